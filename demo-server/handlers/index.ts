@@ -1,0 +1,5 @@
+import { globalHandlers } from './global';
+import { userHandlers } from './user';
+
+/** Every route of the demo back end, shared by the HTTP server and by unit tests. */
+export const handlers = [...globalHandlers, ...userHandlers];

@@ -1,0 +1,52 @@
+// The demo back end's memory, seeded from the fixture files at each start (and at each test's reset).
+import users from './fixtures/users.json';
+import settings from './fixtures/settings.json';
+
+export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+export interface DemoState {
+  users: DemoUser[];
+  settings: Record<string, string>;
+  /** token → user id */
+  sessions: Map<string, number>;
+  /** phone → the last SMS code sent to it */
+  smsCodes: Map<string, string>;
+  nextUserId: number;
+}
+
+function seed(): DemoState {
+  return {
+    users: structuredClone(users) as DemoUser[],
+    settings: { ...settings },
+    sessions: new Map(),
+    smsCodes: new Map(),
+    nextUserId: 20001,
+  };
+}
+
+export let state: DemoState = seed();
+
+export function resetState(): void {
+  state = seed();
+}
+
+/** Token lifetime of the demo: seven days. */
+export const TOKEN_LIFETIME_S = 7 * 24 * 3600;
+
+export function issueToken(userId: number): { token: string; exp: number } {
+  const token = `demo-${userId}-${crypto.randomUUID()}`;
+  state.sessions.set(token, userId);
+  return { token, exp: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S };
+}
+
+export function userOfRequest(request: Request): DemoUser | undefined {
+  const token = request.headers.get('authorization') ?? '';
+  const id = state.sessions.get(token);
+  return id === undefined ? undefined : state.users.find((u) => u.id === id);
+}
+
+/** The record as the user service answers it: no password. */
+export function publicUser(user: DemoUser): Record<string, unknown> {
+  const { password: _password, ...rest } = user;
+  return rest;
+}

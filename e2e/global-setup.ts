@@ -1,0 +1,58 @@
+// Builds the app against a demo back end on a free port, serves the build, and hands both addresses
+// to the browser tests.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { build, preview } from 'vite';
+import { startDemoServer } from '../demo-server/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiUrl: string;
+    chromiumPath: string;
+  }
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser tests. Install it (Debian: `apt-get install chromium`) ' +
+      'or set CHROMIUM_PATH to the browser executable.',
+  );
+}
+
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  const demo = await startDemoServer(0);
+  const apiUrl = `http://127.0.0.1:${(demo.address() as AddressInfo).port}`;
+  const root = path.resolve(import.meta.dirname, '..');
+  const outDir = path.join(root, '.e2e-artifacts', 'dist');
+  process.env.VITE_API_HOST = apiUrl;
+  process.env.VITE_STATIC_HOST = apiUrl;
+  process.env.VITE_KIT_TEST_SEAM = '1';
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  project.provide('appUrl', appUrl.replace(/\/$/, ''));
+  project.provide('apiUrl', apiUrl);
+  project.provide('chromiumPath', chromiumPath);
+  return async () => {
+    await server.close();
+    await new Promise<void>((resolve) => demo.close(() => resolve()));
+  };
+}

@@ -1,0 +1,93 @@
+// The global service: app switch settings, notifications, share ids, short links, share images,
+// the share landing record and click statistics.
+import { ApiClient, seg, type QueryRecord } from './request';
+
+const client = new ApiClient('languo_api', '/social-commerce-global');
+
+/** The server's switch record; every field is a text. */
+export interface AppSwitchSetting {
+  /** Comma-separated ids of activities that may not be entered. */
+  activeDisabledEnter?: string;
+  robot?: string;
+  channelVideo?: string;
+  eleven?: string;
+  taobao?: string;
+  jingdong?: string;
+  pinduoduo?: string;
+  douyin?: string;
+}
+
+export interface ClickRecord {
+  type: string;
+  floor?: number;
+  sort?: number;
+}
+
+export interface NotifyGroup {
+  groupId: number;
+  groupName?: string;
+  notReadCount?: number;
+  [field: string]: unknown;
+}
+
+export interface NotifyMessage {
+  id: number | string;
+  title?: string;
+  content?: string;
+  createTime?: string;
+  [field: string]: unknown;
+}
+
+export type NotReadCount = Record<string, number>;
+
+export interface ShareIdRequest {
+  path: string;
+  type: number;
+  [field: string]: unknown;
+}
+
+export interface ShareInfo {
+  shareId?: number | string;
+  type?: number;
+  path?: string;
+  userId?: number | string;
+  [field: string]: unknown;
+}
+
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+export const globalApi = {
+  getAppSwitchSetting: (queryText: string) => client.base<AppSwitchSetting>({ url: `/setting/get?${queryText}` }),
+  appClick: (click: ClickRecord) => client.base<unknown>({ url: '/app/click', method: 'POST', data: { ...click } }),
+  getTokenByWXWorkUserId: (query: QueryRecord) => client.base<{ token: string }>({ url: '/wxCorp/getUserToken', data: query }),
+
+  selectListGroup: () => client.base<NotifyGroup[]>({ url: '/messageNotifications/selectListGroup' }),
+  messageNotificationsPage: (query: QueryRecord) => client.base<Page<NotifyMessage>>({ url: '/messageNotifications/page', data: query }),
+  messageReadAll: (groupId: number | string) =>
+    client.base<unknown>({ url: `/messageNotifications/read/groupId/${seg(groupId)}`, method: 'POST' }),
+  getNotReadCount: () => client.base<number>({ url: '/messageNotifications/getNotReadCount' }),
+  getAllNotReadCount: () => client.base<NotReadCount>({ url: '/messageNotifications/getAllNotReadCount' }),
+
+  shareGetShareId: (query: ShareIdRequest) => client.base<number | string>({ url: '/share/getShareId', data: query }),
+  shareGetShortLink: (query: QueryRecord) => client.base<string[]>({ url: '/share/getShortLink', data: query }),
+  sharebatchGetShortLink: (requests: QueryRecord[]) =>
+    client.base<string[]>({ url: '/share/batchGetShortLink', method: 'POST', data: requests }),
+  shareGetShareInfo: (shareId: number | string) => client.byId<ShareInfo>({ url: '/share/getShareInfo', id: shareId }),
+  shareStatistics: (shareId: number | string) => client.byId<unknown>({ url: '/share/statistics', id: shareId, method: 'POST' }),
+
+  shareFindShareImgList: (requests: QueryRecord[]) =>
+    client.base<string[]>({ url: '/share/findShareImgList', method: 'POST', data: requests }),
+  findShareImgOfIndex: (query: QueryRecord) => client.base<string[]>({ url: '/share/findShareImgOfIndex', data: query }),
+  shareGetShareImg: (query: QueryRecord) => client.base<string>({ url: '/share/getShareImg', data: query }),
+  getCpsDiDiImg: (query: QueryRecord) => client.base<string>({ url: '/share/getCpsDiDiImg', data: query }),
+  getDYShareImg: (query: QueryRecord) => client.base<string>({ url: '/share/getDyImg', data: query }),
+  getPhbImg: (query: QueryRecord) => client.base<string>({ url: '/share/getPhbImg', data: query }),
+  getAkcActivityShareImg: (query: QueryRecord) => client.base<string>({ url: '/share/getAkcActivityImg', data: query }),
+  getFace2FaceImg: () => client.base<string>({ url: '/share/getFace2FaceImg', method: 'POST' }),
+};
+
+export type GlobalApi = typeof globalApi;
+export default globalApi;

@@ -1,0 +1,176 @@
+// The request client: one ApiClient per back-end service, the envelope rules that decide each call,
+// and the GET rule that turns `params` of explicit "GET" calls into a query.
+import qs from 'qs';
+import storage from '@/kit/storage';
+import { deviceId } from '@/kit/system';
+import { showToast } from '@/kit/feedback';
+import { log } from '@/kit/log';
+import { addInterceptor, request, type TransportError, type TransportRequest } from '@/kit/request';
+import { getCurrentPages, navigateTo } from '@/kit/router';
+import { settings } from '@/app/settings';
+import { TOKEN_KEY } from '@/tavrex-pages/common/session-keys';
+
+/** The service hosts. */
+export const urls = {
+  languo_api: settings.apiHost,
+};
+
+export type ServiceKey = keyof typeof urls;
+
+/** The answer envelope of every back-end call. */
+export interface ApiResponse<T = unknown> {
+  code: number | string;
+  message?: string;
+  data: T;
+}
+
+export type QueryRecord = Record<string, unknown>;
+
+/** The options of one back-end call. */
+export interface RequestOptions {
+  /** A path under the client's base address, or a full http(s) address. */
+  url: string;
+  /** The query of a call without `method`, or the JSON body of a POST. */
+  data?: QueryRecord | unknown[] | string;
+  /** Read only by the GET rule of explicit "GET" calls. */
+  params?: QueryRecord;
+  /** Read only by `byId`. */
+  id?: number | string | null;
+  method?: 'POST' | 'GET';
+  /** Extra headers laid over the two default ones. */
+  header?: Record<string, string>;
+}
+
+export const LOGIN_PAGE = '/tavrex-pages/pages/login/login-withoutpwd?type=weixin';
+const LOGIN_ROUTE_PREFIX = 'tavrex-pages/pages/login/';
+
+const REQUEST_TIMEOUT = settings.networkTimeout;
+
+/** A full address only when it starts with a scheme; "http" inside a path or query does not count. */
+export function isFullAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+function isApiHost(address: string): boolean {
+  const host = urls.languo_api;
+  return address === host || address.startsWith(`${host}/`) || address.startsWith(`${host}?`);
+}
+
+function isSuccess(code: unknown): boolean {
+  return code === 0 || code === '0' || code === '00000';
+}
+
+function isLoginRequired(code: unknown): boolean {
+  return code === 401 || code === '401';
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
+function toLoginPage(): void {
+  // One login page is enough: further 401s while it is on top open no second one.
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (top && top.route.startsWith(LOGIN_ROUTE_PREFIX)) return;
+  void navigateTo({ url: LOGIN_PAGE, fail: () => {} });
+}
+
+function pathOf(address: string): string {
+  return address.replace(/^https?:\/\/[^/]+/i, '').split('?')[0];
+}
+
+function diagnose(label: string, options: RequestOptions, address: string, code: unknown): void {
+  log(label, { method: options.method ?? 'GET', path: pathOf(address), code });
+}
+
+const pending = <T>() => new Promise<T>(() => {});
+
+function sendRequest<T>(baseUrl: string, options: RequestOptions): Promise<T> {
+  const address = options.url && !isFullAddress(options.url) ? baseUrl + options.url : options.url;
+  const token = storage.get(TOKEN_KEY);
+  const header: Record<string, string | null> = {};
+  // The session goes only to the operator's API host, never to the static host or a partner.
+  if (isApiHost(address)) {
+    header.Authorization = typeof token === 'string' ? token : '';
+    header.imei = deviceId() || null;
+  }
+  Object.assign(header, options.header);
+  const outgoing: TransportRequest = {
+    url: address,
+    method: options.method,
+    data: options.data,
+    params: options.params,
+    header,
+    timeout: REQUEST_TIMEOUT,
+  };
+  return request(outgoing).then(
+    ({ statusCode, data: body }) => {
+      if (statusCode === 401 || statusCode === 403) {
+        toLoginPage();
+        return pending<T>();
+      }
+      if (!isEnvelope(body)) {
+        if (statusCode >= 400) {
+          diagnose('error', options, address, statusCode);
+          const failure: TransportError = { errMsg: `request:fail status ${statusCode}` };
+          return Promise.reject(failure);
+        }
+        return body as T;
+      }
+      const { code, message } = body;
+      if (isSuccess(code)) return body.data as T;
+      if (isLoginRequired(code)) {
+        toLoginPage();
+        return pending<T>();
+      }
+      diagnose('config', options, address, code);
+      if (!message) return body as unknown as T;
+      if (code === 1001) {
+        showToast({ title: message, icon: 'none' });
+        return body as unknown as T;
+      }
+      if (code === 2001) return Promise.reject(`2001${message}`);
+      showToast({ title: message, icon: 'none' });
+      return Promise.reject(message);
+    },
+    (error: TransportError) => {
+      diagnose('error', options, address, error.code ?? error.errMsg);
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** The GET rule: explicit "GET" calls carry their `params` as the query. */
+export function getQueryInterceptor(outgoing: TransportRequest): TransportRequest {
+  if (outgoing.method !== 'GET') return outgoing;
+  const query = outgoing.params ? qs.stringify(outgoing.params, { allowDots: true, arrayFormat: 'repeat' }) : '';
+  const url = outgoing.url.includes('?') ? outgoing.url : `${outgoing.url}?${query}`;
+  return { ...outgoing, url, data: query };
+}
+
+addInterceptor(getQueryInterceptor);
+
+/** The request client of one back-end service. */
+export class ApiClient {
+  readonly baseUrl: string;
+
+  constructor(key: ServiceKey, prefix: string) {
+    this.baseUrl = urls[key] + prefix;
+  }
+
+  base<T = unknown>(options: RequestOptions): Promise<T> {
+    return sendRequest<T>(this.baseUrl, options);
+  }
+
+  /** Appends "/" and the id (percent-encoded) when it is set or 0; changes the caller's record. */
+  byId<T = unknown>(options: RequestOptions): Promise<T> {
+    if (options.id || options.id === 0) options.url = `${options.url}/${encodeURIComponent(String(options.id))}`;
+    return this.base<T>(options);
+  }
+}
+
+/** Percent-encodes one value that an operation joins into a path. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

@@ -1,0 +1,72 @@
+// The one seam through which tests and the demo play the phone: they set the device, put text on the
+// clipboard and read what the kit has shown, instead of patching globals.
+export interface ShownToast {
+  title: string;
+  icon: string;
+  duration: number;
+}
+
+export interface ShownModal {
+  title: string;
+  content: string;
+}
+
+export interface DeviceOverride {
+  brand?: string;
+  platform?: string;
+  model?: string;
+}
+
+interface SeamState {
+  device: DeviceOverride;
+  /** When set, the clipboard is this memory copy instead of the browser's. */
+  clipboard: string | undefined;
+  toasts: ShownToast[];
+  modals: ShownModal[];
+}
+
+export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [] };
+
+type SeamHook = (payload: unknown) => void;
+const hooks = new Map<string, SeamHook>();
+
+/** Kit modules register actions that only the seam may trigger (a push click, say). */
+export function registerSeamHook(name: string, hook: SeamHook): void {
+  hooks.set(name, hook);
+}
+
+export const kitTestSeam = {
+  setDevice(device: DeviceOverride): void {
+    seamState.device = { ...seamState.device, ...device };
+  },
+  setClipboard(text: string): void {
+    seamState.clipboard = text;
+  },
+  readClipboard(): string | undefined {
+    return seamState.clipboard;
+  },
+  toasts(): ShownToast[] {
+    return [...seamState.toasts];
+  },
+  modals(): ShownModal[] {
+    return [...seamState.modals];
+  },
+  clearShown(): void {
+    seamState.toasts.length = 0;
+    seamState.modals.length = 0;
+  },
+  /** Runs a kit action registered for tests, for example "pushClick". */
+  trigger(name: string, payload?: unknown): void {
+    const hook = hooks.get(name);
+    if (!hook) throw new Error(`no kit test hook named ${name}`);
+    hook(payload);
+  },
+  reset(): void {
+    seamState.device = {};
+    seamState.clipboard = undefined;
+    seamState.toasts.length = 0;
+    seamState.modals.length = 0;
+  },
+};
+
+export type KitTestSeam = typeof kitTestSeam;

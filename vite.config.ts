@@ -1,0 +1,42 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolver } from 'unplugin-vue-components';
+
+// Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
+// which is the app's own search box rather than a control-kit one.
+const appComponentResolver: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+    if (kebab.startsWith('lg-')) return { from: `@/public-sub-components/components/${kebab}/${kebab}.vue` };
+    if (kebab === 'u-search') return { from: '@/public-sub-components/components/u-search/u-search.vue' };
+    return undefined;
+  },
+};
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dts: false,
+      dirs: [],
+      resolvers: [VantResolver(), appComponentResolver],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+  },
+});
