@@ -1,6 +1,10 @@
 // Storage keys of the login session. The account store owns them; other modules only read them.
+import type { UserDetail } from '@/app/api/userApi';
+
 export const TOKEN_KEY = 'tavrex_token';
 export const TOKEN_EXPIRED_KEY = 'tavrex_token_expired';
+export const USER_DETAIL_KEY = 'user_detail';
+export const SHARETRACE_INVITED_KEY = 'sharetrace_invited';
 
 declare module '@/kit/storage' {
   interface StorageSchema {
@@ -8,5 +12,9 @@ declare module '@/kit/storage' {
     tavrex_token: string;
     /** The token's expiry in Unix seconds; 0 after a logout. */
     tavrex_token_expired: number;
+    /** The logged-in user's record; a record with an `id` means a user is logged in. */
+    user_detail: UserDetail;
+    /** True once this device's install attribution has been sent. */
+    sharetrace_invited: boolean;
   }
 }
