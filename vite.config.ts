@@ -37,6 +37,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The app's own diagnostic lines are noise in test output.
+    onConsoleLog: (line: string) => !line.startsWith('[languo]') && !line.startsWith('[demo]'),
     server: { deps: { inline: ['vant'] } },
   },
 });
