@@ -1,6 +1,6 @@
 // `npm start`: installs what is missing or stale, then runs the demo back end and the app together.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, utimesSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +19,8 @@ if (stale()) {
   console.log('[start] installing dependencies…');
   const result = spawnSync(npm, ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  // npm leaves its record untouched when nothing changed; mark the install as current.
+  if (existsSync(installed)) utimesSync(installed, new Date(), new Date());
 }
 
 const apiPort = process.env.DEMO_PORT ?? '8787';
