@@ -6,6 +6,10 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+// The hosts again for the entries below that are built from them.
+const apiHostSetting = trimSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787');
+const staticHostSetting = trimSlash(env.VITE_STATIC_HOST || apiHostSetting);
+
 export const settings = {
   /** The operator's API server: scheme and host, no trailing "/". */
   apiHost: trimSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787'),
@@ -13,4 +17,22 @@ export const settings = {
   staticHost: trimSlash(env.VITE_STATIC_HOST || env.VITE_API_HOST || 'http://127.0.0.1:8787'),
   /** Request, upload and download time-out of the page table. */
   networkTimeout: 60000,
+  /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
+  shopBizCode: 'languo',
+  /** WeCom corp id of the WeChat customer-service chat. */
+  wecomCorpId: 'ww0000000000000000',
+  /** The customer-service link of the WeChat customer-service chat. */
+  customerServiceLink: 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
+  /** Alipay's universal-link service, which hands an Alipay scheme to the Alipay app on iOS. */
+  alipayUniversalLink: 'https://ds.alipay.com/',
+  /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
+  miniProgramId: 'gh_000000000000',
+  /** The serverless cloud space of the identity cloud object; in development the demo back end answers for it. */
+  cloudEndpoint: trimSlash(env.VITE_CLOUD_ENDPOINT || `${apiHostSetting}/cloud-space`),
+  cloudSpaceId: env.VITE_CLOUD_SPACE_ID || 'mp-languo-demo',
+  /** Signs the calls to the cloud space; never sent, shown or logged. */
+  cloudClientSecret: env.VITE_CLOUD_CLIENT_SECRET || 'languo-demo-cloud-secret',
+  /** The two agreement pages of the login pages, on the static content store. */
+  agreementServiceUrl: `${staticHostSetting}/agreement/${encodeURIComponent('用户注册服务协议')}.html`,
+  agreementPrivacyUrl: `${staticHostSetting}/agreement/${encodeURIComponent('法律声明及隐私权政策')}.html`,
 } as const;

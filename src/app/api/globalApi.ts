@@ -1,6 +1,6 @@
 // The global service: app switch settings, notifications, share ids, short links, share images,
 // the share landing record and click statistics.
-import { ApiClient, seg, type QueryRecord } from './request';
+import { ApiClient, seg, type Page, type QueryRecord } from './request';
 
 const client = new ApiClient('languo_api', '/social-commerce-global');
 
@@ -52,11 +52,6 @@ export interface ShareInfo {
   path?: string;
   userId?: number | string;
   [field: string]: unknown;
-}
-
-export interface Page<T> {
-  rows: T[];
-  total: number;
 }
 
 export const globalApi = {

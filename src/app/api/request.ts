@@ -26,6 +26,12 @@ export interface ApiResponse<T = unknown> {
 
 export type QueryRecord = Record<string, unknown>;
 
+/** A paged list: one page of `rows` and the number of all matching rows. */
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
 /** The options of one back-end call. */
 export interface RequestOptions {
   /** A path under the client's base address, or a full http(s) address. */

@@ -1,6 +1,6 @@
 // The user service: login and binding, the user record, inviter and fans, wallets and withdrawals,
 // grade points, courses, feedback and shipping addresses.
-import { ApiClient, seg, type QueryRecord } from './request';
+import { ApiClient, seg, type Page, type QueryRecord } from './request';
 import { settings } from '@/app/settings';
 
 const client = new ApiClient('languo_api', '/social-commerce-user');
@@ -125,11 +125,6 @@ export interface UserInfoChanges {
 export interface CountryCode {
   tel: string;
   name: string;
-}
-
-export interface Page<T> {
-  rows: T[];
-  total: number;
 }
 
 export type UnknownRecord = Record<string, unknown>;

@@ -1,0 +1,232 @@
+// The shopping-guide service: paste recognition and the guide chat, partner goods, promotion links and
+// partner authorisations, favourites and footprints, guide orders and rankings, guide materials, the
+// Ele.me invitation, short videos and Douyin local-life deals.
+import { ApiClient, type QueryRecord } from './request';
+import type { Page } from './request';
+
+const client = new ApiClient('languo_api', '/social-commerce-cps/api/v1/cps');
+
+/** Yuan, as the service sends it: a number or a text with two decimals. */
+export type Money = number | string;
+
+/** The partner-platform code: 1 Taobao, 2 JD, 3 Pinduoduo, 4 Ele.me, 5 Meituan, 6 Douyin goods, 7 Didi,
+ *  8 Kuaishou, 10 self-run goods, 11 catering coupons, 20 Douyin local deals. Queries carry it as text. */
+export type CpsPlatform = number | string;
+
+/** A page whose rows are under `list`, as several guide lists answer. */
+export interface ListPage<T> {
+  list: T[];
+  total: number;
+}
+
+/** One partner goods. */
+export interface CpsGoodsInfo {
+  /** The partner's goods id; requests send it back as `goodsId`. */
+  productId: string | number;
+  platform: CpsPlatform;
+  /** 1 on platform 1 is a Tmall shop. */
+  sourceType?: number | string;
+  name?: string;
+  picture?: string;
+  pictureList?: string[];
+  goodsDetailPictures?: string[];
+  price?: Money;
+  couponBasePrice?: Money;
+  couponAmount?: Money;
+  couponStartTime?: string;
+  couponEndTime?: string;
+  couponShareUrl?: string;
+  url?: string;
+  promotion?: Money;
+  subsidyPromotion?: Money;
+  buyPromotion?: Money;
+  predictPromotionRate?: number | string;
+  predictBehavior?: string;
+  isHighCommission?: boolean | number;
+  volume?: number | string;
+  mallName?: string;
+  mallImgUrl?: string;
+  [field: string]: unknown;
+}
+
+/** One link or share code found in a pasted text. */
+export interface DiscernItem {
+  isIdentify?: boolean;
+  goodsInfo?: CpsGoodsInfo;
+  /** The text in `content` that stands for this link. */
+  shortLink?: string;
+  /** 0 none; 1 Taobao authorisation first; any other value Pinduoduo authorisation first. */
+  requiredAuth?: number | string | null;
+}
+
+/** The answer of `discernPasteContent`. */
+export interface DiscernResult {
+  /** The sent text with the user's own promotion links put in; empty when the conversion failed. */
+  content?: string;
+  results: DiscernItem[];
+}
+
+/** One past entry of the guide chat; `discernResult` is JSON text of a `DiscernResult`. */
+export interface ChatLogEntry {
+  discernResult?: string;
+  [field: string]: unknown;
+}
+
+/** One tab of the partner-platform list of a module. */
+export interface CpsPlatformEntry {
+  platform: CpsPlatform;
+  name?: string;
+  videoUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface GoodsRef {
+  goodsId: string | number;
+  platform: CpsPlatform;
+}
+
+export interface PromotionUrlRequest {
+  materialId?: string | number;
+  platform: CpsPlatform;
+  /** "mini" / "h5" Didi links, "CPA" an Ele.me invitation link. */
+  resource_type?: 'mini' | 'h5' | 'CPA';
+  /** With "CPA": the user's Ele.me promotion id. */
+  id?: string | number;
+}
+
+export interface PromotionUrlInfo {
+  shortURL?: string;
+  clickURL?: string;
+  wxPath?: string;
+  wxAppid?: string;
+  wxQrcode?: string;
+  picture?: string;
+  command?: string;
+}
+
+/** The share record of a goods: `shareUrl` is the text a copy action puts on the clipboard. */
+export interface GoodsShareInfo {
+  shareUrl?: string;
+  images?: string[];
+}
+
+export interface PddAuthUrl {
+  mobile_url?: string;
+  [field: string]: unknown;
+}
+
+/** A favourite, every field copied from the goods record. */
+export interface CpsCollectItem {
+  platform: CpsPlatform;
+  sourceType?: number | string;
+  goodsId: string | number;
+  picture?: string;
+  name?: string;
+  price?: Money;
+  couponBasePrice?: Money;
+  couponAmount?: Money;
+  promotion?: Money;
+  subsidyPromotion?: Money;
+  mallImgUrl?: string;
+  mallName?: string;
+  isHighCommission?: boolean | number;
+}
+
+export type CpsCollectRow = Record<string, unknown>;
+export type CpsFootRow = Record<string, unknown>;
+export type CpsOrderRow = Record<string, unknown>;
+export type TimeRankRow = Record<string, unknown>;
+export type TimeMeshCell = Record<string, unknown>;
+export type RankPlatform = Record<string, unknown>;
+export type RankItem = Record<string, unknown>;
+
+/** A guide material in its guide form: `materialData` and `userInfo` are JSON texts. */
+export interface MaterialDetail {
+  materialData?: string;
+  userInfo?: string;
+  [field: string]: unknown;
+}
+
+export type FavouriteMaterial = Record<string, unknown>;
+
+/** Each of the user's Ele.me promotion pids with its orders; an empty text when the user has none. */
+export type ElemePidList = Record<string, unknown[]> | '';
+export type ElemeAchievement = Record<string, unknown>;
+export type ElemeCpaOrder = Record<string, unknown>;
+
+export type VideoFeedItem = Record<string, unknown>;
+export interface VideoList {
+  /** Passed back with the next page. */
+  offset?: number | string;
+  vedioList: VideoFeedItem[];
+}
+
+export type DyLifeCategory = Record<string, unknown>;
+export type DyLifeQuery = QueryRecord;
+export type DyLifeGoods = Record<string, unknown>;
+
+export const cpsApi = {
+  // Paste recognition and the guide chat
+  discernPasteContent: (request: { content: string }) =>
+    client.base<DiscernResult>({ url: '/discernPasteContent', method: 'POST', data: { ...request } }),
+  getChatLog: (query: QueryRecord) => client.base<ChatLogEntry[]>({ url: '/getChatLog', data: query }),
+  clearChatLog: () => client.base<unknown>({ url: '/clearChatLog', method: 'POST' }),
+
+  // Guide goods
+  search: (query: QueryRecord) => client.base<CpsGoodsInfo[]>({ url: '/search', method: 'POST', data: query }),
+  getRecommendGoods: (query: QueryRecord) => client.base<CpsGoodsInfo[]>({ url: '/getRecommendGoods', data: query }),
+  getGoodsDetail: (request: GoodsRef) =>
+    client.base<CpsGoodsInfo>({ url: '/getGoodsDetail', method: 'POST', data: { ...request } }),
+  getPlatForm: (query: { module: 'ORDER' | 'BAR' }) =>
+    client.base<CpsPlatformEntry[]>({ url: '/getPlatForm', data: { ...query } }),
+
+  // Promotion links and partner authorisation
+  getPromotionUrl: (request: PromotionUrlRequest) =>
+    client.base<PromotionUrlInfo>({ url: '/getPromotionUrl', method: 'POST', data: { ...request } }),
+  getGoodsShareInfo: (request: GoodsRef) =>
+    client.base<GoodsShareInfo>({ url: '/getGoodsShareInfo', method: 'POST', data: { ...request } }),
+  tbAthorize: (request: QueryRecord) => client.base<unknown>({ url: '/tbAccessTokenAuthorize', data: request }),
+  getPddAuthUrl: () => client.base<PddAuthUrl>({ url: '/getPddAuthUrl' }),
+  checkPddAuthority: () => client.base<unknown>({ url: '/checkPddAuthority' }),
+
+  // Favourites and footprints
+  /** The favourite's id when the goods is a favourite, else an empty value. */
+  collectIsCollected: (query: QueryRecord) => client.base<number | string | null>({ url: '/collect/isCollected', data: query }),
+  collectAdd: (item: CpsCollectItem) => client.base<unknown>({ url: '/collect/add', method: 'POST', data: { ...item } }),
+  collectDelete: (query: QueryRecord) => client.base<unknown>({ url: '/collect/delete', data: query }),
+  // The service takes the bare list as the body, not a record around it.
+  collectBatchDelete: (ids: (number | string)[]) => client.base<unknown>({ url: '/collect/batchDelete', method: 'POST', data: ids }),
+  collectSelectPage: (query: QueryRecord) => client.base<Page<CpsCollectRow>>({ url: '/collect/selectPage', data: query }),
+  footSelectPage: (query: QueryRecord) => client.base<Page<CpsFootRow>>({ url: '/foot/selectPage', data: query }),
+  footBatchDelete: (request: QueryRecord) => client.base<unknown>({ url: '/foot/batchDelete', method: 'POST', data: request }),
+
+  // Guide orders and rankings
+  orderGetList: (query: QueryRecord) => client.base<ListPage<CpsOrderRow>>({ url: '/order/getList', method: 'POST', data: query }),
+  timeRank: (query: QueryRecord) => client.base<TimeRankRow[]>({ url: '/time/rank', method: 'POST', data: query }),
+  timeMesh: (query: QueryRecord) => client.base<TimeMeshCell[]>({ url: '/time/mesh', data: query }),
+  getRankPlatform: () => client.base<RankPlatform[]>({ url: '/platform/rank' }),
+  getRankItemList: (query: QueryRecord) => client.base<RankItem[]>({ url: '/getRankItemList', method: 'POST', data: query }),
+
+  // Guide materials of the material centre
+  materialGetDetail: (query: QueryRecord) => client.base<MaterialDetail>({ url: '/material/getDetail', data: query }),
+  materialFavorites: (request: QueryRecord) => client.base<unknown>({ url: '/material/favorites', method: 'POST', data: request }),
+  materialgetFavouritesList: (query: QueryRecord) =>
+    client.base<ListPage<FavouriteMaterial>>({ url: '/material/getFavouritesList', data: query }),
+
+  // Ele.me invitation activity
+  elemeGetPidList: (request: QueryRecord) => client.base<ElemePidList>({ url: '/eleme/getPidList', method: 'POST', data: request }),
+  elemeRefreshPid: (request: QueryRecord) => client.base<{ pid: string }>({ url: '/eleme/refreshPid', method: 'POST', data: request }),
+  elemeGetAchievement: (query: QueryRecord) => client.base<ElemeAchievement>({ url: '/eleme/getAchievement', data: query }),
+  elemeGetCpaOrder: (query: QueryRecord) =>
+    client.base<ListPage<ElemeCpaOrder>>({ url: '/eleme/getCpaOrder', method: 'POST', data: query }),
+
+  // Short videos and Douyin local life
+  getVideoList: (query: QueryRecord) => client.base<VideoList>({ url: '/video/list', method: 'POST', data: query }),
+  getVideoLog: (report: QueryRecord) => client.base<unknown>({ url: '/video/log', method: 'POST', data: report }),
+  dyLifeCategory: () => client.base<DyLifeCategory[]>({ url: '/dyLife/category' }),
+  dyLifeSearch: (query: DyLifeQuery) => client.base<DyLifeGoods[]>({ url: '/dyLife/search', method: 'POST', data: query }),
+  dyLifeDetail: (request: QueryRecord) => client.base<DyLifeGoods>({ url: '/dyLife/getGoodsDetail', method: 'POST', data: request }),
+};
+
+export type CpsApi = typeof cpsApi;
+export default cpsApi;

@@ -1,0 +1,167 @@
+// The group-robot service: the user's robots and their WeChat login by QR code, the robot's mode,
+// groups and members, material plans, messages, statistics, and material search and favourites.
+import { ApiClient, seg, type QueryRecord } from './request';
+import type { Page } from './request';
+import type { Id } from './saleTradeApi';
+
+const client = new ApiClient('languo_api', '/social-commerce-robot');
+
+/** The user's robot seat. */
+export interface RobotInfo {
+  id: Id;
+  /** Set once a WeChat account is bound. */
+  robotUserId?: Id | null;
+  /** The serial of the logged-in WeChat account. */
+  vcRobotSerialNo?: string | null;
+  online?: number | boolean;
+  endTime?: string;
+  headImgUrl?: string;
+  nickname?: string;
+  [field: string]: unknown;
+}
+
+export type RobotConfigType = unknown;
+export type ChatRoom = Record<string, unknown>;
+export type ChatRoomUser = Record<string, unknown>;
+export type SendLogEntry = Record<string, unknown>;
+export type MaterialGroup = Record<string, unknown>;
+export type MaterialPlan = Record<string, unknown>;
+export type OfficialGroup = Record<string, unknown>;
+export type ChatRoomStatistics = Record<string, unknown>;
+export type RobotMaterialDetail = Record<string, unknown>;
+
+export interface MaterialContentEntry {
+  type: number | string;
+  value: string;
+  [field: string]: unknown;
+}
+
+/** A query of one robot's groups, logs or counters: the serial is joined into the path and sent again. */
+export type RobotQuery = { vcRobotSerialNo: string } & QueryRecord;
+export type ChatRoomQuery = { vcRobotSerialNo: string; vcChatRoomSerialNo: string } & QueryRecord;
+export type RobotUserQuery = { robotUserId: Id } & QueryRecord;
+
+export interface MaterialDayQuery {
+  groupConfigId: Id;
+  /** The day of the plans, as the caller writes it. */
+  date: string;
+  vcRobotSerialNo: string;
+}
+
+export type MaterialConfigQuery = { groupConfigId: Id } & QueryRecord;
+
+/** The kind of a content item: 1 text, 2 image, 3 video, 4 mini-program product card, 5 brand poster,
+ *  9 image card, 11 link text. */
+export type ContextType = 1 | 2 | 3 | 4 | 5 | 9 | 11;
+
+/** One content item of a material, as shown, edited or sent to groups. */
+export interface ContentDTO {
+  contentId?: number;
+  contextType: ContextType;
+  text?: string;
+  imgUrl?: string;
+  videoUrl?: string;
+  videoTime?: unknown;
+  productNo?: unknown;
+  activityNo?: unknown;
+  h5Card?: string;
+  name?: string;
+  posterThumbnail?: string;
+  id?: Id;
+}
+
+export interface ContentMessage {
+  vcRobotSerialNo: string;
+  contentDTOS: ContentDTO[];
+  /** The groups to post to; absent for a moments send. */
+  chatroomSerialNos?: string[];
+}
+
+export const robotApi = {
+  // Robots and their WeChat login
+  getRobobtList: () => client.base<RobotInfo[]>({ url: '/account/selectAll' }),
+  accountCurrent: (id: Id) => client.byId<RobotInfo>({ url: '/account/current', id }),
+  robotAccountCurrent: (id: Id) => client.base<RobotInfo>({ url: `/account/current/${seg(id)}` }),
+  /** Answers the login serial number. */
+  robotLoginScanCode: () => client.base<string>({ url: '/login/scanCode', method: 'POST' }),
+  /** The login QR picture's address; empty while it is not ready. */
+  robotGetScanCode: (serialNo: string) => client.base<string>({ url: `/login/getScanCode/${seg(serialNo)}` }),
+  robotGetLoginResult: (serialNo: string) => client.base<RobotInfo>({ url: `/login/getLoginResult/${seg(serialNo)}` }),
+  loginReOnline: (id: Id) => client.byId<string>({ url: '/login/reOnline', id, method: 'POST' }),
+  loginLoginOut: (robotUserId: Id) => client.byId<unknown>({ url: '/logout/loginOut', id: robotUserId, method: 'POST' }),
+  loginunBindRobot: (id: Id) => client.byId<unknown>({ url: '/account/unBindRobot', id, method: 'POST' }),
+  getRobotConfigType: (vcRobotSerialNo: string) =>
+    client.byId<RobotConfigType>({ url: '/account/getRobotConfigType', id: vcRobotSerialNo }),
+  changeRobotConfigType: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/account/changeRobotConfigType', method: 'POST', data: request }),
+
+  // Groups and members
+  robotchatRoomPage: (query: RobotQuery) =>
+    client.base<Page<ChatRoom>>({ url: `/chatRoom/page/${seg(query.vcRobotSerialNo)}`, data: query }),
+  robotSendList: (vcRobotSerialNo: string) => client.byId<ChatRoom[]>({ url: '/chatRoom/send/list', id: vcRobotSerialNo }),
+  robotSendAdd: (request: QueryRecord) => client.base<unknown>({ url: '/chatRoom/send/saveBatch', method: 'POST', data: request }),
+  robotSendDelete: (request: QueryRecord) => client.base<unknown>({ url: '/chatRoom/send/delete', method: 'POST', data: request }),
+  robotSendChange: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/chatRoom/send/start/change', method: 'POST', data: request }),
+  robotFollowList: (vcRobotSerialNo: string) => client.byId<ChatRoom[]>({ url: '/chatRoom/follow/list', id: vcRobotSerialNo }),
+  robotfollowSave: (request: QueryRecord) => client.base<unknown>({ url: '/chatRoom/follow/save', method: 'POST', data: request }),
+  robotUserPage: (query: ChatRoomQuery) =>
+    client.base<Page<ChatRoomUser>>({
+      url: `/chatRoom/user/page/${seg(query.vcRobotSerialNo)}/${seg(query.vcChatRoomSerialNo)}`,
+      data: query,
+    }),
+  robotUserSave: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/chatRoom/follow/user/save', method: 'POST', data: request }),
+  syncChatRoom: (vcRobotSerialNo: string) => client.byId<unknown>({ url: '/notice/syncChatRoomAndUser', id: vcRobotSerialNo }),
+  syncChatRoomAndUser: (query: ChatRoomQuery) =>
+    client.base<unknown>({
+      url: `/notice/syncChatRoomAndUser/${seg(query.vcRobotSerialNo)}/${seg(query.vcChatRoomSerialNo)}`,
+      data: query,
+    }),
+  robotSendLog: (query: RobotQuery) =>
+    client.base<Page<SendLogEntry>>({ url: `/chatRoom/sendLog/page/${seg(query.vcRobotSerialNo)}`, data: query }),
+
+  // Material push
+  materialGroupList: (vcRobotSerialNo: string) =>
+    client.byId<MaterialGroup[]>({ url: '/material/group/list', id: vcRobotSerialNo }),
+  materialGroupId: (query: MaterialDayQuery) =>
+    client.base<MaterialPlan[]>({
+      url: `/material/list/groupId/${seg(query.groupConfigId)}/${seg(query.date)}`,
+      data: { vcRobotSerialNo: query.vcRobotSerialNo },
+    }),
+  materialContentListGroupConfigId: (query: MaterialConfigQuery) =>
+    client.base<MaterialPlan[]>({ url: `/material/config/list/groupConfigId/${seg(query.groupConfigId)}`, data: query }),
+  materialConfigChange: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/material/config/change/open', method: 'POST', data: request }),
+  materialGroupChange: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/material/group/config/change/open', method: 'POST', data: request }),
+  materialofficialGroupList: (query: QueryRecord) => client.base<OfficialGroup[]>({ url: '/material/official/list', data: query }),
+  changeofficialchoose: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/material/official/config/choose/open', method: 'POST', data: request }),
+  materialContentList: (materialId: Id) =>
+    client.byId<MaterialContentEntry[]>({ url: '/material/content/list', id: materialId }),
+
+  // Messages
+  /** The number of messages used today. */
+  messageCount: (query: RobotQuery) => client.base<number>({ url: `/message/count/${seg(query.vcRobotSerialNo)}`, data: query }),
+  messageSendMaterial: (request: QueryRecord) =>
+    client.base<unknown>({ url: '/message/chatroom/sendMaterial', method: 'POST', data: request }),
+  messageSendCustom: (request: ContentMessage) =>
+    client.base<unknown>({ url: '/message/chatroom/sendCustom', method: 'POST', data: { ...request } }),
+  messageSendCycleMessage: (request: ContentMessage) =>
+    client.base<unknown>({ url: '/message/sendCycleMessage', method: 'POST', data: { ...request } }),
+
+  // Statistics, material search and favourites
+  statisticsChatRoom: (query: RobotUserQuery) =>
+    client.base<ChatRoomStatistics>({ url: `/statistics/chatRoom/${seg(query.robotUserId)}`, data: query }),
+  statisticsChatRoomList: (query: RobotUserQuery) =>
+    client.base<ChatRoomStatistics[]>({ url: `/statistics/chatRoom/list/${seg(query.robotUserId)}`, data: query }),
+  statisticsChatRoomOperation: (robotUserId: Id) =>
+    client.byId<ChatRoomStatistics>({ url: '/statistics/chatRoom/operation', id: robotUserId }),
+  searchMaterials: (query: QueryRecord) => client.base<Page<RobotMaterialDetail>>({ url: '/material/center/list', data: query }),
+  // The server flips the favourite itself; the record carries no add-or-remove flag.
+  favorites: (request: QueryRecord) => client.base<unknown>({ url: '/material/favorites', method: 'POST', data: request }),
+};
+
+export type RobotApi = typeof robotApi;
+export default robotApi;
