@@ -1,0 +1,39 @@
+// The two timing wrappers. All debounced wrappers share one timer, so only the last call of any of
+// them runs; the inviter gate cancels it when it sends the user away.
+
+type Action<This, Args extends unknown[]> = (this: This, ...args: Args) => unknown;
+type Wrapper<This, Args extends unknown[]> = (this: This, ...args: Args) => void;
+
+let debounceTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Drops the pending call of the shared debounce timer, whichever wrapper scheduled it. */
+export function cancelDebounce(): void {
+  if (debounceTimer !== undefined) clearTimeout(debounceTimer);
+  debounceTimer = undefined;
+}
+
+export function debounce<This, Args extends unknown[]>(action: Action<This, Args>, wait: number): Wrapper<This, Args> {
+  return function (this: This, ...args: Args) {
+    cancelDebounce();
+    debounceTimer = setTimeout(() => {
+      debounceTimer = undefined;
+      action.apply(this, args);
+    }, wait);
+  };
+}
+
+/** Runs the action at the end of each window, with the arguments of the window's first call. */
+export function throttle<This, Args extends unknown[]>(action: Action<This, Args>, wait: number): Wrapper<This, Args> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return function (this: This, ...args: Args) {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      action.apply(this, args);
+    }, wait);
+  };
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
