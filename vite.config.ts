@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
+import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
 // which is the app's own search box rather than a control-kit one.
@@ -27,6 +28,8 @@ export default defineConfig({
       resolvers: [VantResolver(), appComponentResolver],
     }),
   ],
+  // Style blocks may write rpx; it becomes a share of the capped app width.
+  css: { postcss: { plugins: [postcssRpx()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

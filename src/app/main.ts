@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
+import './styles/index.css';
 import { kitTestSeam } from '@/kit/testing';
 
 const app = createApp(App);

@@ -13,10 +13,15 @@ export function requestAndroidPermission(_permission: string): Promise<Permissio
   return Promise.resolve('granted');
 }
 
+/** Android: whether one permission is held, as the phone reports it: 1 granted, -1 not granted. */
+export function checkAndroidPermission(_permission: string): Promise<number> {
+  return Promise.resolve(1);
+}
+
 /** Opens the app's page of the system settings; a browser has none, so nothing opens. */
 export function openAppPermissionSettings(): boolean {
   return false;
 }
 
-export const permissions = { getAlbumAuthorization, requestAndroidPermission, openAppPermissionSettings };
+export const permissions = { getAlbumAuthorization, checkAndroidPermission, requestAndroidPermission, openAppPermissionSettings };
 export default permissions;

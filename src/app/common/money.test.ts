@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
+
+describe('money', () => {
+  it.each([
+    [19.9, 1990],
+    ['19.9', 1990],
+    [2.35, 235],
+    ['2.35', 235],
+    [1.005, 101],
+    ['0.00', 0],
+    ['-3.5', -350],
+    ['.5', 50],
+    ['12', 1200],
+    [1e21, 1e23],
+  ])('reads %s yuan as %s fen', (yuan, fen) => {
+    expect(parseFen(yuan)).toBe(fen);
+  });
+
+  it.each([[undefined], [null], [''], ['abc'], ['.'], ['1.2.3'], [Number.NaN]])('reads %s as no amount', (yuan) => {
+    expect(parseFen(yuan)).toBeUndefined();
+    expect(toFen(yuan)).toBe(0);
+  });
+
+  it('subtracts without floating-point error', () => {
+    // 19.9 - 2.35 in floating yuan is 17.549999999999997.
+    expect(formatFen(toFen(19.9) - toFen(2.35) - toFen(0))).toBe('17.55');
+    expect(formatFen(toFen('0.3') - toFen('0.1'))).toBe('0.20');
+  });
+
+  it.each([
+    [1755, '17.55'],
+    [5, '0.05'],
+    [-5, '-0.05'],
+    [0, '0.00'],
+    [100000, '1000.00'],
+  ])('formats %s fen as %s', (fen, text) => {
+    expect(formatFen(fen)).toBe(text);
+  });
+
+  it.each([
+    ['0.00', false],
+    [0, false],
+    [undefined, false],
+    ['1.50', true],
+    [-1, true],
+  ])('counts %s as non-zero: %s', (yuan, expected) => {
+    expect(isNonZero(yuan)).toBe(expected);
+  });
+
+  it('formats yuan with two decimals', () => {
+    expect(formatYuan('9.9')).toBe('9.90');
+  });
+});

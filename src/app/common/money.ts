@@ -1,0 +1,49 @@
+// Money arrives as yuan (a number or a decimal text) and is computed in integer fen, so that sums
+// and differences never carry floating-point error; it is shown again as yuan with two decimals.
+
+/** Yuan as the back end sends it. */
+export type Yuan = number | string;
+
+const DECIMAL = /^\s*([+-])?(\d*)(?:\.(\d*))?\s*$/;
+
+/** Fen of an amount in yuan, rounded half away from zero; undefined when missing or not a number. */
+export function parseFen(yuan: Yuan | null | undefined): number | undefined {
+  if (yuan === null || yuan === undefined || yuan === '') return undefined;
+  if (typeof yuan === 'number') {
+    if (!Number.isFinite(yuan)) return undefined;
+    // The shortest decimal text of the number is what the sender meant ("2.35", not 2.34999…).
+    const text = String(yuan);
+    return /e/i.test(text) ? Math.round(yuan * 100) : parseFen(text);
+  }
+  const match = DECIMAL.exec(yuan);
+  if (!match || (!match[2] && !match[3])) return undefined;
+  const [, sign, whole = '', fraction = ''] = match;
+  const digits = `${fraction}000`;
+  let fen = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) fen += 1;
+  return sign === '-' ? -fen : fen;
+}
+
+/** Fen of an amount in yuan; a missing or unreadable amount counts as 0. */
+export function toFen(yuan: Yuan | null | undefined): number {
+  return parseFen(yuan) ?? 0;
+}
+
+/** Whether an amount is present and not numerically 0 ("0.00" counts as 0). */
+export function isNonZero(yuan: Yuan | null | undefined): boolean {
+  const fen = parseFen(yuan);
+  return fen !== undefined && fen !== 0;
+}
+
+/** Fen as yuan with two decimals: 1755 → "17.55", -5 → "-0.05". */
+export function formatFen(fen: number): string {
+  const whole = Math.round(fen);
+  const abs = Math.abs(whole);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+/** An amount in yuan shown with two decimals. */
+export function formatYuan(yuan: Yuan | null | undefined): string {
+  return formatFen(toFen(yuan));
+}

@@ -1,0 +1,110 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupDemoServer } from '../../demo-server/node';
+import { downloadFile, lockOrientation, saveImageToPhotosAlbum, watchVideoFullScreen } from './media';
+
+const demo = setupDemoServer();
+beforeAll(() => demo.listen());
+afterEach(() => demo.reset());
+afterAll(() => demo.close());
+
+const PICTURE = 'http://static.test/static/qr.png';
+
+function servePicture(status = 200) {
+  demo.server.use(
+    http.get(PICTURE, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { status, headers: { 'Content-Type': 'image/png' } })),
+  );
+}
+
+function watchDownloads() {
+  const names: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    names.push(this.download);
+  });
+  return names;
+}
+
+describe('downloadFile', () => {
+  it('gives a local path of the file', async () => {
+    servePicture();
+    const result = await downloadFile({ url: PICTURE });
+    expect(result.statusCode).toBe(200);
+    expect(result.tempFilePath).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['an empty address', '', 'downloadFile:fail invalid url'],
+    ['an error page', PICTURE, 'downloadFile:fail statusCode 404'],
+  ])('fails for %s', async (_case, url, errMsg) => {
+    servePicture(404);
+    await expect(downloadFile({ url })).rejects.toEqual({ errMsg });
+  });
+});
+
+describe('saveImageToPhotosAlbum', () => {
+  it('starts a download of a downloaded file, named after its address', async () => {
+    servePicture();
+    const names = watchDownloads();
+    const { tempFilePath } = await downloadFile({ url: PICTURE });
+    await expect(saveImageToPhotosAlbum({ filePath: tempFilePath })).resolves.toEqual({ errMsg: 'saveImageToPhotosAlbum:ok' });
+    expect(names).toEqual(['qr.png']);
+  });
+
+  it('fetches an address first, naming a nameless file by its type', async () => {
+    const address = 'http://static.test/qrcode?id=1';
+    demo.server.use(http.get(address, () => new HttpResponse(new Uint8Array([1]), { headers: { 'Content-Type': 'image/jpeg' } })));
+    const names = watchDownloads();
+    await saveImageToPhotosAlbum({ filePath: address });
+    expect(names[0]).toMatch(/^languo-\d+\.jpg$/);
+  });
+
+  it('reports failure, and starts nothing, when the file cannot be had', async () => {
+    servePicture(500);
+    const names = watchDownloads();
+    await expect(saveImageToPhotosAlbum({ filePath: PICTURE })).rejects.toEqual({
+      errMsg: 'saveImageToPhotosAlbum:fail statusCode 500',
+    });
+    expect(names).toEqual([]);
+  });
+});
+
+describe('video full screen', () => {
+  function setFullScreenElement(element: Element | null) {
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element });
+    document.dispatchEvent(new Event('fullscreenchange'));
+  }
+
+  afterEach(() => setFullScreenElement(null));
+
+  it('reports entering and leaving with the direction the player was given', () => {
+    const video = document.createElement('video');
+    const changes: unknown[] = [];
+    const stop = watchVideoFullScreen(video, (change) => changes.push(change), 0);
+    setFullScreenElement(video);
+    setFullScreenElement(null);
+    stop();
+    setFullScreenElement(video);
+    expect(changes).toEqual([
+      { fullScreen: true, direction: 'vertical' },
+      { fullScreen: false, direction: 'vertical' },
+    ]);
+  });
+
+  it('reports the full-screen player of iOS', () => {
+    const video = document.createElement('video');
+    const handler = vi.fn();
+    watchVideoFullScreen(video, handler, 90);
+    video.dispatchEvent(new Event('webkitbeginfullscreen'));
+    video.dispatchEvent(new Event('webkitendfullscreen'));
+    expect(handler.mock.calls).toEqual([[{ fullScreen: true, direction: 'horizontal' }], [{ fullScreen: false, direction: 'horizontal' }]]);
+  });
+
+  it('says when the browser will not lock the orientation', async () => {
+    const lock = vi.fn().mockRejectedValue(new Error('NotSupportedError'));
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
+    expect(await lockOrientation('portrait-primary')).toBe(false);
+    lock.mockResolvedValue(undefined);
+    expect(await lockOrientation('landscape-primary')).toBe(true);
+    expect(lock).toHaveBeenLastCalledWith('landscape-primary');
+  });
+});
