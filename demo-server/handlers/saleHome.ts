@@ -1,0 +1,80 @@
+// The special-sale home of the demo: hot keywords of the search box and a few brand activities with
+// their products. Times in the fixture are hours from now, so the activities are always current.
+import { http, HttpResponse } from 'msw';
+import { ok, queryOf } from '../envelope';
+import saleHome from '../fixtures/sale-home.json';
+
+const SALE = '*/social-commerce-special-sale';
+const HOUR = 3_600_000;
+const PICTURE_COLOURS = ['#fb5b17', '#19be6b', '#2979ff', '#ff9900', '#9c27b0', '#607d8b'];
+
+type FixtureActivity = (typeof saleHome.activities)[number];
+type FixtureProduct = FixtureActivity['productList'][number] & { endInHours?: number; selfMaterialId?: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date-time text with dashes, in local time, as the back end writes it. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function hoursFromNow(hours: number): string {
+  return dateTimeText(Date.now() + hours * HOUR);
+}
+
+function pictureOf(origin: string, name: string): string {
+  return `${origin}/demo-pictures/${encodeURIComponent(name)}.svg`;
+}
+
+function productOf(origin: string, product: FixtureProduct): Record<string, unknown> {
+  const { endInHours, ...rest } = product;
+  return {
+    ...rest,
+    onePicture: pictureOf(origin, product.name),
+    ...(endInHours === undefined ? {} : { endTime: hoursFromNow(endInHours) }),
+  };
+}
+
+function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
+  const { startInHours, endInHours, productList, ...rest } = activity;
+  return {
+    ...rest,
+    brandLogoUrl: pictureOf(origin, activity.brand),
+    startDate: hoursFromNow(startInHours),
+    endDate: hoursFromNow(endInHours),
+    productList: productList.map((product) => productOf(origin, product)),
+  };
+}
+
+function pageNumber(value: string | null, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A square picture with the name written on it, standing in for the image store. */
+function placeholderPicture(name: string): string {
+  const colour = PICTURE_COLOURS[Array.from(name).reduce((sum, c) => sum + c.charCodeAt(0), 0) % PICTURE_COLOURS.length];
+  const label = escapeXml(Array.from(name).slice(0, 6).join(''));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360"><rect width="360" height="360" fill="${colour}"/><text x="180" y="195" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+}
+
+export const saleHomeHandlers = [
+  http.get(`${SALE}/home/findHotKeywords`, () => ok(saleHome.hotKeywords)),
+  http.get(`${SALE}/activity/home/list`, ({ request }) => {
+    const query = queryOf(request);
+    const pageNum = pageNumber(query.get('pageNum'), 1);
+    const pageSize = pageNumber(query.get('pageSize'), 10);
+    const origin = new URL(request.url).origin;
+    const all = saleHome.activities.map((activity) => activityOf(origin, activity));
+    return ok({ rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length });
+  }),
+  http.get('*/demo-pictures/:name', ({ params }) => {
+    const name = String(params.name).replace(/\.svg$/, '');
+    return new HttpResponse(placeholderPicture(name), { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
+];

@@ -1,0 +1,60 @@
+// What the brand activity card shows, worked out from the activity: the time to its start or end, the
+// tags for the viewer, and each product's price kind and commission text.
+import { countDownFormat, recFormatTime, timeDiff } from '@/app/common/utils';
+import type { PingpaiActivity, PingpaiActivityTag, PingpaiProduct, PingpaiViewer } from './types';
+
+export const RUNNING = 2;
+
+/** Kept from level-0 users. */
+export const HIGH_COMMISSION_TAG = '高佣补贴';
+
+export const ShopType = { plain: 0, fixedPrice: 1, flashPrice: 2 } as const;
+export type ShopType = (typeof ShopType)[keyof typeof ShopType];
+
+export const SHOP_TYPE_LABELS: Record<ShopType, string> = { 0: '', 1: '一口价', 2: '秒杀价' };
+
+const FIXED_PRICE_TAG = '一口价';
+const FLASH_SALE_TAG = '限时秒杀';
+
+export type TagLook = 'dark' | 'purple' | 'plain';
+
+const TAG_LOOKS: Record<string, TagLook> = { 超级爆品: 'dark', 超级品牌日: 'dark', 今日必买: 'purple' };
+
+export interface CardTime {
+  label: '距结束' | '距开始';
+  /** Number, unit, number, unit. */
+  parts: [string, string, string, string];
+}
+
+/** The time left to the end of a running activity, or to the start of any other. */
+export function cardTime(activity: PingpaiActivity): CardTime {
+  const running = activity.activeModel === RUNNING;
+  const { tempDay, tempHour, tempMin } = countDownFormat(timeDiff(running ? activity.endDate : activity.startDate));
+  const parts: CardTime['parts'] =
+    String(tempDay) === '00' ? [String(tempHour), '时', String(tempMin), '分'] : [String(tempDay), '天', String(tempHour), '时'];
+  return { label: running ? '距结束' : '距开始', parts };
+}
+
+/** A level-0 user does not see the high-commission tag; without a stored user every tag shows. */
+export function visibleTags(activity: PingpaiActivity, user: PingpaiViewer | undefined): PingpaiActivityTag[] {
+  const tags = activity.activityTagVOS ?? [];
+  return user?.level === 0 ? tags.filter((tag) => tag.tagText !== HIGH_COMMISSION_TAG) : tags;
+}
+
+export function tagLook(text: string): TagLook {
+  return TAG_LOOKS[text] ?? 'plain';
+}
+
+/** Fixed or flash price while the product's sale lasts; the plain price once it has ended. */
+export function shopTypeOf(product: PingpaiProduct, now = Date.now()): ShopType {
+  const tags = product.tag ?? [];
+  if (!tags.includes(FIXED_PRICE_TAG) && !tags.includes(FLASH_SALE_TAG)) return ShopType.plain;
+  if (now > recFormatTime(product.endTime)) return ShopType.plain;
+  return tags.includes(FIXED_PRICE_TAG) ? ShopType.fixedPrice : ShopType.flashPrice;
+}
+
+/** Users up to level 1 see the commission range, higher levels their own commission. */
+export function commissionText(product: PingpaiProduct, viewer: PingpaiViewer | undefined): string {
+  const commission = product.commission ?? 0;
+  return (viewer?.level ?? 0) <= 1 ? `赚¥${commission}~${product.nextCommission ?? 0}` : `赚¥${commission}`;
+}
