@@ -5,18 +5,32 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
+import { resolveTag, subPackageOf } from './src/app/pages.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
 // which is the app's own search box rather than a control-kit one.
 const appComponentResolver: ComponentResolver = {
   type: 'component',
   resolve(name: string) {
-    const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-    if (kebab.startsWith('lg-')) return { from: `@/public-sub-components/components/${kebab}/${kebab}.vue` };
-    if (kebab === 'u-search') return { from: '@/public-sub-components/components/u-search/u-search.vue' };
-    return undefined;
+    // The second step splits a one-letter prefix: "USearch" is u-search.
+    const kebab = name
+      .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+      .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
+      .toLowerCase();
+    // The page table's tag rules: `lg-<name>` and the app's own `u-search`.
+    const path = resolveTag(kebab);
+    return path ? { from: `@/${path}.vue` } : undefined;
   },
 };
+
+// One chunk per sub-package of the page table, loaded when one of its pages opens.
+const SRC = fileURLToPath(new URL('./src/', import.meta.url));
+function packageChunk(moduleId: string): string | null {
+  const file = moduleId.split('?')[0];
+  if (!file.startsWith(SRC) || !file.endsWith('.vue')) return null;
+  const root = subPackageOf(file.slice(SRC.length, -'.vue'.length));
+  return root ? `pkg-${root.replace(/\//g, '-')}` : null;
+}
 
 export default defineConfig({
   base: './',
@@ -32,6 +46,11 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false }] } },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

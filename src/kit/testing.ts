@@ -27,7 +27,7 @@ interface SeamState {
 
 export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [] };
 
-type SeamHook = (payload: unknown) => void;
+type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
 
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
@@ -55,11 +55,11 @@ export const kitTestSeam = {
     seamState.toasts.length = 0;
     seamState.modals.length = 0;
   },
-  /** Runs a kit action registered for tests, for example "pushClick". */
-  trigger(name: string, payload?: unknown): void {
+  /** Runs a kit action registered for tests, for example "pushClick", and answers with what it returns. */
+  trigger(name: string, payload?: unknown): unknown {
     const hook = hooks.get(name);
     if (!hook) throw new Error(`no kit test hook named ${name}`);
-    hook(payload);
+    return hook(payload);
   },
   reset(): void {
     seamState.device = {};

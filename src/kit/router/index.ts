@@ -1,5 +1,32 @@
-// Navigation between pages: the page stack and the five ways to move.
-// This first form keeps the stack as records only; the page view that draws it comes with the page table.
+// Navigation between pages: the five ways to move over the page stack, with the kit's rules.
+// Every call takes success/fail/complete callbacks and also answers with a promise.
+import type { EventHandler } from '@/kit/events';
+import { registerSeamHook } from '@/kit/testing';
+import type { BackPressSource } from '@/kit/page/instance';
+import type { EventChannel } from './event-channel';
+import { parseUrl } from './url';
+import { routerConfig } from './table';
+import {
+  NavigationFailure,
+  createEntry,
+  enqueue,
+  popPages,
+  push,
+  relaunchWith,
+  replaceTop,
+  resolveTarget,
+  showTab,
+  stackEntries,
+  topEntry,
+  type StackEntry,
+  type Target,
+} from './stack';
+
+export { parseUrl } from './url';
+export { EventChannel } from './event-channel';
+export { configureRouter, DEFAULT_TITLE, type RouterConfig, type RouteEntry, type WindowStyle } from './table';
+export type { TabBarConfig, TabBarItem, SubWindowDeclaration, SubWindowStyle, RouteMeta } from './table';
+
 export interface PageRecord {
   /** The route without the leading "/". */
   route: string;
@@ -15,10 +42,14 @@ export interface NavigateError {
 
 export interface NavigateResult {
   errMsg: string;
+  /** navigateTo only: the channel shared with the opened page. */
+  eventChannel?: EventChannel;
 }
 
 export interface NavigateOptions {
   url: string;
+  /** navigateTo only: listeners for events the opened page sends back on its channel. */
+  events?: Record<string, EventHandler>;
   success?: (result: NavigateResult) => void;
   fail?: (error: NavigateError) => void;
   complete?: (result: NavigateResult | NavigateError) => void;
@@ -31,81 +62,160 @@ export interface NavigateBackOptions {
   complete?: (result: NavigateResult | NavigateError) => void;
 }
 
-/** Splits on the first "?", then on "&" and the first "=", decoding nothing. */
-export function parseUrl(url: string): { route: string; options: Record<string, string> } {
-  const at = url.indexOf('?');
-  const path = at >= 0 ? url.slice(0, at) : url;
-  const query = at >= 0 ? url.slice(at + 1) : '';
-  const options: Record<string, string> = {};
-  if (query) {
-    for (const pair of query.split('&')) {
-      if (!pair) continue;
-      const eq = pair.indexOf('=');
-      const name = eq >= 0 ? pair.slice(0, eq) : pair;
-      options[name] = eq >= 0 ? pair.slice(eq + 1) : '';
-    }
-  }
-  return { route: path.replace(/^\/+/, ''), options };
-}
+type Callbacks = Pick<NavigateOptions, 'success' | 'fail' | 'complete'>;
 
-const stack: PageRecord[] = [];
-
-function settle<T extends NavigateOptions | NavigateBackOptions>(
-  options: T,
+function settle(
   action: string,
-  ok: boolean,
-  reason = '',
+  callbacks: Callbacks,
+  move: () => Promise<Partial<NavigateResult> | void>,
 ): Promise<NavigateResult> {
-  if (ok) {
-    const result = { errMsg: `${action}:ok` };
-    options.success?.(result);
-    options.complete?.(result);
-    return Promise.resolve(result);
-  }
-  const error = { errMsg: `${action}:fail ${reason}`.trim() };
-  options.fail?.(error);
-  options.complete?.(error);
-  // A caller that handles failure by callback gets no rejection to catch.
-  return options.fail || options.complete ? new Promise<NavigateResult>(() => {}) : Promise.reject(error);
+  return enqueue(move).then(
+    (extra) => {
+      const result: NavigateResult = { ...extra, errMsg: `${action}:ok` };
+      callbacks.success?.(result);
+      callbacks.complete?.(result);
+      return result;
+    },
+    (reason: unknown) => {
+      const detail = reason instanceof NavigationFailure ? reason.message : String(reason);
+      const error: NavigateError = { errMsg: `${action}:fail ${detail}` };
+      callbacks.fail?.(error);
+      callbacks.complete?.(error);
+      // A caller that handles failure by callback gets no rejection to catch.
+      return callbacks.fail || callbacks.complete ? new Promise<NavigateResult>(() => {}) : Promise.reject(error);
+    },
+  );
 }
 
-function record(url: string): PageRecord {
-  const { route, options } = parseUrl(url);
-  return { route, options, fullPath: url.startsWith('/') ? url : `/${url}` };
+function refuseTab(target: Target, action: string): void {
+  if (target.definition.meta.isTabBar) throw new NavigationFailure(`can not ${action} a tabbar page`);
 }
 
 export function navigateTo(options: NavigateOptions): Promise<NavigateResult> {
-  stack.push(record(options.url));
-  return settle(options, 'navigateTo', true);
+  return settle('navigateTo', options, async () => {
+    const target = resolveTarget(options.url);
+    refuseTab(target, 'navigateTo');
+    const opening = target.definition.window.animationType === 'fade-in' ? 'fade' : 'slide';
+    const entry = await createEntry(target, opening, options.events);
+    await push(entry);
+    return { eventChannel: entry.page.channel };
+  });
 }
 
 export function redirectTo(options: NavigateOptions): Promise<NavigateResult> {
-  stack.pop();
-  stack.push(record(options.url));
-  return settle(options, 'redirectTo', true);
+  return settle('redirectTo', options, async () => {
+    const target = resolveTarget(options.url);
+    refuseTab(target, 'redirectTo');
+    await replaceTop(await createEntry(target, 'none'));
+  });
 }
 
 export function reLaunch(options: NavigateOptions): Promise<NavigateResult> {
-  stack.length = 0;
-  stack.push(record(options.url));
-  return settle(options, 'reLaunch', true);
+  return settle('reLaunch', options, async () => {
+    const target = resolveTarget(options.url);
+    await relaunchWith([await createEntry(target, 'none')]);
+  });
 }
 
 export function switchTab(options: NavigateOptions): Promise<NavigateResult> {
-  stack.length = 0;
-  stack.push(record(options.url));
-  return settle(options, 'switchTab', true);
+  return settle('switchTab', options, async () => {
+    const target = resolveTarget(options.url);
+    if (!target.definition.meta.isTabBar) throw new NavigationFailure('can not switch to no-tabBar page');
+    await showTab(target);
+  });
+}
+
+// Set while a page's back-press hooks run: a navigateBack they start is the page's own way back and
+// is not offered to them again (it would come straight back to them).
+let askingPage = false;
+
+function pageKeepsBack(entry: StackEntry, from: BackPressSource): boolean {
+  askingPage = true;
+  try {
+    return entry.page.backPress(from);
+  } finally {
+    askingPage = false;
+  }
+}
+
+async function relaunchEntryPage(): Promise<void> {
+  const target = resolveTarget(routerConfig().entryPagePath);
+  await relaunchWith([await createEntry(target, 'none')]);
+}
+
+async function goBack(delta: number): Promise<void> {
+  if (!(await popPages(delta))) await relaunchEntryPage();
 }
 
 export function navigateBack(options: NavigateBackOptions = {}): Promise<NavigateResult> {
-  const delta = Math.max(1, options.delta ?? 1);
-  stack.splice(Math.max(1, stack.length - delta));
-  return settle(options, 'navigateBack', true);
+  const fromBackHook = askingPage;
+  const delta = Math.max(1, Math.floor(Number(options.delta ?? 1)) || 1);
+  return settle('navigateBack', options, async () => {
+    const top = topEntry.value;
+    if (!top) throw new NavigationFailure('no page to go back from');
+    if (!fromBackHook && pageKeepsBack(top, 'navigateBack')) throw new NavigationFailure('the page kept the back press');
+    await goBack(delta);
+  });
+}
+
+export type BackPressOutcome = 'kept' | 'back' | 'leave';
+
+/** The back key, the browser's back button or the bar's back arrow: the page may keep it; on a tab page it leaves the app. */
+export function pressBack(): Promise<BackPressOutcome> {
+  return enqueue(async () => {
+    const top = topEntry.value;
+    if (!top) return 'leave';
+    if (pageKeepsBack(top, 'backbutton')) return 'kept';
+    if (top.definition.meta.isQuit) return 'leave';
+    await goBack(1);
+    return 'back';
+  });
+}
+
+/** Opens the app on an address: that page, with the entry page below it when it is not a tab. */
+export function startAt(address: string | undefined): Promise<void> {
+  return enqueue(async () => {
+    const entryTarget = resolveTarget(routerConfig().entryPagePath);
+    let target = entryTarget;
+    if (address) {
+      try {
+        target = resolveTarget(address);
+      } catch {
+        // An address of no page starts on the entry page.
+      }
+    }
+    const entries = target.definition.meta.isTabBar
+      ? [await createEntry(target, 'none')]
+      : [await createEntry(entryTarget, 'none'), await createEntry(target, 'none')];
+    await relaunchWith(entries);
+  });
 }
 
 export function getCurrentPages(): PageRecord[] {
-  return [...stack];
+  return stackEntries.value.map(({ route, options, fullPath }) => ({ route, options, fullPath }));
 }
+
+type Method = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+const methods: Record<Method, (options: NavigateOptions) => Promise<NavigateResult>> = {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+};
+
+// Browser tests move through the same calls as pages do and read the stack as pages see it.
+registerSeamHook('pages', () => getCurrentPages());
+registerSeamHook('navigate', (payload) => {
+  const { method, url } = payload as { method: Method; url: string };
+  return new Promise<{ ok: boolean; errMsg: string }>((resolve) => {
+    void methods[method]({
+      url,
+      success: (r) => resolve({ ok: true, errMsg: r.errMsg }),
+      fail: (e) => resolve({ ok: false, errMsg: e.errMsg }),
+    });
+  });
+});
+registerSeamHook('navigateBack', (payload) => navigateBack({ delta: (payload as { delta?: number } | undefined)?.delta }));
 
 export const router = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, parseUrl };
 export default router;

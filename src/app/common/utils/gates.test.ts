@@ -1,11 +1,11 @@
 import { http } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router';
+import { getCurrentPages, reLaunch, switchTab } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { checkBindMobile, checkDTO, getActiveSetting, isLogin } from './gates';
 
@@ -42,11 +42,11 @@ describe('checkDTO', () => {
     ['no inviter list opens the inviter page', '', { id: 1 }, true, '/pages-personal/inviter/inviter', ['请先绑定邀请人']],
     ['an empty inviter list opens the inviter page', '', { id: 1, userSimplenessDTOList: [] }, true, '/pages-personal/inviter/inviter', ['请先绑定邀请人']],
     ['a bound inviter goes on', '', { id: 1, userSimplenessDTOList: [INVITER] }, false, '/pages/home/index', []],
-  ])('%s', (_name, brand, user, stops, page, toasts) => {
+  ])('%s', async (_name, brand, user, stops, page, toasts) => {
     kitTestSeam.setDevice({ brand });
     if (user) storage.set('user_detail', user as UserDetail);
     expect(checkDTO()).toBe(stops);
-    expect(top()).toBe(page);
+    await vi.waitFor(() => expect(top()).toBe(page));
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(toasts);
   });
 });
@@ -76,16 +76,19 @@ describe('checkBindMobile against the demo back end', () => {
   beforeEach(async () => {
     storage.set('tavrex_token', issueToken(10001).token);
     storage.set('user_detail', publicUser(state.users[0]) as unknown as UserDetail);
-    await navigateTo({ url: '/pages/my/index' });
+    await switchTab({ url: '/pages/my/index' });
   });
 
   it('replaces the page with the phone binding when the record has no mobileConfirmed', async () => {
     const { mobileConfirmed: _dropped, ...unconfirmed } = publicUser(state.users[0]);
     demo.server.use(http.get(getUserDetails, () => ok(unconfirmed)));
 
+    const depth = getCurrentPages().length;
     await expect(checkBindMobile()).resolves.toBe(false);
 
-    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/home/index', BIND_MOBILE]);
+    // The binding page takes the place of the page that asked.
+    expect(getCurrentPages().map((p) => p.fullPath)).toHaveLength(depth);
+    expect(top()).toBe(BIND_MOBILE);
     expect(storage.get('user_detail')).not.toHaveProperty('mobileConfirmed');
   });
 
@@ -114,6 +117,6 @@ describe('checkBindMobile against the demo back end', () => {
   it('opens the login page without a stored user', async () => {
     storage.remove('user_detail');
     await expect(checkBindMobile()).resolves.toBe(false);
-    expect(top()).toBe(LOGIN);
+    await vi.waitFor(() => expect(top()).toBe(LOGIN));
   });
 });

@@ -77,7 +77,7 @@ describe('commonRedirectTo', () => {
   ])('%s without a user opens the login page only', async (_name, type) => {
     storage.remove('user_detail');
     await commonRedirectTo(type, 'https://example.com/');
-    expect(top()).toBe(LOGIN);
+    await vi.waitFor(() => expect(top()).toBe(LOGIN));
     expect(modals()).toEqual([]);
     expect(opened).not.toHaveBeenCalled();
   });

@@ -1,0 +1,157 @@
+// The page stack in a real browser: the cold start, moves between pages and tabs, overlay pages,
+// the browser's address and back button, and native sub-windows.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appAddress, useBrowser } from './browser';
+
+const browser = useBrowser();
+let context: BrowserContext;
+let page: Page;
+
+interface SeamPage {
+  route: string;
+  options: Record<string, string>;
+  fullPath: string;
+}
+
+function seam<T>(name: string, payload?: unknown): Promise<T> {
+  return page.evaluate(
+    ([hook, data]) =>
+      (globalThis as unknown as { __lgKit: { trigger(name: string, payload?: unknown): unknown } }).__lgKit.trigger(hook, data) as T,
+    [name, payload] as const,
+  );
+}
+
+const pages = () => seam<SeamPage[]>('pages');
+const routes = async () => (await pages()).map((p) => p.route);
+const navigate = (method: string, url: string) => seam<{ ok: boolean; errMsg: string }>('navigate', { method, url });
+const layer = (route: string) => page.locator(`.lg-page[data-route="${route}"]`);
+const hash = () => page.evaluate(() => location.hash);
+
+async function open(route = ''): Promise<void> {
+  await page.goto(appAddress(route));
+  await page.locator('.lg-launch').waitFor({ state: 'detached' });
+}
+
+beforeEach(async () => {
+  ({ context, page } = await browser.newPage());
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+it('a cold start lands on the home tab with 首页 selected', async () => {
+  await open();
+  expect(await routes()).toEqual(['pages/home/index']);
+  expect(await hash()).toBe('#/pages/home/index');
+  await expect.poll(async () => (await page.locator('.van-tabbar-item--active').textContent())?.trim()).toBe('首页');
+  expect(await page.locator('.lg-tab-bar img').first().getAttribute('src')).toBe('static/tabbar/shouye1.png');
+  expect(await page.locator('.lg-tab-bar img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // The manifest's name and status-bar colour.
+  expect(await page.title()).toBe('岚果');
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#FFF');
+});
+
+it('the back button on a tab page leaves the app', async () => {
+  await open();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+it('hands the web-page container its query exactly as written, and the address follows', async () => {
+  await open();
+  const url = '/pages/webView/index?url=https://x.y/?a=1&b=2';
+  expect(await navigate('navigateTo', url)).toEqual({ ok: true, errMsg: 'navigateTo:ok' });
+  expect((await pages())[1]).toEqual({ route: 'pages/webView/index', options: { url: 'https://x.y/?a=1', b: '2' }, fullPath: url });
+  expect(await hash()).toBe(`#${url}`);
+  await expect(layer('pages/webView/index').isVisible()).resolves.toBe(true);
+});
+
+it('keeps the home tab and its scroll position while 我的 is shown', async () => {
+  await open();
+  // The home page is not built yet: give its scroll container something to scroll.
+  await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => {
+    const tall = document.createElement('div');
+    tall.style.height = '3000px';
+    el.appendChild(tall);
+    el.scrollTop = 600;
+  });
+  await page.locator('[data-tab="pages/my/index"]').click();
+  await layer('pages/my/index').waitFor();
+  expect(await routes()).toEqual(['pages/my/index']);
+  await expect.poll(() => layer('pages/home/index').count()).toBe(0);
+  await page.locator('[data-tab="pages/home/index"]').click();
+  await layer('pages/home/index').waitFor();
+  expect(await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => el.scrollTop)).toBe(600);
+  expect(await hash()).toBe('#/pages/home/index');
+});
+
+it('refuses navigateTo a tab route: the fail callback runs and the page stays', async () => {
+  await open('/pagesD/order/detail?id=1');
+  const before = await pages();
+  expect(await navigate('navigateTo', '/pages/my/index')).toEqual({ ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
+  expect(await pages()).toEqual(before);
+  expect(await hash()).toBe('#/pagesD/order/detail?id=1');
+  await expect(layer('pagesD/order/detail').isVisible()).resolves.toBe(true);
+});
+
+it('fades an overlay page in over the page below, which stays visible; the back button closes it', async () => {
+  await open();
+  // How the overlay starts out, caught as it enters the document (the fade is over in 200 ms).
+  const entering = page.evaluate(
+    () =>
+      new Promise<{ name: string; duration: string; opacity: string }>((resolve) => {
+        new MutationObserver((changes, observer) => {
+          for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+            if (node instanceof HTMLElement && node.dataset.route === 'pages-cps/other/cps-share-model') {
+              observer.disconnect();
+              const style = getComputedStyle(node);
+              resolve({ name: style.animationName, duration: style.animationDuration, opacity: style.opacity });
+            }
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  await navigate('navigateTo', '/pages-cps/other/cps-share-model');
+  expect(await entering).toMatchObject({ duration: '0.2s', name: expect.stringContaining('lg-page-fade') });
+  const overlay = layer('pages-cps/other/cps-share-model');
+  expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  await expect.poll(() => overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await expect(layer('pages/home/index').isVisible()).resolves.toBe(true);
+  expect(await overlay.locator('.van-nav-bar').count()).toBe(0);
+
+  await page.goBack();
+  await expect.poll(() => routes()).toEqual(['pages/home/index']);
+  await expect.poll(() => overlay.count()).toBe(0);
+  expect(await hash()).toBe('#/pages/home/index');
+});
+
+it('opens an address with the entry page below it; the back button returns there', async () => {
+  await open('/pagesD/order/detail?id=1');
+  expect(await routes()).toEqual(['pages/home/index', 'pagesD/order/detail']);
+  await expect(layer('pagesD/order/detail').locator('.van-nav-bar__title').textContent()).resolves.toBe('订单详情');
+  await page.goBack();
+  await expect.poll(() => routes()).toEqual(['pages/home/index']);
+  await layer('pages/home/index').waitFor();
+  expect(await hash()).toBe('#/pages/home/index');
+});
+
+it('shows, hides and restyles a sub-window of the self-run product page by id', async () => {
+  await open('/pagesA/self-support/index?selfMaterialId=1');
+  const bottom = page.locator('[data-sub-window="sub-bottom"]');
+  await bottom.waitFor({ state: 'attached' });
+  expect(await bottom.isVisible()).toBe(false);
+
+  expect(await seam('subWindow', { id: 'sub-bottom', action: 'show' })).toBe(true);
+  await expect.poll(() => bottom.isVisible()).toBe(true);
+  const viewport = page.viewportSize();
+  const box = await bottom.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: (viewport?.height ?? 0) - 74, width: viewport?.width, height: 74 });
+
+  await seam('subWindow', { id: 'sub-bottom', action: 'setStyle', style: { height: '100px' } });
+  expect((await bottom.boundingBox())?.height).toBe(100);
+  await seam('subWindow', { id: 'sub-bottom', action: 'hide' });
+  expect(await bottom.isVisible()).toBe(false);
+  expect(await seam('subWindow', { id: 'no-such-window', action: 'show' })).toBe(false);
+});

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig, packagedPages, pageConfig, resolveTag, routes, subPackageOf, UPGRADE_POPUP_ROUTE } from './pages';
+import { hasPageFile, loadPage } from './page-loaders';
+import PlaceholderPage from '@/kit/page/PlaceholderPage.vue';
+
+const route = (path: string) => routes.find((r) => r.path === path);
+
+describe('the page table', () => {
+  it('holds 169 pages, main package first, in the same order in every form, and five tabs', () => {
+    expect(routes).toHaveLength(169);
+    expect(appConfig.pages).toEqual(routes.map((r) => r.path.slice(1)));
+    expect(new Set(appConfig.pages).size).toBe(169);
+    expect(appConfig.pages[0]).toBe('pages/home/index');
+    expect(pageConfig.pages[0].path).toBe(appConfig.entryPagePath);
+    expect(routes.filter((r) => r.meta.isTabBar).map((r) => r.path)).toEqual([
+      '/pages/home/index',
+      '/pages/SpecialSale/pages/shouye/index',
+      '/pages-material/home/index',
+      '/pages/my/index',
+      '/pages-cps/home/home',
+    ]);
+    expect(pageConfig.tabBar.list.map((item) => item.text)).toEqual(['首页', '导购', '特卖', '素材中心', '我的']);
+    expect(routes.filter((r) => r.meta.native).map((r) => r.path)).toEqual(pageConfig.nativePages.map((p) => `/${p.path}`));
+  });
+
+  it.each([
+    [undefined, 25],
+    ['pagesA', 12],
+    ['pagesB', 9],
+    ['pagesD', 14],
+    ['pages-aftermarket', 4],
+    ['pages-cps/other', 26],
+    ['pages-cpa', 3],
+    ['pages-robot', 19],
+    ['pages-material/sub-pages', 8],
+    ['pages-personal', 33],
+    ['tavrex-pages', 14],
+    ['public-sub-components', 1],
+    ['kit-controls', 1],
+  ])('package %s holds %i pages', (root, count) => {
+    expect(packagedPages().filter((p) => p.root === root)).toHaveLength(count);
+  });
+
+  // Built pages are compiled on first load here, hence the time allowed.
+  it('resolves every route to a page: its own file, or the placeholder until it is built', { timeout: 60000 }, async () => {
+    const pages = await Promise.all(routes.map(({ path }) => loadPage(path.slice(1))()));
+    routes.forEach(({ path }, i) => {
+      expect(pages[i], path).toBeTruthy();
+      if (!hasPageFile(path.slice(1))) expect(pages[i], path).toBe(PlaceholderPage);
+    });
+  });
+
+  it.each([
+    // route, window keys that must hold
+    ['/pages/home/index', { navigationBarTitleText: '首页', navigationStyle: 'custom', enablePullDownRefresh: true, bounce: 'none', pullToRefresh: { color: '#ff3333', style: 'circle' } }],
+    ['/tavrex-pages/pages/nickName/index', { navigationBarTitleText: '岚果', navigationBarBackgroundColor: '#FFF', backgroundColor: '#F8F8F8' }],
+    ['/pagesB/topList/topList', { navigationBarTitleText: '', componentPlaceholder: { 'lg-shouye-colscroll-notice': 'view', 'lg-share-photos': 'view' } }],
+    ['/pages-personal/home/benefits', { onReachBottomDistance: 300, navigationBarTextStyle: 'white', navigationStyle: 'custom' }],
+    ['/pages-robot/home/groupData', { navigationBarBackgroundColor: '#19BE6B', navigationBarTextStyle: 'white' }],
+    ['/pages-cps/other/cps-share-model', { background: 'transparent', backgroundColorTop: 'transparent', animationType: 'fade-in', animationDuration: 200, popGesture: 'none', titleBar: false, disableScroll: true, navigationStyle: 'custom' }],
+    ['/pages-personal/newCourse/newCourse', { background: '#000', navigationBarBackgroundColor: '#000', navigationBarTextStyle: 'white', titleBar: false, disableScroll: true, enablePullDownRefresh: false }],
+    ['/pages-cps/home/home', { disableScroll: true, navigationBarTitleText: '导购' }],
+  ])('%s has its window', (path, expected) => {
+    expect(route(path)?.window).toMatchObject(expected);
+  });
+
+  it('gives native sub-windows their full source path in the route table', () => {
+    expect(route('/pagesA/self-support/index')?.window.subWindows?.map((w) => [w.id, w.path, w.type])).toEqual([
+      ['self-sub-nvue-nav', 'pagesA/self-support/sub-nav-bar', 'normal'],
+      ['sub-bottom', 'pagesA/self-support/sub-bottom', 'normal'],
+      ['sub-popup', 'pagesA/self-support/sub-popup', 'popup'],
+    ]);
+    expect(route('/pagesA/h5/active-view')?.window.subWindows?.[0]).toMatchObject({ id: 'sub-share', path: 'pagesA/h5/sub-share' });
+    expect(pageConfig.subPackages[0].pages[9].style.app?.subWindows?.[0].path).toBe('h5/sub-share');
+  });
+
+  it('makes five pages overlays, the upgrade pop-up among them', () => {
+    const overlays = routes.filter((r) => r.window.background === 'transparent').map((r) => r.path);
+    expect(overlays).toEqual([
+      `/${UPGRADE_POPUP_ROUTE}`,
+      '/pages-cps/other/cps-share-model',
+      '/pages-cps/other/video',
+      '/pages-robot/home/preview',
+      '/pages-personal/inviter/inviter',
+    ]);
+  });
+
+  it('carries the app configuration', () => {
+    expect(appConfig).toMatchObject({
+      darkmode: false,
+      splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
+      appname: '岚果',
+      entryPagePath: 'pages/home/index',
+      networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+    });
+    expect(appConfig.window).toMatchObject({ navigationBarTitleText: '岚果', scrollIndicator: 'none', pageOrientation: 'auto' });
+    expect(pageConfig.tavrexRouter).toEqual({ loginPage: '/tavrex-pages/pages/login/login-withoutpwd', resToLogin: true });
+  });
+
+  it.each([
+    ['lg-share-photos', 'public-sub-components/components/lg-share-photos/lg-share-photos'],
+    ['u-search', 'public-sub-components/components/u-search/u-search'],
+    ['van-button', undefined],
+    ['my-card', undefined],
+  ])('resolves the tag %s by the tag rules', (tag, path) => {
+    expect(resolveTag(tag)).toBe(path);
+  });
+
+  it.each([
+    ['pagesA/h5/sub-share', 'pagesA'],
+    ['pages-cps/other/search', 'pages-cps/other'],
+    ['pages-cps/other/fun/index', undefined],
+    ['pages-cps/home/home', undefined],
+    ['pages-material/sub-pages/SCdetails/index', 'pages-material/sub-pages'],
+    ['tavrex-pages/components/tavrex-pages-sms-form/tavrex-pages-sms-form', 'tavrex-pages'],
+    ['kit/page/PageFrame', undefined],
+  ])('puts %s in the chunk of package %s', (file, root) => {
+    expect(subPackageOf(file)).toBe(root);
+  });
+});

@@ -1,0 +1,102 @@
+// The app as a whole: its launch, its coming to the foreground and going to the background, and the
+// shell settings a browser can apply (title, status-bar colour).
+import { getCurrentInstance, onUnmounted } from 'vue';
+import { parseUrl } from '@/kit/router/url';
+import { findRoute, routerConfig } from '@/kit/router/table';
+import { topEntry } from '@/kit/router/stack';
+import { startAt } from '@/kit/router';
+import { followBrowserHistory, startAddress } from '@/kit/router/history';
+
+export interface AppShowOptions {
+  /** The route of the first (at launch) or the top page, without the leading "/". */
+  path: string;
+  query: Record<string, string>;
+}
+
+type AppHook = (options: AppShowOptions) => void;
+type HideHook = () => void;
+
+const launchHooks: AppHook[] = [];
+const showHooks: AppHook[] = [];
+const hideHooks: HideHook[] = [];
+
+function register<T>(list: T[], hook: T): void {
+  list.push(hook);
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(hook);
+      if (at >= 0) list.splice(at, 1);
+    });
+  }
+}
+
+/** Once, before the first page loads. */
+export function onLaunch(hook: AppHook): void {
+  register(launchHooks, hook);
+}
+
+/** At launch, after the launch hooks, and on every return to the foreground. */
+export function onAppShow(hook: AppHook): void {
+  register(showHooks, hook);
+}
+
+export function onAppHide(hook: HideHook): void {
+  register(hideHooks, hook);
+}
+
+function topOptions(): AppShowOptions {
+  const top = topEntry.value;
+  return { path: top?.route ?? '', query: top?.options ?? {} };
+}
+
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'hidden') {
+    topEntry.value?.page.fire('hide');
+    for (const hook of [...hideHooks]) hook();
+  } else {
+    const options = topOptions();
+    for (const hook of [...showHooks]) hook(options);
+    topEntry.value?.page.fire('show');
+  }
+}
+
+/** Starts the app on the address it was opened with; answers once the first page is up. */
+export async function startApp(): Promise<() => void> {
+  const address = startAddress();
+  const known = address !== undefined && findRoute(parseUrl(address).route) !== undefined;
+  const opened = known ? address : routerConfig().entryPagePath;
+  const { route, options } = parseUrl(opened);
+  const launch: AppShowOptions = { path: route, query: options };
+  for (const hook of [...launchHooks]) hook(launch);
+  for (const hook of [...showHooks]) hook(launch);
+  await startAt(opened);
+  const stopHistory = followBrowserHistory();
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  return () => {
+    stopHistory();
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+  };
+}
+
+export interface ShellSettings {
+  name: string;
+  /** Status-bar colour where the page does not reach under it. */
+  statusBarBackground: string;
+  statusBarStyle: 'dark' | 'light';
+}
+
+function setMeta(name: string, content: string): void {
+  let meta = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = name;
+    document.head.appendChild(meta);
+  }
+  meta.content = content;
+}
+
+export function applyShellSettings(settings: ShellSettings): void {
+  document.title = settings.name;
+  setMeta('theme-color', settings.statusBarBackground);
+  setMeta('apple-mobile-web-app-status-bar-style', settings.statusBarStyle === 'dark' ? 'default' : 'black');
+}

@@ -1,0 +1,347 @@
+/* eslint-disable vue/one-component-per-file -- the test pages are small components defined inline */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, onActivated, onDeactivated, ref, type Component } from 'vue';
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/kit/router';
+import PageStack from '@/kit/router/PageStack.vue';
+import { mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import {
+  getOpenerEventChannel,
+  onAppHide,
+  onAppShow,
+  onBackPress,
+  onHide,
+  onLaunch,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  hideTabBar,
+  pageScrollTo,
+  setNavigationBarTitle,
+  showTabBar,
+  stopPullDownRefresh,
+  type BackPressEvent,
+} from './index';
+
+let log: string[] = [];
+const counts = new Map<string, number>();
+/** Per route: what the page's back-press hook answers. */
+const keepBack = new Map<string, (event: BackPressEvent) => boolean>();
+const heard: unknown[] = [];
+
+// Each route's page records its lifecycle as "<short name>#<instance>:<hook>".
+const short = (route: string) => route.split('/').slice(-2).join('/');
+const pages = new Map<string, Component>();
+function recordingPage(route: string): Component {
+  const known = pages.get(route);
+  if (known) return known;
+  const Activity = defineComponent({
+    setup() {
+      onActivated(() => log.push(`${short(route)}:activated`));
+      onDeactivated(() => log.push(`${short(route)}:deactivated`));
+      return () => null;
+    },
+  });
+  const page = defineComponent({
+    setup() {
+      const n = (counts.get(route) ?? 0) + 1;
+      counts.set(route, n);
+      const name = `${short(route)}#${n}`;
+      const taps = ref(0);
+      onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`));
+      onShow(() => log.push(`${name}:show`));
+      onReady(() => log.push(`${name}:ready`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      onPullDownRefresh(() => log.push(`${name}:pullDownRefresh`));
+      onReachBottom(() => log.push(`${name}:reachBottom`));
+      onBackPress((event) => keepBack.get(route)?.(event) ?? false);
+      getOpenerEventChannel()?.on('transformData', (data: unknown) => heard.push(data));
+      return () => h('button', { class: 'taps', onClick: () => taps.value++ }, [`${taps.value}`, h(Activity)]);
+    },
+  });
+  pages.set(route, page);
+  return page;
+}
+
+const AppShell = defineComponent({
+  setup() {
+    onLaunch((options) => log.push(`app:launch ${options.path}`));
+    onAppShow((options) => log.push(`app:show ${options.path}`));
+    onAppHide(() => log.push('app:hide'));
+    return () => h(PageStack);
+  },
+});
+
+let wrapper: VueWrapper | undefined;
+
+async function launch(address = ''): Promise<void> {
+  wrapper = await mountApp(address, AppShell);
+}
+
+function drawn(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.lg-page')].map((el) => el.dataset.route ?? '');
+}
+
+beforeEach(() => {
+  log = [];
+  counts.clear();
+  keepBack.clear();
+  heard.length = 0;
+  useTestPageTable(recordingPage);
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+const DETAIL = '/pagesD/order/detail?id=1';
+
+describe('lifecycle', () => {
+  it('a launch runs the app hooks, then the entry page loads, shows and is drawn', async () => {
+    await launch();
+    expect(log).toEqual([
+      'app:launch pages/home/index',
+      'app:show pages/home/index',
+      'home/index#1:load',
+      'home/index:activated',
+      'home/index#1:show',
+      'home/index#1:ready',
+    ]);
+  });
+
+  const fromDetail = (move: () => Promise<unknown>) => async () => {
+    await navigateTo({ url: DETAIL });
+    await settle();
+    log = [];
+    await move();
+  };
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['navigateTo', () => navigateTo({ url: DETAIL }), ['home/index#1:hide', 'order/detail#1:load{"id":"1"}', 'order/detail#1:show', 'order/detail#1:ready']],
+    ['navigateBack', fromDetail(() => navigateBack()), ['order/detail#1:unload', 'home/index#1:show']],
+    ['redirectTo', fromDetail(() => redirectTo({ url: '/pagesB/shopCar/index' })), ['order/detail#1:unload', 'shopCar/index#1:load', 'shopCar/index#1:show', 'shopCar/index#1:ready']],
+    ['switchTab', fromDetail(() => switchTab({ url: '/pages/my/index' })), ['home/index#1:hide', 'order/detail#1:unload', 'my/index#1:load', 'my/index#1:show', 'my/index#1:ready']],
+    ['reLaunch', fromDetail(() => reLaunch({ url: DETAIL })), ['home/index#1:unload', 'order/detail#1:unload', 'order/detail#2:load{"id":"1"}', 'order/detail#2:show', 'order/detail#2:ready']],
+  ])('%s', async (_name, move, expected) => {
+    await launch();
+    log = [];
+    await move();
+    await settle();
+    expect(log.filter((line) => !line.includes('activated'))).toEqual(expected);
+  });
+
+  it('a page that is no longer drawn is deactivated, and activated again when it is', async () => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    await navigateBack();
+    await settle();
+    expect(log.filter((line) => line.startsWith('home/index:'))).toEqual(['home/index:activated', 'home/index:deactivated', 'home/index:activated']);
+  });
+
+  it('a page below keeps its state and is not drawn again; exactly the pages that leave are unloaded', async () => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    await settle();
+    await wrapper!.get('[data-route="pagesD/order/detail"] .taps').trigger('click');
+    await navigateTo({ url: DETAIL });
+    await navigateTo({ url: '/pagesB/shopCar/index' });
+    await navigateBack({ delta: 2 });
+    await settle();
+    expect(wrapper!.get('[data-route="pagesD/order/detail"] .taps').text()).toBe('1');
+    expect(log.filter((line) => line.endsWith(':unload')).sort()).toEqual(['order/detail#2:unload', 'shopCar/index#1:unload']);
+    expect(log.filter((line) => line.endsWith(':load{"id":"1"}'))).toEqual(['order/detail#1:load{"id":"1"}', 'order/detail#2:load{"id":"1"}']);
+  });
+
+  it('tab pages are kept: switching back shows the same page again', async () => {
+    await launch();
+    await switchTab({ url: '/pages/my/index' });
+    await switchTab({ url: '/pages/home/index' });
+    await settle();
+    expect(log.filter((line) => line.startsWith('home/index#'))).toEqual([
+      'home/index#1:load',
+      'home/index#1:show',
+      'home/index#1:ready',
+      'home/index#1:hide',
+      'home/index#1:show',
+    ]);
+    expect(wrapper!.findAll('.van-tabbar-item--active').map((item) => item.text())).toEqual(['首页']);
+  });
+
+  it('an overlay page is drawn over the page below, which stays drawn and active', async () => {
+    await launch();
+    log = [];
+    await navigateTo({ url: '/pages-cps/other/cps-share-model' });
+    await settle();
+    expect(drawn()).toEqual(['pages/home/index', 'pages-cps/other/cps-share-model']);
+    expect(log).not.toContain('home/index:deactivated');
+    expect(log).toContain('home/index#1:hide');
+    const overlay = wrapper!.get<HTMLElement>('[data-route="pages-cps/other/cps-share-model"]');
+    expect(overlay.classes()).toContain('lg-page--fade');
+    expect(overlay.element.style.animationDuration).toBe('200ms');
+    expect(overlay.find('.van-nav-bar').exists()).toBe(false);
+  });
+
+  it('the app going to the background hides the top page; coming back shows the app and then the page', async () => {
+    await launch();
+    log = [];
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(log).toEqual(['home/index#1:hide', 'app:hide', 'app:show pages/home/index', 'home/index#1:show']);
+  });
+
+  it('an opener may emit on the channel before the opened page listens', async () => {
+    await launch();
+    let sent = false;
+    // The page listens from its setup on; the opener emits from the success callback, or earlier.
+    await navigateTo({ url: DETAIL, success: (r) => { r.eventChannel?.emit('transformData', { income: 1 }); sent = true; } });
+    expect(sent).toBe(true);
+    expect(heard).toEqual([{ income: 1 }]);
+  });
+});
+
+describe('going back', () => {
+  it.each<[string, (event: BackPressEvent) => boolean, string[]]>([
+    ['the page lets it through', () => false, ['pages/home/index']],
+    ['the page keeps it', () => true, ['pages/home/index', 'pagesD/order/detail']],
+    ['the page keeps only the back button', (event) => event.from === 'backbutton', ['pages/home/index', 'pagesD/order/detail']],
+  ])('the browser back button asks the page first: %s', async (_name, answer, expected) => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    keepBack.set('pagesD/order/detail', answer);
+    dispatchEvent(new PopStateEvent('popstate', { state: { lgHistory: 'below' } }));
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(expected);
+  });
+
+  it('navigateBack asks the page too, as "navigateBack"; a page that kept the press may then go back itself', async () => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    const asked: string[] = [];
+    keepBack.set('pagesD/order/detail', (event) => {
+      asked.push(event.from);
+      void navigateBack();
+      return true;
+    });
+    await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail the page kept the back press' });
+    await settle();
+    expect(asked).toEqual(['navigateBack']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  it("the bar's back arrow goes back; a tab page has none", async () => {
+    await launch();
+    expect(wrapper!.find('.van-nav-bar__left').exists()).toBe(false);
+    await navigateTo({ url: DETAIL });
+    await settle();
+    await wrapper!.get('[data-route="pagesD/order/detail"] .van-nav-bar__left').trigger('click');
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+  });
+
+  it('the address follows the top page', async () => {
+    await launch('/pagesD/order/detail?id=7');
+    expect(location.hash).toBe('#/pagesD/order/detail?id=7');
+    await navigateTo({ url: 'pagesB/shopCar/index?from=x' });
+    expect(location.hash).toBe('#/pagesB/shopCar/index?from=x');
+    await navigateBack({ delta: 2 });
+    expect(location.hash).toBe('#/pages/home/index');
+  });
+});
+
+describe('window styles', () => {
+  function scrollerOf(route: string): HTMLElement {
+    return wrapper!.get<HTMLElement>(`[data-route="${route}"] .lg-page__scroll`).element;
+  }
+
+  function touch(el: HTMLElement, type: string, y: number): void {
+    const event = new TouchEvent(type, { cancelable: true, touches: type === 'touchend' ? [] : [{ clientY: y } as Touch] });
+    el.dispatchEvent(event);
+  }
+
+  it.each([
+    ['pages/home/index', true],
+    ['pages/my/index', false],
+  ])('pulling down %s refreshes: %s', async (route, refreshes) => {
+    await launch(`/${route}`);
+    const el = scrollerOf(route);
+    touch(el, 'touchstart', 0);
+    touch(el, 'touchmove', 300);
+    touch(el, 'touchend', 300);
+    await settle();
+    const pulled = log.some((line) => line.endsWith(':pullDownRefresh'));
+    expect(pulled).toBe(refreshes);
+    expect(wrapper!.find('.lg-page__pull--spinning').exists()).toBe(refreshes);
+    stopPullDownRefresh();
+    await settle();
+    expect(wrapper!.find('.lg-page__pull--spinning').exists()).toBe(false);
+  });
+
+  it.each([
+    ['/pages-personal/myWallet/wallet', 300],
+    ['/pagesB/logistics/index', 10],
+  ])('%s reaches its bottom %i px before the end', async (url, distance) => {
+    await launch();
+    await navigateTo({ url });
+    await settle();
+    const el = scrollerOf(url.slice(1));
+    Object.defineProperty(el, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(el, 'clientHeight', { value: 800 });
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    const reached = () => log.filter((line) => line.endsWith(':reachBottom')).length;
+    scrollTo(2000 - 800 - distance - 1);
+    expect(reached()).toBe(0);
+    scrollTo(2000 - 800 - distance);
+    scrollTo(2000 - 800);
+    expect(reached()).toBe(1);
+    scrollTo(0);
+    scrollTo(2000 - 800);
+    expect(reached()).toBe(2);
+  });
+
+  it.each([
+    ['/pages-robot/home/index', '#19BE6B', '小岚机器人'],
+    ['/tavrex-pages/pages/nickName/index', '#FFF', '岚果'],
+    ['/pages-personal/myWallet/wallet', '#FFF', ''],
+  ])('%s has the bar colour %s and its title', async (url, colour, title) => {
+    await launch();
+    await navigateTo({ url });
+    await settle();
+    const bar = wrapper!.get<HTMLElement>(`[data-route="${url.slice(1)}"] .van-nav-bar`);
+    expect(bar.get('.van-nav-bar__title').text()).toBe(title);
+    expect(bar.element.style.getPropertyValue('--van-nav-bar-background')).toBe(colour);
+  });
+});
+
+describe('calls a page makes on its own window', () => {
+  it('sets the title, scrolls, and hides and shows the tab bar', async () => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    await settle();
+    const detail = '[data-route="pagesD/order/detail"]';
+    await setNavigationBarTitle({ title: '订单 1' });
+    await settle();
+    expect(wrapper!.get(`${detail} .van-nav-bar__title`).text()).toBe('订单 1');
+    const scroller = wrapper!.get<HTMLElement>(`${detail} .lg-page__scroll`).element;
+    await pageScrollTo({ scrollTop: 120, duration: 0 });
+    expect(scroller.scrollTop).toBe(120);
+    await expect(pageScrollTo({ selector: '.nothing' })).rejects.toThrow('no element matches .nothing');
+
+    await navigateBack();
+    await hideTabBar();
+    await settle();
+    expect(wrapper!.find('.lg-tab-bar').exists()).toBe(false);
+    await showTabBar();
+    await settle();
+    expect(wrapper!.find('.lg-tab-bar').exists()).toBe(true);
+  });
+});

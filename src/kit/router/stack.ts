@@ -1,0 +1,165 @@
+// The page stack: which pages are alive, which one is on top and which ones are drawn. Every move
+// runs in turn on one queue, so that a page that navigates from its own load hook waits for the
+// move that opened it.
+import { computed, markRaw, nextTick, shallowRef, type Component } from 'vue';
+import type { EventHandler } from '@/kit/events';
+import { PageInstance } from '@/kit/page/instance';
+import { EventChannel } from './event-channel';
+import { parseUrl } from './url';
+import { DEFAULT_TITLE, findRoute, isOverlay, routerConfig, type RouteEntry } from './table';
+
+export type Opening = 'slide' | 'fade' | 'none';
+
+export interface StackEntry {
+  readonly key: number;
+  /** The route without the leading "/". */
+  readonly route: string;
+  /** The query as the caller wrote it, not decoded; the same record the page's load hook gets. */
+  readonly options: Record<string, string>;
+  /** The caller's address string, with a leading "/". */
+  readonly fullPath: string;
+  readonly definition: RouteEntry;
+  readonly component: Component;
+  readonly page: PageInstance;
+  readonly isTab: boolean;
+  readonly opening: Opening;
+}
+
+export class NavigationFailure extends Error {}
+
+const stack = shallowRef<StackEntry[]>([]);
+/** Tab pages stay alive once opened, also while another tab or a redirect has taken their place. */
+const keptTabs = shallowRef<StackEntry[]>([]);
+let nextKey = 1;
+let queue: Promise<unknown> = Promise.resolve();
+const loaded = new Map<string, Component>();
+
+export const stackEntries = computed(() => stack.value);
+export const topEntry = computed<StackEntry | undefined>(() => stack.value[stack.value.length - 1]);
+
+/** Every live page, bottom first: kept tabs, then the pages above the tab at the bottom of the stack. */
+export const liveEntries = computed(() => [...keptTabs.value, ...stack.value.filter((e) => !e.isTab)]);
+
+/** The top page and, through transparent pages, the pages below it down to the first opaque one. */
+export const visibleKeys = computed(() => {
+  const keys = new Set<number>();
+  for (let i = stack.value.length - 1; i >= 0; i--) {
+    const entry = stack.value[i];
+    keys.add(entry.key);
+    if (!isOverlay(entry.definition.window)) break;
+  }
+  return keys;
+});
+
+/** Runs moves one after the other; a failed move does not stop the ones behind it. */
+export function enqueue<T>(move: () => Promise<T>): Promise<T> {
+  const run = queue.then(move, move);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export interface Target {
+  route: string;
+  options: Record<string, string>;
+  fullPath: string;
+  definition: RouteEntry;
+}
+
+export function resolveTarget(url: string): Target {
+  const { route, options } = parseUrl(url);
+  const definition = findRoute(route);
+  if (!definition) throw new NavigationFailure(`page "${route}" is not found`);
+  return { route, options, fullPath: url.startsWith('/') ? url.replace(/^\/+/, '/') : `/${url}`, definition };
+}
+
+async function loadComponent(route: string): Promise<Component> {
+  const known = loaded.get(route);
+  if (known) return known;
+  try {
+    const component = markRaw(await routerConfig().loadPage(route)());
+    loaded.set(route, component);
+    return component;
+  } catch {
+    throw new NavigationFailure(`page "${route}" could not be loaded`);
+  }
+}
+
+export async function createEntry(
+  target: Target,
+  opening: Opening,
+  events?: Record<string, EventHandler>,
+): Promise<StackEntry> {
+  const component = await loadComponent(target.route);
+  const title = target.definition.window.navigationBarTitleText ?? DEFAULT_TITLE;
+  return {
+    key: nextKey++,
+    route: target.route,
+    options: target.options,
+    fullPath: target.fullPath,
+    definition: target.definition,
+    component,
+    page: new PageInstance(target.options, title, new EventChannel(events)),
+    isTab: target.definition.meta.isTabBar === true,
+    opening,
+  };
+}
+
+/** Lets the page view draw the new stack before the next lifecycle step. */
+async function commit(next: StackEntry[], tabs = keptTabs.value): Promise<void> {
+  stack.value = next;
+  keptTabs.value = tabs;
+  await nextTick();
+}
+
+function showTop(): void {
+  topEntry.value?.page.fire('show');
+}
+
+export async function push(entry: StackEntry): Promise<void> {
+  topEntry.value?.page.fire('hide');
+  await commit([...stack.value, entry]);
+  showTop();
+}
+
+export async function replaceTop(entry: StackEntry): Promise<void> {
+  const below = stack.value.slice(0, -1);
+  const leaving = topEntry.value;
+  // A tab page that is redirected away from stays alive (hidden); any other page is closed, before
+  // the new one loads (the page view removes entries before it adds them).
+  if (leaving?.isTab) leaving.page.fire('hide');
+  await commit([...below, entry]);
+  showTop();
+}
+
+/** Closes `delta` pages; false when that would go beyond the bottom of the stack. */
+export async function popPages(delta: number): Promise<boolean> {
+  if (delta >= stack.value.length) return false;
+  await commit(stack.value.slice(0, stack.value.length - delta));
+  showTop();
+  return true;
+}
+
+export async function showTab(target: Target): Promise<void> {
+  const current = topEntry.value;
+  if (stack.value.length === 1 && current?.route === target.route) return;
+  const kept = keptTabs.value.find((e) => e.route === target.route);
+  const entry = kept ?? (await createEntry({ ...target, options: {}, fullPath: `/${target.route}` }, 'none'));
+  const bottom = stack.value[0];
+  if (bottom?.isTab && bottom !== entry) bottom.page.fire('hide');
+  await commit([entry], kept ? keptTabs.value : [...keptTabs.value, entry]);
+  showTop();
+}
+
+/** Closes every page, kept tabs included, and opens the given entries bottom first. */
+export async function relaunchWith(entries: StackEntry[]): Promise<void> {
+  await commit(entries, entries.filter((e) => e.isTab));
+  showTop();
+}
+
+/** Forgets every page without running a hook; the state a fresh start has. */
+export function resetStack(): void {
+  stack.value = [];
+  keptTabs.value = [];
+  queue = Promise.resolve();
+  loaded.clear();
+}
