@@ -10,7 +10,7 @@ export function createDemoApp(): express.Express {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization,imei,Content-Type');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization,imei,Content-Type,x-cloud-timestamp,x-cloud-sign,x-tavrex-token');
     if (req.method === 'OPTIONS') {
       res.status(204).end();
       return;

@@ -1,0 +1,73 @@
+// What the app component does at creation, at launch and on every return to the foreground.
+import { getCurrentInstance, onUnmounted } from 'vue';
+import storage from '@/kit/storage';
+import { push } from '@/kit/push';
+import { onAppShow, onLaunch } from '@/kit/page';
+import { log } from '@/kit/log';
+import { settings } from '@/app/settings';
+import { globalApi, type AppSwitchSetting } from '@/app/api/globalApi';
+import { ACTIVE_SETTING_KEY } from '@/app/common/utils/keys';
+import { accountInit } from '@/tavrex-pages/init';
+import { TOKEN_KEY } from '@/tavrex-pages/common/session-keys';
+import { onPushMessage } from './push-routing';
+import { getCurPage } from './paste-recognition';
+
+export const ALL_ACTIVE_SETTING_KEY = 'allActiveSetting';
+export const APP_VERSION_QUERY = 'appVersion=v0.1';
+
+declare module '@/kit/storage' {
+  interface StorageSchema {
+    /** The whole switch record of the last successful fetch. */
+    allActiveSetting: AppSwitchSetting;
+  }
+}
+
+/** Creation: taps on notifications are listened to for the app's whole life. */
+export function appCreated(): () => void {
+  return push.onPushClick(onPushMessage);
+}
+
+/** Fetches the switch settings and keeps them; a failed fetch keeps what an earlier run stored. */
+export async function loadAppSwitchSetting(): Promise<void> {
+  try {
+    const setting = await globalApi.getAppSwitchSetting(APP_VERSION_QUERY);
+    storage.set(ACTIVE_SETTING_KEY, setting?.activeDisabledEnter ?? '');
+    storage.set(ALL_ACTIVE_SETTING_KEY, setting);
+  } catch (failure) {
+    log('app switch settings not loaded', typeof failure === 'string' ? failure : '');
+  }
+}
+
+/** Launch: the switch settings, then the account start-up, which runs whatever the settings call did. */
+export async function appLaunch(): Promise<void> {
+  // The settings call may also never settle (an answer that opened the login page); the account
+  // start-up waits for it no longer than a request's own time-out.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, settings.networkTimeout);
+  });
+  await Promise.race([loadAppSwitchSetting(), timeOut]);
+  clearTimeout(timer);
+  await accountInit();
+}
+
+/** Every show, launch included: with a token, clear the notifications and the badge and check the clipboard. */
+export async function appShow(): Promise<void> {
+  const token = storage.get(TOKEN_KEY);
+  if (typeof token !== 'string' || token === '') return;
+  push.clearNotifications();
+  push.setBadge(0);
+  await getCurPage();
+}
+
+/** The app component's behaviour: call once from its setup. */
+export function useAppLifecycle(): void {
+  const stopListening = appCreated();
+  if (getCurrentInstance()) onUnmounted(stopListening);
+  onLaunch(() => {
+    void appLaunch();
+  });
+  onAppShow(() => {
+    void appShow();
+  });
+}

@@ -1,0 +1,22 @@
+// The identity cloud object of the app's cloud space.
+import storage from '@/kit/storage';
+import { tavrexCo, type CloudCallOptions, type CloudSpaceConfig, type TavrexCo } from '@/kit/cloud';
+import { settings } from '@/app/settings';
+import { pageConfig } from '@/app/pages';
+import { TOKEN_KEY } from './session-keys';
+
+// The page table's login-router section: where a caller goes whose login the space finds missing or expired.
+const { loginPage, resToLogin } = pageConfig.tavrexRouter;
+
+const space: CloudSpaceConfig = {
+  endpoint: settings.cloudEndpoint,
+  spaceId: settings.cloudSpaceId,
+  clientSecret: settings.cloudClientSecret,
+  token: () => storage.get(TOKEN_KEY) ?? '',
+  loginPage: resToLogin ? loginPage : undefined,
+  timeout: settings.networkTimeout,
+};
+
+export function importTavrexCo(options: CloudCallOptions = {}): TavrexCo {
+  return tavrexCo(space, options);
+}
