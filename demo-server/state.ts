@@ -9,9 +9,11 @@ export interface DemoState {
   settings: Record<string, string>;
   /** token → user id */
   sessions: Map<string, number>;
-  /** phone → the last SMS code sent to it */
+  /** "scene:phone" → the last SMS code sent to that phone for that scene (see smsKey in handlers/user.ts) */
   smsCodes: Map<string, string>;
   nextUserId: number;
+  /** stored file name → the uploaded file (see handlers/profile.ts) */
+  uploads: Map<string, { type: string; bytes: ArrayBuffer }>;
 }
 
 function seed(): DemoState {
@@ -21,6 +23,7 @@ function seed(): DemoState {
     sessions: new Map(),
     smsCodes: new Map(),
     nextUserId: 20001,
+    uploads: new Map(),
   };
 }
 

@@ -1,12 +1,28 @@
 import { http, HttpResponse } from 'msw';
 import countryCodes from '../fixtures/country-code.json';
-import { bodyOf, fail, ok } from '../envelope';
+import { bodyOf, fail, ok, queryOf } from '../envelope';
 import { issueToken, publicUser, state, userOfRequest, type DemoUser } from '../state';
 
 const USER = '*/social-commerce-user';
 
 function smsCode(): string {
   return String(Math.floor(100000 + Math.random() * 900000));
+}
+
+const PHONE = /^1\d{10}$/;
+
+/** A code is good for the scene it was sent for only: a login code binds no phone. */
+export function smsKey(scene: string, phone: string): string {
+  return `${scene}:${phone}`;
+}
+
+/** Takes the code sent to the phone for the scene; true when it matches (it is then used up). */
+function takeSmsCode(scene: string, phone: string, code: unknown): boolean {
+  const key = smsKey(scene, phone);
+  const expected = state.smsCodes.get(key);
+  if (!expected || expected !== String(code ?? '')) return false;
+  state.smsCodes.delete(key);
+  return true;
 }
 
 function newUser(phone: string): DemoUser {
@@ -45,10 +61,11 @@ export const userHandlers = [
   http.post(`${USER}/account/sendCode`, async ({ request }) => {
     const body = await bodyOf(request);
     const phone = String(body.phone ?? '');
-    if (!/^1\d{10}$/.test(phone)) return fail(500, '手机号格式不正确');
+    const scene = body.scene === 'bind' ? 'bind' : 'login';
+    if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
     const code = smsCode();
-    state.smsCodes.set(phone, code);
-    console.log(`[demo] SMS code for +${String(body.countryCode ?? '86')} ${phone}: ${code}`);
+    state.smsCodes.set(smsKey(scene, phone), code);
+    console.log(`[demo] SMS code (${scene}) for +${String(body.countryCode ?? '86')} ${phone}: ${code}`);
     return ok(null);
   }),
 
@@ -56,9 +73,7 @@ export const userHandlers = [
     const body = await bodyOf(request);
     const phone = String(body.phone ?? '');
     if (body.type === 3) {
-      const expected = state.smsCodes.get(phone);
-      if (!expected || expected !== String(body.code ?? '')) return fail(500, '验证码错误');
-      state.smsCodes.delete(phone);
+      if (!takeSmsCode('login', phone, body.code)) return fail(500, '验证码错误');
       const user = state.users.find((u) => u.mobile === phone) ?? newUser(phone);
       return ok(loginVo(user));
     }
@@ -74,6 +89,32 @@ export const userHandlers = [
     const user = userOfRequest(request);
     if (!user) return fail(401, '请先登录');
     return ok(issueToken(user.id));
+  }),
+
+  http.get(`${USER}/account/bindPhone`, ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return fail(401, '请先登录');
+    const query = queryOf(request);
+    const phone = query.get('phone') ?? '';
+    if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
+    if (!takeSmsCode('bind', phone, query.get('code'))) return fail(500, '验证码错误');
+    const holder = state.users.find((u) => u.id !== user.id && u.mobile === phone && u.mobileConfirmed);
+    if (holder) return fail(500, '该手机号已绑定其他账号');
+    user.mobile = phone;
+    user.mobileConfirmed = 1;
+    return ok(null);
+  }),
+
+  // The demo cannot check a WeChat authorisation code, so it refuses every one the way the user
+  // service refuses a bad code: inside a successful envelope.
+  http.get(`${USER}/account/bindWx`, ({ request }) => {
+    if (!userOfRequest(request)) return fail(401, '请先登录');
+    return ok({ errCode: 40029, errMsg: '微信授权码无效' });
+  }),
+
+  http.get(`${USER}/account/changeWx`, ({ request }) => {
+    if (!userOfRequest(request)) return fail(401, '请先登录');
+    return ok({ success: false, message: '微信授权码无效' });
   }),
 
   http.get(`${USER}/user/getUserDetails`, ({ request }) => {

@@ -1,0 +1,121 @@
+// Login roads in a real browser against the demo back end: a new user comes through the login gate,
+// logs in by SMS and is made to bind a phone; a returning user logs in with a password and is taken
+// back to the page that sent them to the login.
+import { afterEach, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiAddress, appAddress, useBrowser } from './browser';
+
+const browser = useBrowser();
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+interface Seam {
+  trigger(name: string, payload?: unknown): unknown;
+  toasts(): Array<{ title: string }>;
+}
+
+type SeamWindow = Window & { __lgKit: Seam };
+
+async function open(route: string, storage: Record<string, unknown> = {}): Promise<Page> {
+  const opened = await browser.newPage();
+  context = opened.context;
+  const { page } = opened;
+  if (Object.keys(storage).length > 0) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lg:app:${key}`, JSON.stringify(value));
+    }, storage);
+  }
+  await page.goto(appAddress(route));
+  await page.waitForFunction(() => '__lgKit' in window);
+  return page;
+}
+
+function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as SeamWindow).__lgKit.trigger('pages') as Array<{ route: string }>).map((p) => p.route),
+  );
+}
+
+const topRoute = async (page: Page) => (await routes(page)).at(-1);
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as SeamWindow).__lgKit.toasts().map((t) => t.title));
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`lg:app:${k}`) ?? 'null') as Record<string, unknown> | null, key);
+
+/** The code the demo back end sent (and printed) for the phone. */
+async function sentCode(phone: string, scene: 'login' | 'bind'): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const answer = await fetch(`${apiAddress()}/__demo/sms-code?phone=${phone}&scene=${scene}`);
+      code = ((await answer.json()) as { data?: { code?: string } }).data?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** The top page's element; pages below it are kept alive but not drawn. */
+const onTop = (page: Page, route: string) => page.locator(`.lg-page[data-route="${route}"]`);
+
+it('a new user logs in by SMS code and is made to bind a phone, ending on the special-sale tab', async () => {
+  // The login gate's address, as every page that needs a user opens it.
+  const page = await open('/tavrex-pages/pages/login/login-withoutpwd?type=weixin');
+  await expect.poll(() => topRoute(page)).toBe('tavrex-pages/pages/login/login-withoutpwd');
+  const quick = onTop(page, 'tavrex-pages/pages/login/login-withoutpwd');
+  // No WeChat in a browser: the page offers the phone login beside the WeChat button.
+  await quick.getByText('手机登录').waitFor();
+  await expect.poll(() => quick.getByText('微信登录').first().isVisible()).toBe(true);
+
+  // The carrier's one-key pre-login fails in a browser, so the SMS page opens.
+  await quick.getByText('手机登录').click();
+  await expect.poll(() => topRoute(page)).toBe('tavrex-pages/pages/login/login-smscode');
+  const sms = onTop(page, 'tavrex-pages/pages/login/login-smscode');
+  await sms.getByPlaceholder('请输入手机号').fill('13700000000');
+  await sms.getByText('获取验证码').click();
+  const loginCode = await sentCode('13700000000', 'login');
+  await expect.poll(() => sms.locator('.sms-form__send').isDisabled()).toBe(true);
+  await sms.getByPlaceholder('请输入验证码').fill(loginCode);
+  await sms.getByText('登录', { exact: true }).click();
+  // Consent first, then the login goes on by itself.
+  await page.getByText('同意并继续').click();
+
+  // The seeded user has no confirmed phone: the app relaunches at the SMS binding.
+  await expect.poll(() => routes(page)).toEqual(['tavrex-pages/pages/userinfo/bind-mobile/bind-mobile']);
+  expect(await toasts(page)).toContain('登录成功');
+  const bind = onTop(page, 'tavrex-pages/pages/userinfo/bind-mobile/bind-mobile');
+  await expect.poll(() => bind.locator('.van-nav-bar__title').textContent()).toBe('绑定手机号');
+  await bind.getByPlaceholder('请输入手机号').fill('13700001234');
+  await bind.getByText('获取验证码').click();
+  const bindCode = await sentCode('13700001234', 'bind');
+  await bind.getByPlaceholder('请输入验证码').fill(bindCode);
+  await bind.getByText('立即绑定').click();
+
+  await expect.poll(() => routes(page)).toEqual(['pages/SpecialSale/pages/shouye/index']);
+  expect(await toasts(page)).toContain('绑定成功');
+  expect(await stored(page, 'user_detail')).toMatchObject({ id: 10002, mobile: '13700001234', mobileConfirmed: 1 });
+});
+
+it('a user logs in with a password and returns to the page that opened the login', async () => {
+  // A session the back end no longer knows: the start-up's token renewal is answered 401, and the
+  // request client opens the login gate over the page the user was on.
+  const page = await open('/pagesB/shopDetails/index?id=5', { tavrex_token: 'demo-expired', tavrex_token_expired: 1 });
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['pages/home/index', 'pagesB/shopDetails/index', 'tavrex-pages/pages/login/login-withoutpwd']);
+
+  await onTop(page, 'tavrex-pages/pages/login/login-withoutpwd').getByText('密码登录').click();
+  await expect.poll(() => topRoute(page)).toBe('tavrex-pages/pages/login/login-withpwd');
+  const form = onTop(page, 'tavrex-pages/pages/login/login-withpwd');
+  await form.getByPlaceholder('请输入手机号/用户名/邮箱').fill('13800000000');
+  await form.getByPlaceholder('请输入密码').fill('demo1234');
+  await form.getByText('我已阅读并同意').click();
+  await form.getByText('登录', { exact: true }).click();
+
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pagesB/shopDetails/index']);
+  expect(await stored(page, 'user_detail')).toMatchObject({ id: 10001, mobileConfirmed: 1 });
+  expect(await stored(page, 'tavrex_token')).toMatch(/^demo-10001-/);
+});

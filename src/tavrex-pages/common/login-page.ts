@@ -1,0 +1,108 @@
+// What the three login pages share: the consent to the agreements, the device fields every login
+// request carries, and the end of every login (session stored, answer handed to the account store).
+import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
+import storage from '@/kit/storage';
+import { getSystemInfoSync } from '@/kit/system';
+import type { LoginVo } from '@/app/api/userApi';
+import type { AgreementScope } from '@/tavrex-pages/config';
+import { mutations } from './store';
+import { agreementsNeeded } from './agreements';
+import { TOKEN_EXPIRED_KEY, TOKEN_KEY } from './session-keys';
+
+export const QUICK_LOGIN_PAGE = '/tavrex-pages/pages/login/login-withoutpwd';
+export const SMS_LOGIN_PAGE = '/tavrex-pages/pages/login/login-smscode';
+export const PASSWORD_LOGIN_PAGE = '/tavrex-pages/pages/login/login-withpwd';
+/** Where a finished or abandoned forced binding ends, and where the quick login page's back press goes. */
+export const SPECIAL_SALE_TAB = '/pages/SpecialSale/pages/shouye/index';
+
+/** What a page needs of its agreement component. */
+export interface AgreementsHandle {
+  popup(action: () => void): void;
+}
+
+export interface LoginOptions {
+  /** Return from the login pages at the end; default true. */
+  autoBack?: boolean;
+  /** Open this route instead of returning. */
+  tavrexRedirectUrl?: string;
+}
+
+/** The fields of the running app that every login request carries. */
+export function loginDevice(): { platform: string; application: string } {
+  const info = getSystemInfoSync();
+  return { platform: info.platform, application: info.appId };
+}
+
+/** A refusal without a message resolves with the envelope; only an answer with a token is a login. */
+export function isLoginAnswer(answer: unknown): answer is LoginVo {
+  const tokenVo = (answer as Partial<LoginVo> | null)?.tokenVo;
+  return typeof tokenVo?.token === 'string' && tokenVo.token !== '';
+}
+
+/** Ends a login: the token and its expiry stored, then the account store finishes it. */
+export async function finishLogin(answer: unknown, options: LoginOptions = {}): Promise<void> {
+  if (!isLoginAnswer(answer)) return;
+  storage.set(TOKEN_KEY, answer.tokenVo.token);
+  storage.set(TOKEN_EXPIRED_KEY, answer.tokenVo.exp);
+  await mutations.loginSuccess({ ...answer, ...options });
+}
+
+interface LoginPageContext {
+  /** Runs the action at once when consent is given or not needed, else after the user agrees. */
+  withConsent(action: () => void): void;
+}
+
+const LOGIN_PAGE_CONTEXT: InjectionKey<LoginPageContext> = Symbol('login-page');
+
+export interface LoginPage extends LoginPageContext {
+  needAgreements: boolean;
+  /** True when consent is missing: the agreement pop-up is open and runs `again` once the user agrees. */
+  askConsent(again: () => void): boolean;
+  agree: Ref<boolean>;
+  /** The page's agreement component, bound by `ref="agreements"`. */
+  agreements: Ref<AgreementsHandle | null>;
+  /** True while a login request is on its way; a second tap waits for it. */
+  busy: Ref<boolean>;
+  /** Runs one login request at a time. */
+  submit(request: () => Promise<void>): Promise<void>;
+  loginSuccess: typeof finishLogin;
+}
+
+/** The login page mixin, for a page that declares the consent scope it asks in. */
+export function useLoginPage(scope: AgreementScope): LoginPage {
+  const needAgreements = agreementsNeeded(scope);
+  const agree = ref(false);
+  const agreements = ref<AgreementsHandle | null>(null);
+  const busy = ref(false);
+
+  function askConsent(again: () => void): boolean {
+    if (!needAgreements || agree.value || !agreements.value) return false;
+    agreements.value.popup(again);
+    return true;
+  }
+
+  function withConsent(action: () => void): void {
+    if (!askConsent(action)) action();
+  }
+
+  async function submit(request: () => Promise<void>): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await request();
+    } catch {
+      // The request client has shown the server's message; a lost connection shows nothing. The
+      // page keeps what the user typed.
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  provide(LOGIN_PAGE_CONTEXT, { withConsent });
+  return { needAgreements, agree, agreements, askConsent, busy, submit, withConsent, loginSuccess: finishLogin };
+}
+
+/** The consent of the page a component sits on; without a login page around it nothing is asked. */
+export function useLoginPageConsent(): LoginPageContext {
+  return inject(LOGIN_PAGE_CONTEXT, { withConsent: (action) => action() });
+}
