@@ -1,0 +1,117 @@
+// Sending a share to WeChat: a picture, a web-page card or a mini-program card, to a chat or to
+// moments. A browser has no WeChat; where it has the Web Share API the share's link goes through the
+// browser's own share sheet instead, and otherwise the share fails: it never reports a success it
+// did not have.
+import { getWeChat, type MiniProgramVersion, type WeChatService } from './wechat';
+
+/** A chat, or the moments. */
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+export interface PictureShare {
+  kind: 'picture';
+  scene: WeChatScene;
+  imageUrl: string;
+}
+
+export interface WebCardShare {
+  kind: 'webpage';
+  scene: WeChatScene;
+  href: string;
+  title: string;
+  summary: string;
+  /** The card's thumbnail. */
+  imageUrl: string;
+}
+
+export interface MiniProgramCard {
+  /** The mini-program's original id. */
+  id: string;
+  /** Page path with its query inside the mini-program. */
+  path: string;
+  type: MiniProgramVersion;
+  /** Opened by a WeChat that cannot show mini-programs. */
+  webUrl: string;
+}
+
+export interface MiniProgramCardShare {
+  kind: 'miniProgram';
+  scene: 'WXSceneSession';
+  title: string;
+  imageUrl: string;
+  miniProgram: MiniProgramCard;
+}
+
+export type WeChatShare = PictureShare | WebCardShare | MiniProgramCardShare;
+
+/** What the browser's share sheet is offered when WeChat is absent. */
+export interface LinkOffer {
+  url: string;
+  title?: string;
+  text?: string;
+}
+
+export interface ShareError {
+  errMsg: string;
+}
+
+/** WeChat as a native shell provides it when it can also send shares. */
+export interface WeChatSharer extends WeChatService {
+  share(message: WeChatShare): Promise<void>;
+}
+
+function canSend(weChat: WeChatService): weChat is WeChatSharer {
+  return typeof (weChat as Partial<WeChatSharer>).share === 'function';
+}
+
+function failure(reason: string): ShareError {
+  return { errMsg: `share:fail ${reason}` };
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.name === 'AbortError' ? 'cancel' : error.message;
+  return String(error);
+}
+
+/** Whether the browser has its own share sheet (the Web Share API). */
+export function canOfferLink(): boolean {
+  return typeof globalThis.navigator?.share === 'function';
+}
+
+/** Hands a link to the browser's share sheet; rejects when there is none or the user cancels. */
+export async function offerLink(offer: LinkOffer): Promise<void> {
+  if (!canOfferLink()) throw failure('no share sheet');
+  const data: ShareData = { url: offer.url };
+  if (offer.title) data.title = offer.title;
+  if (offer.text) data.text = offer.text;
+  try {
+    await globalThis.navigator.share(data);
+  } catch (error) {
+    throw failure(reasonOf(error));
+  }
+}
+
+/**
+ * Sends the share through WeChat. Without WeChat, a given link goes to the browser's share sheet
+ * when it has one. Rejects with a `ShareError` when the share did not go out.
+ */
+export async function shareToWeChat(message: WeChatShare, fallback?: LinkOffer): Promise<void> {
+  let weChat: WeChatService | undefined;
+  try {
+    weChat = await getWeChat();
+  } catch (error) {
+    throw failure(reasonOf(error));
+  }
+  if (weChat && canSend(weChat)) {
+    try {
+      await weChat.share(message);
+    } catch (error) {
+      throw error && typeof error === 'object' && 'errMsg' in error ? error : failure(reasonOf(error));
+    }
+    return;
+  }
+  if (fallback?.url && canOfferLink()) return offerLink(fallback);
+  throw failure('WeChat is not available');
+}
+
+export const shareSend = { shareToWeChat, offerLink, canOfferLink };
+export default shareSend;
