@@ -27,6 +27,8 @@ export const settings = {
   alipayUniversalLink: 'https://ds.alipay.com/',
   /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
   miniProgramId: 'gh_000000000000',
+  /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
+  miniProgramWebUrl: `${staticHostSetting}/`,
   /** The serverless cloud space of the identity cloud object; in development the demo back end answers for it. */
   cloudEndpoint: trimSlash(env.VITE_CLOUD_ENDPOINT || `${apiHostSetting}/cloud-space`),
   cloudSpaceId: env.VITE_CLOUD_SPACE_ID || 'mp-languo-demo',
@@ -35,4 +37,8 @@ export const settings = {
   /** The two agreement pages of the login pages, on the static content store. */
   agreementServiceUrl: `${staticHostSetting}/agreement/${encodeURIComponent('用户注册服务协议')}.html`,
   agreementPrivacyUrl: `${staticHostSetting}/agreement/${encodeURIComponent('法律声明及隐私权政策')}.html`,
+  /** The documents of the profile and account security pages, on the static content store. */
+  qualificationDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('平台资质')}.html`,
+  serviceDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('服务协议')}.html`,
+  privacyDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('岚果隐私政策')}.html`,
 } as const;

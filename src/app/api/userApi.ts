@@ -114,12 +114,22 @@ export interface ChangeWxAnswer {
   tokenVo?: TokenVo;
 }
 
+/** The record of a picked avatar picture, sent with the avatar. */
+export interface AvatarFile {
+  /** The text after the last "." of the picked file's path. */
+  extname: string;
+  /** The user id followed by the time in milliseconds. */
+  name: string;
+  /** Where the uploaded picture can be fetched. */
+  url: string;
+}
+
 export interface UserInfoChanges {
   nickname?: string;
   avatar?: string;
   empowerNicknameOrAvatar?: number;
-  avatarFile?: unknown;
-  avatar_file?: unknown;
+  avatarFile?: AvatarFile;
+  avatar_file?: AvatarFile;
 }
 
 export interface CountryCode {
@@ -128,7 +138,19 @@ export interface CountryCode {
 }
 
 export type UnknownRecord = Record<string, unknown>;
-export type OwnFans = UnknownRecord;
+/** The inviter as `getOwnFans` reports it. */
+export interface OwnFansInviter extends UnknownRecord {
+  avatar?: string;
+  nickName?: string;
+  wxAccount?: string;
+}
+/** The user's fan counts and inviter. */
+export interface OwnFans extends UnknownRecord {
+  specialCount?: number | string;
+  normalCount?: number | string;
+  potentialCount?: number | string;
+  inviter?: OwnFansInviter | null;
+}
 export type SimpleFansRow = UnknownRecord;
 export type WithdrawAccount = UnknownRecord;
 export type WithdrawQuote = UnknownRecord;
