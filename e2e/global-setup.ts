@@ -1,7 +1,7 @@
 // Builds the app against a demo back end on a free port, serves the build, and hands both addresses
 // to the browser tests.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -41,7 +41,8 @@ export default async function setup(project: TestProject) {
   const demo = await startDemoServer(0);
   const apiUrl = `http://127.0.0.1:${(demo.address() as AddressInfo).port}`;
   const root = path.resolve(import.meta.dirname, '..');
-  const outDir = path.join(root, '.e2e-artifacts', 'dist');
+  // One build folder per run, so that two runs at once do not wipe each other's build.
+  const outDir = path.join(root, '.e2e-artifacts', `dist-${process.pid}`);
   process.env.VITE_API_HOST = apiUrl;
   process.env.VITE_STATIC_HOST = apiUrl;
   process.env.VITE_KIT_TEST_SEAM = '1';
@@ -53,6 +54,7 @@ export default async function setup(project: TestProject) {
   project.provide('chromiumPath', chromiumPath);
   return async () => {
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
     await new Promise<void>((resolve) => demo.close(() => resolve()));
   };
 }
