@@ -3,9 +3,10 @@ import { userHandlers } from './user';
 import { inspectHandlers } from './inspect';
 import { inviteHandlers } from './invite';
 import { cloudHandlers } from './cloud';
+import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers];

@@ -1,0 +1,155 @@
+// The profile and account pages: profile changes, the WeChat and Channels ids, the inviter release,
+// deactivation, the picture upload of the global service (served back from memory) and the identity
+// cloud object's password setting.
+import { timingSafeEqual } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
+import { bodyOf, fail, ok, queryOf } from '../envelope';
+import { state, userOfRequest, type DemoUser } from '../state';
+import { signOf } from './cloud';
+import { smsKey } from './user';
+
+const USER = '*/social-commerce-user';
+const UPLOADS = '/demo-oss';
+/** The demo user service reports this once the WeChat nickname and avatar have been handed over. */
+const EMPOWERED = 5;
+// The SMS form sends set-password codes as login codes until it has a scene of its own for them.
+const SET_PWD_SCENES = ['set-pwd-by-sms', 'login'];
+
+function loginRequired() {
+  return fail(401, '请先登录');
+}
+
+function inviterOf(user: DemoUser) {
+  const inviter = user.userSimplenessDTOList?.[0];
+  if (!inviter) return null;
+  return { avatar: inviter.avatar ?? '', nickName: inviter.nickname ?? '', wxAccount: inviter.wxAccount ?? '' };
+}
+
+function setWxAccount(request: Request, account: string) {
+  const user = userOfRequest(request);
+  if (!user) return loginRequired();
+  user.wxAccount = account;
+  return ok(null);
+}
+
+/** A file name's extension when it is a plain one, with its dot. */
+function extensionOf(name: string): string {
+  const match = /\.([a-z0-9]{1,5})$/i.exec(name);
+  return match ? `.${match[1].toLowerCase()}` : '';
+}
+
+function signedRight(request: Request, spaceId: string, body: string): boolean {
+  const path = `/${encodeURIComponent(spaceId)}/object/tavrex-co/setPwd`;
+  const given = Buffer.from(request.headers.get('x-cloud-sign') ?? '');
+  const expected = Buffer.from(signOf(request.headers.get('x-cloud-timestamp') ?? '', path, body));
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+function cloudAnswer(record: Record<string, unknown>, errCode: string | 0 = 0) {
+  return HttpResponse.json({ errCode, ...record });
+}
+
+function takeSetPwdCode(phone: string, code: unknown): boolean {
+  for (const scene of SET_PWD_SCENES) {
+    const key = smsKey(scene, phone);
+    if (state.smsCodes.get(key) === String(code ?? '')) {
+      state.smsCodes.delete(key);
+      return true;
+    }
+  }
+  return false;
+}
+
+export const profileHandlers = [
+  http.post(`${USER}/account/updateUserInfo`, async ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return loginRequired();
+    const body = await bodyOf(request);
+    if (typeof body.nickname === 'string') {
+      if (!body.nickname) return fail(500, '昵称不能为空');
+      user.nickname = body.nickname;
+    }
+    if (typeof body.avatar === 'string') user.avatar = body.avatar;
+    if (body.empowerNicknameOrAvatar === 1) user.empowerNicknameOrAvatar = EMPOWERED;
+    return ok(null);
+  }),
+
+  http.get(`${USER}/user/addFinderId`, ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return loginRequired();
+    const finderId = queryOf(request).get('finderId') ?? '';
+    if (!finderId) return fail(500, '视频号ID不能为空');
+    user.finderId = finderId;
+    return ok(null);
+  }),
+
+  http.post(`${USER}/user/updateWxAccount/`, ({ request }) => setWxAccount(request, '')),
+  http.post(`${USER}/user/updateWxAccount/:wxAccount`, ({ request, params }) => setWxAccount(request, String(params.wxAccount))),
+
+  http.get(`${USER}/user/fans/getOwnFans`, ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return loginRequired();
+    const fans = state.users.filter((u) => u.userSimplenessDTOList?.[0]?.id === user.id).length;
+    return ok({ specialCount: 0, normalCount: fans, potentialCount: 0, inviter: inviterOf(user) });
+  }),
+
+  http.post(`${USER}/user/fans/applyUnLockSuperior`, async ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return loginRequired();
+    const reason = (await bodyOf(request)).reason;
+    if (typeof reason !== 'string' || !reason) return fail(500, '解绑理由不能为空');
+    if (!user.userSimplenessDTOList?.length) return fail(500, '没有可解绑的邀请人');
+    user.unlockApplication = { reason, at: Date.now() };
+    return ok(null);
+  }),
+
+  // The closed account can no longer log in: its sessions end and its record goes.
+  http.get(`${USER}/account/logOff`, ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return loginRequired();
+    for (const [token, id] of state.sessions) if (id === user.id) state.sessions.delete(token);
+    state.users = state.users.filter((u) => u !== user);
+    return ok(null);
+  }),
+
+  http.post('*/social-commerce-global/upload/oss', async ({ request }) => {
+    if (!userOfRequest(request)) return loginRequired();
+    let file: FormDataEntryValue | null;
+    try {
+      file = (await request.formData()).get('file');
+    } catch {
+      return fail(500, '上传内容有误');
+    }
+    if (!file || typeof file === 'string') return fail(500, '没有上传文件');
+    const name = `${crypto.randomUUID()}${extensionOf(file.name)}`;
+    state.uploads.set(name, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() });
+    return ok(`${new URL(request.url).origin}${UPLOADS}/${name}`);
+  }),
+
+  http.get(`*${UPLOADS}/:name`, ({ params }) => {
+    const stored = state.uploads.get(String(params.name));
+    if (!stored) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
+  }),
+
+  // Answered here; a call whose signature does not hold falls through to the cloud object's own refusal.
+  http.post('*/cloud-space/:spaceId/object/tavrex-co/setPwd', async ({ request, params }) => {
+    const body = await request.clone().text();
+    if (!signedRight(request, String(params.spaceId), body)) return undefined;
+    const caller = state.sessions.get(request.headers.get('x-tavrex-token') ?? '');
+    const user = state.users.find((u) => u.id === caller);
+    if (!user) return cloudAnswer({ errMsg: '请先登录' }, 'tavrex-id-check-token-failed');
+    let args: Record<string, unknown>;
+    try {
+      args = JSON.parse(body || '{}') as Record<string, unknown>;
+    } catch {
+      return cloudAnswer({ errMsg: '参数错误' }, 'cloud-params-invalid');
+    }
+    if (typeof args.password !== 'string' || args.password.length < 6) return cloudAnswer({ errMsg: '密码不符合要求' }, 'tavrex-password-invalid');
+    if (!user.mobile || !takeSetPwdCode(user.mobile, args.code)) {
+      return cloudAnswer({ errMsg: '验证码错误或已失效' }, 'tavrex-mobile-verify-code-error');
+    }
+    user.password = args.password;
+    return cloudAnswer({});
+  }),
+];

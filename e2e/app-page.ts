@@ -1,0 +1,98 @@
+// What browser tests do with the app again and again: open it on a route with storage prefilled, read
+// the page stack and storage through the kit's test seam, and log a user in at the demo back end.
+import { expect } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { apiAddress, appAddress, type BrowserHandle } from './browser';
+
+interface Seam {
+  trigger(name: string, payload?: unknown): unknown;
+  toasts(): Array<{ title: string }>;
+}
+
+type SeamWindow = Window & { __lgKit: Seam };
+
+/** The app's storage keys live under this prefix in the browser's localStorage. */
+const APP_KEY_PREFIX = 'lg:app:';
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** Opens the app on a route, with the given app keys stored before it starts. */
+export async function openApp(browser: BrowserHandle, route: string, storage: Record<string, unknown> = {}): Promise<OpenedApp> {
+  const { context, page } = await browser.newPage();
+  if (Object.keys(storage).length > 0) {
+    // Only on the first load: a reload must find what the app itself stored.
+    await page.addInitScript(
+      ([entries, prefix]) => {
+        if (sessionStorage.getItem('e2e-prefilled')) return;
+        sessionStorage.setItem('e2e-prefilled', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
+      },
+      [storage, APP_KEY_PREFIX] as const,
+    );
+  }
+  await page.goto(appAddress(route));
+  await page.waitForFunction(() => '__lgKit' in window);
+  return { context, page };
+}
+
+export function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as SeamWindow).__lgKit.trigger('pages') as Array<{ route: string }>).map((p) => p.route),
+  );
+}
+
+export async function topRoute(page: Page): Promise<string | undefined> {
+  return (await routes(page)).at(-1);
+}
+
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as SeamWindow).__lgKit.toasts().map((t) => t.title));
+}
+
+/** An app key as the app stored it; null when it is missing. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(([k, prefix]) => JSON.parse(localStorage.getItem(`${prefix}${k}`) ?? 'null') as unknown, [key, APP_KEY_PREFIX] as const);
+}
+
+/** The top page's element; pages below it are kept alive but not drawn. */
+export function onTop(page: Page, route: string): Locator {
+  return page.locator(`.lg-page[data-route="${route}"]`);
+}
+
+/** The code the demo back end sent (and printed) for the phone. */
+export async function sentCode(phone: string, scene: 'login' | 'bind'): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const answer = await fetch(`${apiAddress()}/__demo/sms-code?phone=${phone}&scene=${scene}`);
+      code = ((await answer.json()) as { data?: { code?: string } }).data?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${apiAddress()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/**
+ * Logs in by SMS code at the demo back end, as the SMS login page does; a number it does not know
+ * becomes a new user. Answers the session to store.
+ */
+export async function smsSession(phone: string): Promise<{ tavrex_token: string; tavrex_token_expired: number }> {
+  await post('/social-commerce-user/account/sendCode', { phone, countryCode: '86', scene: 'login' });
+  const code = await sentCode(phone, 'login');
+  const answer = (await post('/social-commerce-user/account/login', { type: 3, phone, code, platform: 'android', application: 'e2e' })) as {
+    tokenVo: { token: string; exp: number };
+  };
+  return { tavrex_token: answer.tokenVo.token, tavrex_token_expired: answer.tokenVo.exp };
+}
