@@ -48,11 +48,14 @@ describe('the demo profile answers', () => {
 
   it('sets a password with the code sent to the phone, once', async () => {
     logIn();
-    state.smsCodes.set('login:13800000000', '123456');
+    state.smsCodes.set('set-pwd:13800000000', '123456');
     const tavrexCo = importTavrexCo({ customUI: true });
     await tavrexCo.setPwd({ password: 'abcd1234', code: '123456', captcha: '' });
     expect(user()?.password).toBe('abcd1234');
     await expect(tavrexCo.setPwd({ password: 'abcd5678', code: '123456' })).rejects.toMatchObject({ errCode: 'tavrex-mobile-verify-code-error' });
+    // A code sent for logging in does not set a password.
+    state.smsCodes.set('login:13800000000', '654321');
+    await expect(tavrexCo.setPwd({ password: 'abcd5678', code: '654321' })).rejects.toMatchObject({ errCode: 'tavrex-mobile-verify-code-error' });
   });
 
   it('leaves a badly signed password call to the cloud object, which refuses it', async () => {

@@ -12,8 +12,6 @@ const USER = '*/social-commerce-user';
 const UPLOADS = '/demo-oss';
 /** The demo user service reports this once the WeChat nickname and avatar have been handed over. */
 const EMPOWERED = 5;
-// The SMS form sends set-password codes as login codes until it has a scene of its own for them.
-const SET_PWD_SCENES = ['set-pwd-by-sms', 'login'];
 
 function loginRequired() {
   return fail(401, '请先登录');
@@ -49,15 +47,12 @@ function cloudAnswer(record: Record<string, unknown>, errCode: string | 0 = 0) {
   return HttpResponse.json({ errCode, ...record });
 }
 
+/** A password is set only with a code sent for that purpose; it is used up once taken. */
 function takeSetPwdCode(phone: string, code: unknown): boolean {
-  for (const scene of SET_PWD_SCENES) {
-    const key = smsKey(scene, phone);
-    if (state.smsCodes.get(key) === String(code ?? '')) {
-      state.smsCodes.delete(key);
-      return true;
-    }
-  }
-  return false;
+  const key = smsKey('set-pwd', phone);
+  if (state.smsCodes.get(key) !== String(code ?? '')) return false;
+  state.smsCodes.delete(key);
+  return true;
 }
 
 export const profileHandlers = [

@@ -61,7 +61,7 @@ export const userHandlers = [
   http.post(`${USER}/account/sendCode`, async ({ request }) => {
     const body = await bodyOf(request);
     const phone = String(body.phone ?? '');
-    const scene = body.scene === 'bind' ? 'bind' : 'login';
+    const scene = body.scene === 'bind' || body.scene === 'set-pwd' ? body.scene : 'login';
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
     const code = smsCode();
     state.smsCodes.set(smsKey(scene, phone), code);

@@ -93,7 +93,7 @@ export interface OneKeyLoginRequest extends LoginBase {
 export type LoginRequest = SmsLoginRequest | PasswordLoginRequest | OneKeyLoginRequest;
 
 /** What an SMS code is for. */
-export type SmsScene = 'login' | 'bind';
+export type SmsScene = 'login' | 'bind' | 'set-pwd';
 export interface SendSmsCodeRequest {
   phone: string;
   /** Dialling code without "+", e.g. "86". */

@@ -52,7 +52,7 @@ async function open(query: Record<string, string> = {}) {
     async sendCode(): Promise<string> {
       await wrapper.get('.sms-form__send').trigger('click');
       await flushPromises();
-      return state.smsCodes.get(smsKey('login', PHONE)) ?? '';
+      return state.smsCodes.get(smsKey('set-pwd', PHONE)) ?? '';
     },
     async submit() {
       await wrapper.get('.set-pwd__submit').trigger('click');
