@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as share from './share';
-import { shareToWeChat, type WeChatShare, type WeChatSharer } from './share-send';
-import type { WeChatService } from './wechat';
+import { shareToWeChat } from './share-send';
+import type { WeChatService, WeChatShare } from './wechat';
 
 const PICTURE: WeChatShare = { kind: 'picture', scene: 'WXSceneTimeline', imageUrl: 'http://static.test/a.png' };
 const LINK = { url: 'https://lg.test/s/1', title: '岚果' };
@@ -22,16 +22,14 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'share');
 });
 
-const plainWeChat: WeChatService = {
-  id: 'weixin',
-  launchMiniProgram: () => Promise.resolve(),
-  openCustomerServiceChat: () => Promise.resolve(),
-};
+function weChatSending(share: WeChatService['share']): WeChatService {
+  return { id: 'weixin', launchMiniProgram: () => Promise.resolve(), openCustomerServiceChat: () => Promise.resolve(), share };
+}
 
 describe('shareToWeChat', () => {
-  it('sends through a WeChat that can share', async () => {
+  it('sends through WeChat', async () => {
     const sent: WeChatShare[] = [];
-    const weChat: WeChatSharer = { ...plainWeChat, share: (message) => (sent.push(message), Promise.resolve()) };
+    const weChat = weChatSending((message) => (sent.push(message), Promise.resolve()));
     vi.spyOn(share, 'getShareServices').mockResolvedValue([weChat]);
     await shareToWeChat(PICTURE, LINK);
     expect(sent).toEqual([PICTURE]);
@@ -39,7 +37,6 @@ describe('shareToWeChat', () => {
 
   it.each([
     ['no WeChat and no share sheet', [], undefined, LINK],
-    ['a WeChat that cannot share', [plainWeChat], undefined, LINK],
     ['a share sheet but no link to offer', [], () => Promise.resolve(), undefined],
     ['a share sheet the user cancels', [], () => Promise.reject(new DOMException('cancelled', 'AbortError')), LINK],
   ])('fails with %s', async (_case, services, sheet, link) => {
@@ -55,7 +52,7 @@ describe('shareToWeChat', () => {
   });
 
   it('reports a WeChat failure as a failure', async () => {
-    const weChat: WeChatSharer = { ...plainWeChat, share: () => Promise.reject(new Error('user left')) };
+    const weChat = weChatSending(() => Promise.reject(new Error('user left')));
     vi.spyOn(share, 'getShareServices').mockResolvedValue([weChat]);
     await expect(shareToWeChat(PICTURE, LINK)).rejects.toEqual({ errMsg: 'share:fail user left' });
   });

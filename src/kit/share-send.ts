@@ -2,46 +2,7 @@
 // moments. A browser has no WeChat; where it has the Web Share API the share's link goes through the
 // browser's own share sheet instead, and otherwise the share fails: it never reports a success it
 // did not have.
-import { getWeChat, type MiniProgramVersion, type WeChatService } from './wechat';
-
-/** A chat, or the moments. */
-export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline';
-
-export interface PictureShare {
-  kind: 'picture';
-  scene: WeChatScene;
-  imageUrl: string;
-}
-
-export interface WebCardShare {
-  kind: 'webpage';
-  scene: WeChatScene;
-  href: string;
-  title: string;
-  summary: string;
-  /** The card's thumbnail. */
-  imageUrl: string;
-}
-
-export interface MiniProgramCard {
-  /** The mini-program's original id. */
-  id: string;
-  /** Page path with its query inside the mini-program. */
-  path: string;
-  type: MiniProgramVersion;
-  /** Opened by a WeChat that cannot show mini-programs. */
-  webUrl: string;
-}
-
-export interface MiniProgramCardShare {
-  kind: 'miniProgram';
-  scene: 'WXSceneSession';
-  title: string;
-  imageUrl: string;
-  miniProgram: MiniProgramCard;
-}
-
-export type WeChatShare = PictureShare | WebCardShare | MiniProgramCardShare;
+import { getWeChat, type WeChatService, type WeChatShare } from './wechat';
 
 /** What the browser's share sheet is offered when WeChat is absent. */
 export interface LinkOffer {
@@ -52,15 +13,6 @@ export interface LinkOffer {
 
 export interface ShareError {
   errMsg: string;
-}
-
-/** WeChat as a native shell provides it when it can also send shares. */
-export interface WeChatSharer extends WeChatService {
-  share(message: WeChatShare): Promise<void>;
-}
-
-function canSend(weChat: WeChatService): weChat is WeChatSharer {
-  return typeof (weChat as Partial<WeChatSharer>).share === 'function';
 }
 
 function failure(reason: string): ShareError {
@@ -101,7 +53,7 @@ export async function shareToWeChat(message: WeChatShare, fallback?: LinkOffer):
   } catch (error) {
     throw failure(reasonOf(error));
   }
-  if (weChat && canSend(weChat)) {
+  if (weChat) {
     try {
       await weChat.share(message);
     } catch (error) {

@@ -23,10 +23,46 @@ export interface CustomerServiceChat {
   url: string;
 }
 
+/** A chat, or the moments. */
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+export interface PictureShare {
+  kind: 'picture';
+  scene: WeChatScene;
+  imageUrl: string;
+}
+
+export interface WebCardShare {
+  kind: 'webpage';
+  scene: WeChatScene;
+  href: string;
+  title: string;
+  summary: string;
+  /** The card's thumbnail. */
+  imageUrl: string;
+}
+
+export interface MiniProgramCard extends MiniProgramLaunch {
+  /** Opened by a WeChat that cannot show mini-programs. */
+  webUrl: string;
+}
+
+export interface MiniProgramCardShare {
+  kind: 'miniProgram';
+  scene: 'WXSceneSession';
+  title: string;
+  imageUrl: string;
+  miniProgram: MiniProgramCard;
+}
+
+export type WeChatShare = PictureShare | WebCardShare | MiniProgramCardShare;
+
 export interface WeChatService {
   id: 'weixin';
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
   openCustomerServiceChat(chat: CustomerServiceChat): Promise<void>;
+  /** Sends a picture, a web-page card or a mini-program card to a chat or to the moments. */
+  share(message: WeChatShare): Promise<void>;
 }
 
 function isWeChat(service: ShareService): service is WeChatService {

@@ -3,16 +3,14 @@
 // group buy, the priced checkout list, orders and their actions, logistics and the poster generator.
 import { ApiClient, seg, type ApiResponse, type QueryRecord } from './request';
 import type { Page } from './request';
-import type { BuyUserVO, Id, ProductVO } from './saleTradeApi';
+import type { ActivityTagVO, BuyUserVO, Id, ProductVO } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
 export type HomeFloorVO = Record<string, unknown>;
 export type HomeMenuVO = Record<string, unknown>;
 export type HomePageViewConfig = Record<string, unknown>;
-export type HotKeyword = Record<string, unknown> | string;
 export type HomeBrand = Record<string, unknown>;
-export type ActivityVO = Record<string, unknown>;
 export type CategoryVO = Record<string, unknown>;
 export type BrandDay = Record<string, unknown>;
 export type HotSaleVO = Record<string, unknown>;
@@ -28,6 +26,24 @@ export type CheckoutShopGroup = Record<string, unknown>;
 export type TwoOrder = Record<string, unknown>;
 export type TrackEntry = Record<string, unknown>;
 export type KdCompanyVO = Record<string, unknown>;
+
+/** A brand's current or coming sale. */
+export interface ActivityVO {
+  id?: Id;
+  brandId?: Id;
+  brand?: string;
+  brandLogoUrl?: string;
+  /** One-line brand introduction. */
+  brandIntr?: string;
+  /** 1 not started yet, 2 running. */
+  activeModel?: number;
+  /** Date-time texts with dashes. */
+  startDate?: string;
+  endDate?: string;
+  activityTagVOS?: ActivityTagVO[];
+  productList?: ProductVO[];
+  [field: string]: unknown;
+}
 
 export interface ProductSelectPage extends Page<ProductVO> {
   attributeVOS?: AttributeVO[];
@@ -61,7 +77,7 @@ export const saleCatalogApi = {
   getHomePageViewConfig: (query?: QueryRecord) =>
     client.base<HomePageViewConfig>({ url: '/home/getHomePageViewConfig', data: query }),
   getHomeUserBuyPage: (query?: QueryRecord) => client.base<BuyUserVO[]>({ url: '/home/getHomeUserBuyPage', data: query }),
-  findHotKeywords: () => client.base<HotKeyword[]>({ url: '/home/findHotKeywords' }),
+  findHotKeywords: () => client.base<string[]>({ url: '/home/findHotKeywords' }),
   findHomeBrandList: (query?: QueryRecord) => client.base<HomeBrand[]>({ url: '/home/findHomeBrandList', data: query }),
   getActivityHomeList: (query: QueryRecord) => client.base<Page<ActivityVO>>({ url: '/activity/home/list', data: query }),
   activitySearch: (query: QueryRecord) => client.base<Page<ActivityVO>>({ url: '/activity/search', data: query }),

@@ -34,6 +34,11 @@ export interface SkuColour {
 /** The colours of a style, keyed by each colour's product id, in the server's order. */
 export type ObjSku = Record<string, SkuColour>;
 
+/** A tag of a brand activity ("超级爆品", "高佣补贴", …). */
+export interface ActivityTagVO {
+  tagText: string;
+}
+
 export interface ProductActivityVO {
   id?: string;
   startDate?: string;
@@ -42,7 +47,7 @@ export interface ProductActivityVO {
   activeModel?: number;
   deliverTime?: string;
   content?: string;
-  activityTagVOS?: { tagText: string }[];
+  activityTagVOS?: ActivityTagVO[];
   [field: string]: unknown;
 }
 
@@ -98,7 +103,41 @@ export interface BuyUserVO {
   [field: string]: unknown;
 }
 
-export type ProductVO = Record<string, unknown>;
+/** A product row's price kind: 0 the normal price, 1 an 一口价 sale, 2 a 限时秒杀 sale. */
+export type ShopType = 0 | 1 | 2;
+
+/** The special-sale product summary row of the product lists. */
+export interface ProductVO {
+  productId?: Id;
+  /** Set for a self-run group-buy product, whose page opens instead of the product detail. */
+  selfMaterialId?: Id | null;
+  name?: string;
+  picture?: string[];
+  onePicture?: string;
+  tag?: string[];
+  /** Date-time text with dashes: the end of the tagged sale price. */
+  endTime?: string;
+  price?: Money;
+  /** The price while a 限时秒杀 or 一口价 sale runs. */
+  salePrice?: Money;
+  /** List price, shown struck through. */
+  tagPrice?: Money;
+  /** The user's earning on the product. */
+  commission?: Money | null;
+  /** The upper end of the commission range. */
+  nextCommission?: Money | null;
+  /** Extra earning added to the commission. */
+  extraAdditional?: Money;
+  /** 0 off the shelf. */
+  status?: number;
+  /** false: sold out. */
+  isHaveStock?: boolean;
+  /** An influencer (达人) product, which shows its commission range. */
+  isKol?: boolean | number;
+  isNew?: boolean;
+  shopType?: ShopType;
+  [field: string]: unknown;
+}
 
 export interface SimplenessProductVO {
   productId?: Id;

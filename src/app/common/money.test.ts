@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
+import { floorFenOfSum, formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -46,6 +46,19 @@ describe('money', () => {
     [-1, true],
   ])('counts %s as non-zero: %s', (yuan, expected) => {
     expect(isNonZero(yuan)).toBe(expected);
+  });
+
+  it.each([
+    [[3.456, 1], 445],
+    [[0.1, 0.2], 30],
+    [['19.999', '0.001'], 2000],
+    [['0.005', '0.005'], 1],
+    [['12.5', undefined], 1250],
+    [[2.01, null], 201],
+    [['abc', 1], 100],
+    [[1e-7, '0.99'], 99],
+  ])('sums %j to %i fen, rounded down', (amounts, fen) => {
+    expect(floorFenOfSum(...amounts)).toBe(fen);
   });
 
   it('formats yuan with two decimals', () => {

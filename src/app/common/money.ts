@@ -6,22 +6,45 @@ export type Yuan = number | string;
 
 const DECIMAL = /^\s*([+-])?(\d*)(?:\.(\d*))?\s*$/;
 
-/** Fen of an amount in yuan, rounded half away from zero; undefined when missing or not a number. */
-export function parseFen(yuan: Yuan | null | undefined): number | undefined {
+/**
+ * The amount in units of 10^-places yuan: rounded half away from zero, or with the digits below
+ * dropped; undefined when missing or not a number.
+ */
+function parseUnits(yuan: Yuan | null | undefined, places: number, rounding: 'half' | 'drop'): number | undefined {
   if (yuan === null || yuan === undefined || yuan === '') return undefined;
   if (typeof yuan === 'number') {
     if (!Number.isFinite(yuan)) return undefined;
     // The shortest decimal text of the number is what the sender meant ("2.35", not 2.34999…).
     const text = String(yuan);
-    return /e/i.test(text) ? Math.round(yuan * 100) : parseFen(text);
+    if (!/e/i.test(text)) return parseUnits(text, places, rounding);
+    const scaled = yuan * 10 ** places;
+    return rounding === 'half' ? Math.round(scaled) : Math.trunc(scaled);
   }
   const match = DECIMAL.exec(yuan);
   if (!match || (!match[2] && !match[3])) return undefined;
   const [, sign, whole = '', fraction = ''] = match;
-  const digits = `${fraction}000`;
-  let fen = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) fen += 1;
-  return sign === '-' ? -fen : fen;
+  const digits = fraction.padEnd(places + 1, '0');
+  let units = Number(whole || '0') * 10 ** places + Number(digits.slice(0, places));
+  if (rounding === 'half' && Number(digits[places]) >= 5) units += 1;
+  return sign === '-' ? -units : units;
+}
+
+/** Fen of an amount in yuan, rounded half away from zero; undefined when missing or not a number. */
+export function parseFen(yuan: Yuan | null | undefined): number | undefined {
+  return parseUnits(yuan, 2, 'half');
+}
+
+const MICRO_PLACES = 6;
+const MICRO_PER_FEN = 10_000;
+
+/**
+ * Fen of the sum of amounts in yuan, rounded down. The amounts are added as whole millionths of a
+ * yuan (digits beyond the sixth decimal dropped), so that the digits below a fen count before the
+ * rounding; a missing or unreadable amount counts as 0.
+ */
+export function floorFenOfSum(...amounts: Array<Yuan | null | undefined>): number {
+  const micro = amounts.reduce<number>((sum, amount) => sum + (parseUnits(amount, MICRO_PLACES, 'drop') ?? 0), 0);
+  return Math.floor(micro / MICRO_PER_FEN);
 }
 
 /** Fen of an amount in yuan; a missing or unreadable amount counts as 0. */

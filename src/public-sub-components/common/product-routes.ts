@@ -1,6 +1,6 @@
 // The two product pages that shared components open or share: the special-sale product detail and
 // the self-run group-buy page.
-import type { Id } from '@/app/api/saleTradeApi';
+import type { Id, ProductVO } from '@/app/api/saleTradeApi';
 
 export const PRODUCT_DETAIL_PAGE = '/pagesB/shopDetails/index';
 export const SELF_SUPPORT_PAGE = '/pagesA/self-support/index';
@@ -12,4 +12,15 @@ export function productDetailUrl(productId: Id): string {
 
 export function selfSupportUrl(selfMaterialId: Id): string {
   return `${SELF_SUPPORT_PAGE}?selfMaterialId=${encodeURIComponent(String(selfMaterialId))}`;
+}
+
+function present(id: Id | null | undefined): id is Id {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** The page of a product row: its self-run group-buy page when it has one; undefined without either id. */
+export function productPageUrl(product: Pick<ProductVO, 'productId' | 'selfMaterialId'>): string | undefined {
+  if (present(product.selfMaterialId)) return selfSupportUrl(product.selfMaterialId);
+  if (present(product.productId)) return productDetailUrl(product.productId);
+  return undefined;
 }

@@ -1,7 +1,12 @@
 // What the brand activity card shows, worked out from the activity: the time to its start or end, the
 // tags for the viewer, and each product's price kind and commission text.
 import { countDownFormat, recFormatTime, timeDiff } from '@/app/common/utils';
-import type { PingpaiActivity, PingpaiActivityTag, PingpaiProduct, PingpaiViewer } from './types';
+import type { ActivityVO } from '@/app/api/saleCatalogApi';
+import type { ActivityTagVO, ProductVO } from '@/app/api/saleTradeApi';
+import type { UserDetail } from '@/app/api/userApi';
+
+/** The viewing user, as far as the card cares. */
+export type CardViewer = Pick<UserDetail, 'level'>;
 
 export const RUNNING = 2;
 
@@ -27,7 +32,7 @@ export interface CardTime {
 }
 
 /** The time left to the end of a running activity, or to the start of any other. */
-export function cardTime(activity: PingpaiActivity): CardTime {
+export function cardTime(activity: ActivityVO): CardTime {
   const running = activity.activeModel === RUNNING;
   const { tempDay, tempHour, tempMin } = countDownFormat(timeDiff(running ? activity.endDate : activity.startDate));
   const parts: CardTime['parts'] =
@@ -36,7 +41,7 @@ export function cardTime(activity: PingpaiActivity): CardTime {
 }
 
 /** A level-0 user does not see the high-commission tag; without a stored user every tag shows. */
-export function visibleTags(activity: PingpaiActivity, user: PingpaiViewer | undefined): PingpaiActivityTag[] {
+export function visibleTags(activity: ActivityVO, user: CardViewer | undefined): ActivityTagVO[] {
   const tags = activity.activityTagVOS ?? [];
   return user?.level === 0 ? tags.filter((tag) => tag.tagText !== HIGH_COMMISSION_TAG) : tags;
 }
@@ -46,7 +51,7 @@ export function tagLook(text: string): TagLook {
 }
 
 /** Fixed or flash price while the product's sale lasts; the plain price once it has ended. */
-export function shopTypeOf(product: PingpaiProduct, now = Date.now()): ShopType {
+export function shopTypeOf(product: ProductVO, now = Date.now()): ShopType {
   const tags = product.tag ?? [];
   if (!tags.includes(FIXED_PRICE_TAG) && !tags.includes(FLASH_SALE_TAG)) return ShopType.plain;
   if (now > recFormatTime(product.endTime)) return ShopType.plain;
@@ -54,7 +59,7 @@ export function shopTypeOf(product: PingpaiProduct, now = Date.now()): ShopType 
 }
 
 /** Users up to level 1 see the commission range, higher levels their own commission. */
-export function commissionText(product: PingpaiProduct, viewer: PingpaiViewer | undefined): string {
+export function commissionText(product: ProductVO, viewer: CardViewer | undefined): string {
   const commission = product.commission ?? 0;
   return (viewer?.level ?? 0) <= 1 ? `赚¥${commission}~${product.nextCommission ?? 0}` : `赚¥${commission}`;
 }

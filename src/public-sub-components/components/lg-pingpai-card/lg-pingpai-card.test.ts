@@ -3,8 +3,9 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import storage from '@/kit/storage';
 import { navigateTo } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
+import type { ActivityVO } from '@/app/api/saleCatalogApi';
+import type { ProductVO } from '@/app/api/saleTradeApi';
 import LgPingpaiCard from './lg-pingpai-card.vue';
-import type { PingpaiActivity, PingpaiProduct } from './types';
 
 vi.mock('@/kit/router', async (original) => ({
   ...(await original<typeof import('@/kit/router')>()),
@@ -24,11 +25,11 @@ function fromNow(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function product(fields: PingpaiProduct = {}): PingpaiProduct {
+function product(fields: ProductVO = {}): ProductVO {
   return { productId: 'p1', onePicture: 'https://img.example/p.png', price: '99.00', salePrice: '59.00', tagPrice: '199.00', tag: [], ...fields };
 }
 
-function activity(fields: PingpaiActivity = {}): PingpaiActivity {
+function activity(fields: ActivityVO = {}): ActivityVO {
   return {
     id: 'a9',
     brandId: 'b5',
@@ -43,7 +44,7 @@ function activity(fields: PingpaiActivity = {}): PingpaiActivity {
   };
 }
 
-function card(details: PingpaiActivity, props: { eyeShow?: boolean; person?: { level?: number } } = {}) {
+function card(details: ActivityVO, props: { eyeShow?: boolean; person?: { level?: number } } = {}) {
   return mount(LgPingpaiCard, { props: { details, ...props } });
 }
 

@@ -9,7 +9,7 @@ import * as permissions from '@/kit/permissions';
 import * as share from '@/kit/share';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import type { WeChatShare, WeChatSharer } from '@/kit/share-send';
+import type { WeChatService, WeChatShare } from '@/kit/wechat';
 import { CUSTOM_SET_CLIP_DATA_KEY } from '@/app/common/utils';
 import { settings } from '@/app/settings';
 import LgSharePhotos from './lg-share-photos.vue';
@@ -93,7 +93,7 @@ const toastTitles = () => kitTestSeam.toasts().map((toast) => toast.title);
 /** WeChat as a native shell would list it, recording what it was asked to send. */
 function installWeChat(): WeChatShare[] {
   const sent: WeChatShare[] = [];
-  const weChat: WeChatSharer = {
+  const weChat: WeChatService = {
     id: 'weixin',
     launchMiniProgram: () => Promise.resolve(),
     openCustomerServiceChat: () => Promise.resolve(),

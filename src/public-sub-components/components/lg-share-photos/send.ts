@@ -1,6 +1,7 @@
 // The three WeChat shares of the sheet, each ending in the toast that says whether it went out.
 import { showToast } from '@/kit/feedback';
-import { shareToWeChat, type LinkOffer, type WeChatScene, type WeChatShare } from '@/kit/share-send';
+import { shareToWeChat, type LinkOffer } from '@/kit/share-send';
+import type { WeChatScene, WeChatShare } from '@/kit/wechat';
 import { resizeImage } from '@/app/common/utils';
 import { settings } from '@/app/settings';
 
