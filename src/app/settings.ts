@@ -6,15 +6,15 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-// The hosts again for the entries below that are built from them.
+// The two hosts; several entries below are built from them.
 const apiHostSetting = trimSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787');
 const staticHostSetting = trimSlash(env.VITE_STATIC_HOST || apiHostSetting);
 
 export const settings = {
   /** The operator's API server: scheme and host, no trailing "/". */
-  apiHost: trimSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787'),
+  apiHost: apiHostSetting,
   /** The static content store; the demo back end serves it too. */
-  staticHost: trimSlash(env.VITE_STATIC_HOST || env.VITE_API_HOST || 'http://127.0.0.1:8787'),
+  staticHost: staticHostSetting,
   /** Request, upload and download time-out of the page table. */
   networkTimeout: 60000,
   /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
