@@ -1,15 +1,18 @@
 // What browser tests do with the app again and again: open it on a route with storage prefilled, read
 // the page stack and storage through the kit's test seam, and log a user in at the demo back end.
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { apiAddress, appAddress, type BrowserHandle } from './browser';
 
-interface Seam {
+/** The kit's test seam as a browser test reaches it inside the page. */
+export interface Seam {
   trigger(name: string, payload?: unknown): unknown;
   toasts(): Array<{ title: string }>;
+  setClipboard(text: string): void;
+  readClipboard(): string | undefined;
 }
 
-type SeamWindow = Window & { __lgKit: Seam };
+export type SeamWindow = Window & { __lgKit: Seam };
 
 /** The app's storage keys live under this prefix in the browser's localStorage. */
 const APP_KEY_PREFIX = 'lg:app:';
@@ -36,6 +39,19 @@ export async function openApp(browser: BrowserHandle, route: string, storage: Re
   await page.goto(appAddress(route));
   await page.waitForFunction(() => '__lgKit' in window);
   return { context, page };
+}
+
+/** `openApp` for the tests of one file: what a test opened is closed after it. */
+export function useApp(browser: BrowserHandle): (route: string, storage?: Record<string, unknown>) => Promise<Page> {
+  const contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return async (route, storage) => {
+    const { context, page } = await openApp(browser, route, storage);
+    contexts.push(context);
+    return page;
+  };
 }
 
 export function routes(page: Page): Promise<string[]> {
@@ -84,15 +100,26 @@ async function post(path: string, body: unknown): Promise<unknown> {
   return ((await answer.json()) as { data: unknown }).data;
 }
 
+/** The app keys a login leaves in storage. */
+export type Session = { tavrex_token: string; tavrex_token_expired: number };
+
+async function login(fields: Record<string, unknown>): Promise<Session> {
+  const answer = (await post('/social-commerce-user/account/login', { ...fields, platform: 'android', application: 'e2e' })) as {
+    tokenVo: { token: string; exp: number };
+  };
+  return { tavrex_token: answer.tokenVo.token, tavrex_token_expired: answer.tokenVo.exp };
+}
+
 /**
  * Logs in by SMS code at the demo back end, as the SMS login page does; a number it does not know
  * becomes a new user. Answers the session to store.
  */
-export async function smsSession(phone: string): Promise<{ tavrex_token: string; tavrex_token_expired: number }> {
+export async function smsSession(phone: string): Promise<Session> {
   await post('/social-commerce-user/account/sendCode', { phone, countryCode: '86', scene: 'login' });
-  const code = await sentCode(phone, 'login');
-  const answer = (await post('/social-commerce-user/account/login', { type: 3, phone, code, platform: 'android', application: 'e2e' })) as {
-    tokenVo: { token: string; exp: number };
-  };
-  return { tavrex_token: answer.tokenVo.token, tavrex_token_expired: answer.tokenVo.exp };
+  return login({ type: 3, phone, code: await sentCode(phone, 'login') });
+}
+
+/** Logs in with a password at the demo back end, as the password login page does. */
+export function passwordSession(phone: string, password: string): Promise<Session> {
+  return login({ type: 4, phone, passwd: password });
 }

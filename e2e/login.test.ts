@@ -1,65 +1,11 @@
 // Login roads in a real browser against the demo back end: a new user comes through the login gate,
 // logs in by SMS and is made to bind a phone; a returning user logs in with a password and is taken
 // back to the page that sent them to the login.
-import { afterEach, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { apiAddress, appAddress, useBrowser } from './browser';
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { onTop, routes, sentCode, stored, toasts, topRoute, useApp } from './app-page';
 
-const browser = useBrowser();
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-interface Seam {
-  trigger(name: string, payload?: unknown): unknown;
-  toasts(): Array<{ title: string }>;
-}
-
-type SeamWindow = Window & { __lgKit: Seam };
-
-async function open(route: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const opened = await browser.newPage();
-  context = opened.context;
-  const { page } = opened;
-  if (Object.keys(storage).length > 0) {
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lg:app:${key}`, JSON.stringify(value));
-    }, storage);
-  }
-  await page.goto(appAddress(route));
-  await page.waitForFunction(() => '__lgKit' in window);
-  return page;
-}
-
-function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as SeamWindow).__lgKit.trigger('pages') as Array<{ route: string }>).map((p) => p.route),
-  );
-}
-
-const topRoute = async (page: Page) => (await routes(page)).at(-1);
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as SeamWindow).__lgKit.toasts().map((t) => t.title));
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`lg:app:${k}`) ?? 'null') as Record<string, unknown> | null, key);
-
-/** The code the demo back end sent (and printed) for the phone. */
-async function sentCode(phone: string, scene: 'login' | 'bind'): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const answer = await fetch(`${apiAddress()}/__demo/sms-code?phone=${phone}&scene=${scene}`);
-      code = ((await answer.json()) as { data?: { code?: string } }).data?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-/** The top page's element; pages below it are kept alive but not drawn. */
-const onTop = (page: Page, route: string) => page.locator(`.lg-page[data-route="${route}"]`);
+const open = useApp(useBrowser());
 
 it('a new user logs in by SMS code and is made to bind a phone, ending on the special-sale tab', async () => {
   // The login gate's address, as every page that needs a user opens it.

@@ -1,17 +1,11 @@
 // The profile and account pages in a real browser against the demo back end. Every test logs in a new
 // user of its own, so that changing or closing the account touches no other test's user.
-import { afterEach, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, openApp, routes, smsSession, stored, toasts, topRoute } from './app-page';
+import { onTop, routes, smsSession, stored, toasts, topRoute, useApp } from './app-page';
 
-const browser = useBrowser();
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const open = useApp(useBrowser());
 
 const PROFILE = 'tavrex-pages/pages/userinfo/userinfo';
 const SECURITY = 'tavrex-pages/pages/userinfo/account-security/account-security';
@@ -29,10 +23,9 @@ function newPhone(): string {
 
 async function openLoggedIn(route: string): Promise<{ page: Page; phone: string }> {
   const phone = newPhone();
-  const opened = await openApp(browser, route, await smsSession(phone));
-  context = opened.context;
-  await expect.poll(() => topRoute(opened.page)).toBe(route);
-  return { page: opened.page, phone };
+  const page = await open(route, await smsSession(phone));
+  await expect.poll(() => topRoute(page)).toBe(route);
+  return { page, phone };
 }
 
 function row(scope: Locator, title: string): Locator {

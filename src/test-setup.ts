@@ -1,15 +1,33 @@
-// Every unit test starts from an empty storage and a fresh kit seam.
-import { afterEach, beforeEach } from 'vitest';
+// Every unit test starts from an empty storage, a fresh kit seam and the app's page table with an
+// empty stack, and ends with the pages it mounted gone.
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import { config } from '@vue/test-utils';
 import { kitTestSeam } from '@/kit/testing';
-import { emptyComponent, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, unmountPages, useTestPageTable } from '@/test-page-stack';
 
 beforeEach(() => {
   globalThis.localStorage?.clear();
   kitTestSeam.reset();
-  // The app's page table with empty pages and an empty stack, as before the first page opens.
+  // Every page drawn empty, as before the first page opens.
   useTestPageTable(() => emptyComponent);
 });
 
 afterEach(() => {
+  unmountPages();
   kitTestSeam.reset();
+});
+
+// Vant's nav bar and tab bar measure their safe-area placeholders again up to 300 ms after they
+// mount, unmounted or not: a file that ends sooner takes the window away from under those timers.
+const PLACEHOLDERS = ['van-nav-bar', 'van-tabbar'];
+const REMEASURE_MS = 320;
+let placeholderMountedAt = 0;
+config.global.mixins.push({
+  mounted() {
+    if (PLACEHOLDERS.includes(String(this.$options.name))) placeholderMountedAt = Date.now();
+  },
+});
+afterAll(async () => {
+  const left = placeholderMountedAt + REMEASURE_MS - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 });

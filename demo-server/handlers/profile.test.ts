@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../node';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../node';
 import { issueToken, state } from '../state';
 import { userApi } from '@/app/api/userApi';
 import { uploadFilePromise } from '@/app/common/utils';
@@ -8,10 +8,7 @@ import { importTavrexCo } from '@/tavrex-pages/common/tavrex-co';
 import { settings } from '@/app/settings';
 import storage from '@/kit/storage';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+useDemoServer();
 
 function logIn(id = 10001): string {
   const { token } = issueToken(id);

@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupDemoServer } from '../node';
+import { describe, expect, it, vi } from 'vitest';
+import { useDemoServer } from '../node';
 import { saleCatalogApi } from '@/app/api/saleCatalogApi';
 import { recFormatTime } from '@/app/common/utils';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+useDemoServer();
 
 const HOUR = 3_600_000;
 

@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { ok, queryOf } from '../envelope';
 import saleHome from '../fixtures/sale-home.json';
+import { escapeMarkup } from '../markup';
 
 const SALE = '*/social-commerce-special-sale';
 const HOUR = 3_600_000;
@@ -52,14 +53,10 @@ function pageNumber(value: string | null, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A square picture with the name written on it, standing in for the image store. */
 function placeholderPicture(name: string): string {
   const colour = PICTURE_COLOURS[Array.from(name).reduce((sum, c) => sum + c.charCodeAt(0), 0) % PICTURE_COLOURS.length];
-  const label = escapeXml(Array.from(name).slice(0, 6).join(''));
+  const label = escapeMarkup(Array.from(name).slice(0, 6).join(''));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360"><rect width="360" height="360" fill="${colour}"/><text x="180" y="195" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
 }
 

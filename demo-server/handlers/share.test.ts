@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../node';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../node';
 import { globalApi } from '@/app/api/globalApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+useDemoServer();
 
 describe('demo sharing', () => {
   it('gives one share id per path and kind, and looks it up', async () => {

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import bestSellers from '../fixtures/best-sellers.json';
 import pictures from '../fixtures/share-pictures.json';
 import { fail, ok, queryOf } from '../envelope';
+import { escapeMarkup } from '../markup';
 
 const GLOBAL = '*/social-commerce-global';
 const SALE = '*/social-commerce-special-sale';
@@ -55,14 +56,10 @@ function row(request: Request, product: Row) {
 
 const SIZES = { card: [500, 400], poster: [750, 1200], goods: [360, 360] } as const;
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function svg(kind: keyof typeof SIZES, name: string): string {
   const [width, height] = SIZES[kind];
   const hue = hashOf(name) % 360;
-  const label = escapeXml(name);
+  const label = escapeMarkup(name);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="hsl(${hue},70%,85%)"/>` +

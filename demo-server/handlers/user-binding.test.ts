@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../node';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../node';
 import { state } from '../state';
 import { smsKey } from './user';
 import { userApi } from '@/app/api/userApi';
 import storage from '@/kit/storage';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+useDemoServer();
 
 const device = { platform: 'android', application: '__UNI__LANGUO' };
 const UNCONFIRMED = '13700000000';

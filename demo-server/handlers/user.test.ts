@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupDemoServer } from '../node';
+import { describe, expect, it, vi } from 'vitest';
+import { useDemoServer } from '../node';
 import { userApi } from '@/app/api/userApi';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+useDemoServer();
 
 const device = { platform: 'android', application: '__UNI__LANGUO' };
 

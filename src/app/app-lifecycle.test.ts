@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../demo-server/node';
+import { queryOf, useDemoServer } from '../../demo-server/node';
 import { fail, ok } from '../../demo-server/envelope';
 import { issueToken } from '../../demo-server/state';
 import storage from '@/kit/storage';
@@ -10,14 +10,10 @@ import { clipboard } from '@/kit/clipboard';
 import { configureRouter, getCurrentPages, reLaunch } from '@/kit/router';
 import { routerConfig } from '@/kit/router/table';
 import { userApi } from '@/app/api/userApi';
-import { openStack, routes, useTestPages } from '@/test-pages';
+import { openStack, stackRoutes } from '@/test-page-stack';
 import { appCreated, appLaunch, appShow } from './app-lifecycle';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
-useTestPages();
+const demo = useDemoServer();
 
 const DISCERN = '*/social-commerce-cps/api/v1/cps/discernPasteContent';
 const POPUP = 'pages-cps/other/cps-share-model';
@@ -34,8 +30,6 @@ function countDiscern() {
   return sent;
 }
 
-afterEach(() => demo.server.events.removeAllListeners());
-
 describe('push clicks', () => {
   let stop: () => void = () => {};
   afterEach(() => {
@@ -50,7 +44,7 @@ describe('push clicks', () => {
 
     kitTestSeam.trigger('pushClick', { type: 2 });
     await vi.advanceTimersByTimeAsync(499);
-    expect(routes()).toEqual(['pages/home/index']);
+    expect(stackRoutes()).toEqual(['pages/home/index']);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
 
@@ -59,7 +53,7 @@ describe('push clicks', () => {
 
   it.each([
     ['a web page opens in the container, its address unencoded', { type: 0, url: 'https://h5.example/a?b=1&c=2' }, '/pages/webView/index?url=https://h5.example/a?b=1&c=2'],
-    ['an app route opens on top', { type: 1, url: '/pagesB/product/detail?id=3' }, '/pagesB/product/detail?id=3'],
+    ['an app route opens on top', { type: 1, url: '/pagesB/shopDetails/index?id=3' }, '/pagesB/shopDetails/index?id=3'],
     ['type 2 needs no url', { type: 2, url: 'ignored' }, '/pages-personal/home/notify/commission?groupId=2'],
   ])('%s', async (_case, payload, opened) => {
     await openStack();
@@ -73,8 +67,8 @@ describe('push clicks', () => {
   it.each([
     ['a web push whose address is not http(s)', { type: 0, url: 'javascript:alert(1)' }],
     ['an app push to a route outside the page table', { type: 1, url: '/pages/not-a-page/index' }],
-    ['a type given as text', { type: '1', url: '/pagesB/product/detail?id=3' }],
-    ['an unknown type', { type: 3, url: '/pagesB/product/detail?id=3' }],
+    ['a type given as text', { type: '1', url: '/pagesB/shopDetails/index?id=3' }],
+    ['an unknown type', { type: 3, url: '/pagesB/shopDetails/index?id=3' }],
     ['a payload that is not a record', 'open the app'],
     ['a message without payload', undefined],
   ])('drop %s', async (_case, payload) => {
@@ -87,16 +81,13 @@ describe('push clicks', () => {
     vi.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 20));
 
-    expect(routes()).toEqual(['pages/home/index']);
+    expect(stackRoutes()).toEqual(['pages/home/index']);
   });
 });
 
 describe('launch', () => {
   it('stores the switch settings asked with "appVersion=v0.1", then starts the account', async () => {
-    const asked: string[] = [];
-    demo.server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/setting/get')) asked.push(new URL(request.url).search);
-    });
+    const asked = demo.record('/setting/get', queryOf);
     storage.set('tavrex_token', issueToken(10001).token);
     storage.set('tavrex_token_expired', Math.floor(Date.now() / 1000) + 60);
     const refresh = vi.spyOn(userApi, 'refresh');
@@ -177,7 +168,7 @@ describe('clipboard recognition', () => {
     });
     expect(kitTestSeam.readClipboard()).toBe('');
     expect(storage.get('customSetClipData')).toBe('');
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index', POPUP]));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index', POPUP]));
   });
 
   it('does not send back a text the app copied itself; the same text copied later from outside is sent', async () => {
@@ -224,7 +215,7 @@ describe('clipboard recognition', () => {
     await appShow();
 
     expect(storage.get('cps-paste-results')).toBeUndefined();
-    expect(routes()).toEqual(['pages/home/index']);
+    expect(stackRoutes()).toEqual(['pages/home/index']);
     expect(kitTestSeam.readClipboard()).toBe(left);
   });
 

@@ -8,7 +8,7 @@ import { settings } from '@/app/settings';
 import { globalApi, type AppSwitchSetting } from '@/app/api/globalApi';
 import { ACTIVE_SETTING_KEY } from '@/app/common/utils/keys';
 import { accountInit } from '@/tavrex-pages/init';
-import { TOKEN_KEY } from '@/tavrex-pages/common/session-keys';
+import { storedToken } from '@/tavrex-pages/common/session-keys';
 import { onPushMessage } from './push-routing';
 import { getCurPage } from './paste-recognition';
 
@@ -53,8 +53,7 @@ export async function appLaunch(): Promise<void> {
 
 /** Every show, launch included: with a token, clear the notifications and the badge and check the clipboard. */
 export async function appShow(): Promise<void> {
-  const token = storage.get(TOKEN_KEY);
-  if (typeof token !== 'string' || token === '') return;
+  if (!storedToken()) return;
   push.clearNotifications();
   push.setBadge(0);
   await getCurPage();

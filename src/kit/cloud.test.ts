@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { setupDemoServer } from '../../demo-server/node';
+import { expect, it, vi } from 'vitest';
+import { useDemoServer } from '../../demo-server/node';
 import { issueToken, state } from '../../demo-server/state';
 import { kitTestSeam } from './testing';
 import { tavrexCo, type CloudSpaceConfig } from './cloud';
 import { settings } from '@/app/settings';
-import { routes, useTestPages } from '@/test-pages';
+import { stackRoutes } from '@/test-page-stack';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
-useTestPages();
+const demo = useDemoServer();
 
 function space(fields: Partial<CloudSpaceConfig> = {}): CloudSpaceConfig {
   return {
@@ -34,7 +30,6 @@ it('signs each call with the client secret, which never travels', async () => {
 
   expect(state.users.find((u) => u.id === 10001)?.pushClientId).toBe('cid-7');
   expect(seen.join('\n')).not.toContain(settings.cloudClientSecret);
-  demo.server.events.removeAllListeners();
 });
 
 it.each([
@@ -53,5 +48,5 @@ it('opens the login page when the space answers that the login is missing', asyn
 
   await expect(co.setPushCid({ pushClientId: 'cid-7' })).rejects.toMatchObject({ errCode: 'tavrex-id-check-token-failed' });
 
-  await vi.waitFor(() => expect(routes()).toEqual(['tavrex-pages/pages/login/login-withoutpwd']));
+  await vi.waitFor(() => expect(stackRoutes()).toEqual(['tavrex-pages/pages/login/login-withoutpwd']));
 });

@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../demo-server/node';
+import { useDemoServer } from '../../demo-server/node';
 import { downloadFile, lockOrientation, saveImageToPhotosAlbum, watchVideoFullScreen } from './media';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const PICTURE = 'http://static.test/static/qr.png';
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../demo-server/node';
+import { useDemoServer } from '../../demo-server/node';
 import { issueToken, state } from '../../demo-server/state';
 import storage from '@/kit/storage';
 import events from '@/kit/events';
@@ -10,10 +10,7 @@ import { accountInit } from './init';
 import { config } from './config';
 import { LOGIN_SUCCESS_EVENT } from './common/store';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -82,7 +79,6 @@ describe('push client id after each completed login', () => {
 
     // Two start-ups in one run still listen once: one registration per login.
     expect(calls).toHaveBeenCalledTimes(2);
-    demo.server.events.removeAllListeners();
   });
 
   it('asks for nothing where the platform offers no client id, as in a browser', async () => {

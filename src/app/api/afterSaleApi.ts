@@ -2,7 +2,7 @@
 // refundable amount, the merchant's proposal, and the return-freight orders and courier bookings.
 import { ApiClient, seg, type QueryRecord } from './request';
 import type { Page } from './request';
-import type { Money } from './cpsApi';
+import type { Yuan } from '@/app/common/money';
 import type { AfterSaleVO, Id } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
@@ -16,7 +16,7 @@ export interface FreightOrder {
 export const afterSaleApi = {
   getAdd: (application: QueryRecord) => client.base<unknown>({ url: '/afterSale/create', method: 'POST', data: application }),
   getAfterSaleMaxRequestAmount: (request: QueryRecord) =>
-    client.base<Money>({ url: '/order/getAfterSaleMaxRequestAmount', method: 'POST', data: request }),
+    client.base<Yuan>({ url: '/order/getAfterSaleMaxRequestAmount', method: 'POST', data: request }),
   getLists: (query: QueryRecord) => client.base<Page<AfterSaleVO>>({ url: '/afterSale/getAfterSaleVOList', data: query }),
   getAfterSaleVO: (applicationNo: Id) => client.base<AfterSaleVO>({ url: `/afterSale/getAfterSaleVO/${seg(applicationNo)}` }),
   afterSaleFeedback: (request: QueryRecord) => client.base<unknown>({ url: '/afterSale/feedback', method: 'POST', data: request }),

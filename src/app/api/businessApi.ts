@@ -2,7 +2,7 @@
 // promotion-code applications, collected data and its matching, and the commission figures.
 import { ApiClient, type QueryRecord } from './request';
 import type { Page } from './request';
-import type { Money } from './cpsApi';
+import type { Yuan } from '@/app/common/money';
 import type { Id } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-cpa-push');
@@ -40,7 +40,7 @@ export interface DataCollect {
 
 export interface MatchingOverview {
   completeCount?: number;
-  commission?: Money;
+  commission?: Yuan;
   [field: string]: unknown;
 }
 

@@ -3,11 +3,9 @@
 // Ele.me invitation, short videos and Douyin local-life deals.
 import { ApiClient, type QueryRecord } from './request';
 import type { Page } from './request';
+import type { Yuan } from '@/app/common/money';
 
 const client = new ApiClient('languo_api', '/social-commerce-cps/api/v1/cps');
-
-/** Yuan, as the service sends it: a number or a text with two decimals. */
-export type Money = number | string;
 
 /** The partner-platform code: 1 Taobao, 2 JD, 3 Pinduoduo, 4 Ele.me, 5 Meituan, 6 Douyin goods, 7 Didi,
  *  8 Kuaishou, 10 self-run goods, 11 catering coupons, 20 Douyin local deals. Queries carry it as text. */
@@ -30,16 +28,16 @@ export interface CpsGoodsInfo {
   picture?: string;
   pictureList?: string[];
   goodsDetailPictures?: string[];
-  price?: Money;
-  couponBasePrice?: Money;
-  couponAmount?: Money;
+  price?: Yuan;
+  couponBasePrice?: Yuan;
+  couponAmount?: Yuan;
   couponStartTime?: string;
   couponEndTime?: string;
   couponShareUrl?: string;
   url?: string;
-  promotion?: Money;
-  subsidyPromotion?: Money;
-  buyPromotion?: Money;
+  promotion?: Yuan;
+  subsidyPromotion?: Yuan;
+  buyPromotion?: Yuan;
   predictPromotionRate?: number | string;
   predictBehavior?: string;
   isHighCommission?: boolean | number;
@@ -122,11 +120,11 @@ export interface CpsCollectItem {
   goodsId: string | number;
   picture?: string;
   name?: string;
-  price?: Money;
-  couponBasePrice?: Money;
-  couponAmount?: Money;
-  promotion?: Money;
-  subsidyPromotion?: Money;
+  price?: Yuan;
+  couponBasePrice?: Yuan;
+  couponAmount?: Yuan;
+  promotion?: Yuan;
+  subsidyPromotion?: Yuan;
   mallImgUrl?: string;
   mallName?: string;
   isHighCommission?: boolean | number;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../../../demo-server/node';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../../demo-server/node';
 import { kitTestSeam } from '@/kit/testing';
 import { settings } from '@/app/settings';
 import { urls } from './request';
@@ -16,10 +16,7 @@ import saleCatalogApi from './saleCatalogApi';
 import saleTradeApi from './saleTradeApi';
 import supplierGatewayApi from './supplierGatewayApi';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 interface Seen {
   method: string;

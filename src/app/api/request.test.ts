@@ -1,16 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../../../demo-server/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../../demo-server/node';
 import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
 import { ApiClient, urls, type RequestOptions } from './request';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const PREFIX = '/social-commerce-test';
 const client = new ApiClient('languo_api', PREFIX);

@@ -1,14 +1,13 @@
 // The request client: one ApiClient per back-end service, the envelope rules that decide each call,
 // and the GET rule that turns `params` of explicit "GET" calls into a query.
 import qs from 'qs';
-import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { showToast } from '@/kit/feedback';
 import { log } from '@/kit/log';
 import { addInterceptor, request, type TransportError, type TransportRequest } from '@/kit/request';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { settings } from '@/app/settings';
-import { TOKEN_KEY } from '@/tavrex-pages/common/session-keys';
+import { storedToken } from '@/tavrex-pages/common/session-keys';
 
 /** The service hosts. */
 export const urls = {
@@ -94,11 +93,10 @@ const pending = <T>() => new Promise<T>(() => {});
 
 function sendRequest<T>(baseUrl: string, options: RequestOptions): Promise<T> {
   const address = options.url && !isFullAddress(options.url) ? baseUrl + options.url : options.url;
-  const token = storage.get(TOKEN_KEY);
   const header: Record<string, string | null> = {};
   // The session goes only to the operator's API host, never to the static host or a partner.
   if (isApiHost(address)) {
-    header.Authorization = typeof token === 'string' ? token : '';
+    header.Authorization = storedToken();
     header.imei = deviceId() || null;
   }
   Object.assign(header, options.header);

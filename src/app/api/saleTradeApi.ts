@@ -3,7 +3,7 @@
 // product and brand posters, and the robot slot of a paid robot order.
 import { ApiClient, seg, type QueryRecord } from './request';
 import type { Page } from './request';
-import type { Money } from './cpsApi';
+import type { Yuan } from '@/app/common/money';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
@@ -76,13 +76,13 @@ export interface ProductDetailVO {
   videoUrl?: string;
   videoCoverUrl?: string;
   tag?: string[];
-  price?: Money;
-  salePrice?: Money;
-  tagPrice?: Money;
+  price?: Yuan;
+  salePrice?: Yuan;
+  tagPrice?: Yuan;
   startTime?: string;
   endTime?: string;
-  commission?: Money;
-  extraAdditional?: Money;
+  commission?: Yuan;
+  extraAdditional?: Yuan;
   isProfitAdditional?: number;
   merStyleNo?: string;
   color?: string;
@@ -104,7 +104,8 @@ export interface BuyUserVO {
 }
 
 /** A product row's price kind: 0 the normal price, 1 an 一口价 sale, 2 a 限时秒杀 sale. */
-export type ShopType = 0 | 1 | 2;
+export const ShopType = { plain: 0, fixedPrice: 1, flashPrice: 2 } as const;
+export type ShopType = (typeof ShopType)[keyof typeof ShopType];
 
 /** The special-sale product summary row of the product lists. */
 export interface ProductVO {
@@ -117,17 +118,17 @@ export interface ProductVO {
   tag?: string[];
   /** Date-time text with dashes: the end of the tagged sale price. */
   endTime?: string;
-  price?: Money;
+  price?: Yuan;
   /** The price while a 限时秒杀 or 一口价 sale runs. */
-  salePrice?: Money;
+  salePrice?: Yuan;
   /** List price, shown struck through. */
-  tagPrice?: Money;
+  tagPrice?: Yuan;
   /** The user's earning on the product. */
-  commission?: Money | null;
+  commission?: Yuan | null;
   /** The upper end of the commission range. */
-  nextCommission?: Money | null;
+  nextCommission?: Yuan | null;
   /** Extra earning added to the commission. */
-  extraAdditional?: Money;
+  extraAdditional?: Yuan;
   /** 0 off the shelf. */
   status?: number;
   /** false: sold out. */
@@ -145,8 +146,8 @@ export interface SimplenessProductVO {
   status?: number;
   name?: string;
   onePicture?: string;
-  price?: Money;
-  tagPrice?: Money;
+  price?: Yuan;
+  tagPrice?: Yuan;
   tag?: string[];
   startTime?: string;
   endTime?: string;
@@ -175,9 +176,9 @@ export interface CartShopGroup {
   brandName?: string;
   productActivityVO?: ProductActivityVO;
   shoppingTrolleyVOList: ShoppingTrolleyVO[];
-  paymentAmount?: Money;
-  commission?: Money;
-  shopPreferential?: { useCoupon?: { name?: string; amount?: Money } };
+  paymentAmount?: Yuan;
+  commission?: Yuan;
+  shopPreferential?: { useCoupon?: { name?: string; amount?: Yuan } };
   [field: string]: unknown;
 }
 
@@ -190,11 +191,11 @@ export interface CartQuery {
 
 /** The pay information of one payment order. */
 export interface PalyMess {
-  paymentAmount?: Money;
+  paymentAmount?: Yuan;
   updateTime?: string;
-  cpaPushBalance?: Money;
-  looseChangeBalance?: Money;
-  distributionBalance?: Money;
+  cpaPushBalance?: Yuan;
+  looseChangeBalance?: Yuan;
+  distributionBalance?: Yuan;
   [field: string]: unknown;
 }
 

@@ -1,7 +1,7 @@
 // Money arrives as yuan (a number or a decimal text) and is computed in integer fen, so that sums
 // and differences never carry floating-point error; it is shown again as yuan with two decimals.
 
-/** Yuan as the back end sends it. */
+/** An amount in yuan as the back end sends it: a number or a decimal text ("12.5", "12.50"). */
 export type Yuan = number | string;
 
 const DECIMAL = /^\s*([+-])?(\d*)(?:\.(\d*))?\s*$/;

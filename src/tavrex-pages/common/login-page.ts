@@ -1,13 +1,11 @@
 // What the three login pages share: the consent to the agreements, the device fields every login
 // request carries, and the end of every login (session stored, answer handed to the account store).
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
-import storage from '@/kit/storage';
 import { getSystemInfoSync } from '@/kit/system';
-import type { LoginVo } from '@/app/api/userApi';
+import { userApi, type LoginRequest, type LoginVo } from '@/app/api/userApi';
 import type { AgreementScope } from '@/tavrex-pages/config';
 import { mutations } from './store';
 import { agreementsNeeded } from './agreements';
-import { TOKEN_EXPIRED_KEY, TOKEN_KEY } from './session-keys';
 
 export const QUICK_LOGIN_PAGE = '/tavrex-pages/pages/login/login-withoutpwd';
 export const SMS_LOGIN_PAGE = '/tavrex-pages/pages/login/login-smscode';
@@ -27,11 +25,18 @@ export interface LoginOptions {
   tavrexRedirectUrl?: string;
 }
 
+type LoginDevice = { platform: string; application: string };
+
 /** The fields of the running app that every login request carries. */
-export function loginDevice(): { platform: string; application: string } {
+export function loginDevice(): LoginDevice {
   const info = getSystemInfoSync();
   return { platform: info.platform, application: info.appId };
 }
+
+type WithoutDevice<R> = R extends unknown ? Omit<R, keyof LoginDevice> : never;
+
+/** A login request as a page fills it in: everything but the device fields. */
+export type LoginFields = WithoutDevice<LoginRequest>;
 
 /** A refusal without a message resolves with the envelope; only an answer with a token is a login. */
 export function isLoginAnswer(answer: unknown): answer is LoginVo {
@@ -39,11 +44,9 @@ export function isLoginAnswer(answer: unknown): answer is LoginVo {
   return typeof tokenVo?.token === 'string' && tokenVo.token !== '';
 }
 
-/** Ends a login: the token and its expiry stored, then the account store finishes it. */
+/** Ends a login: the account store stores the session and finishes it. */
 export async function finishLogin(answer: unknown, options: LoginOptions = {}): Promise<void> {
   if (!isLoginAnswer(answer)) return;
-  storage.set(TOKEN_KEY, answer.tokenVo.token);
-  storage.set(TOKEN_EXPIRED_KEY, answer.tokenVo.exp);
   await mutations.loginSuccess({ ...answer, ...options });
 }
 
@@ -63,9 +66,8 @@ export interface LoginPage extends LoginPageContext {
   agreements: Ref<AgreementsHandle | null>;
   /** True while a login request is on its way; a second tap waits for it. */
   busy: Ref<boolean>;
-  /** Runs one login request at a time. */
-  submit(request: () => Promise<void>): Promise<void>;
-  loginSuccess: typeof finishLogin;
+  /** Sends the login with the device fields, one at a time, and ends it with `finishLogin`. */
+  submitLogin(fields: LoginFields): Promise<void>;
 }
 
 /** The login page mixin, for a page that declares the consent scope it asks in. */
@@ -85,11 +87,11 @@ export function useLoginPage(scope: AgreementScope): LoginPage {
     if (!askConsent(action)) action();
   }
 
-  async function submit(request: () => Promise<void>): Promise<void> {
+  async function submitLogin(fields: LoginFields): Promise<void> {
     if (busy.value) return;
     busy.value = true;
     try {
-      await request();
+      await finishLogin(await userApi.login({ ...fields, ...loginDevice() }));
     } catch {
       // The request client has shown the server's message; a lost connection shows nothing. The
       // page keeps what the user typed.
@@ -99,7 +101,7 @@ export function useLoginPage(scope: AgreementScope): LoginPage {
   }
 
   provide(LOGIN_PAGE_CONTEXT, { withConsent });
-  return { needAgreements, agree, agreements, askConsent, busy, submit, withConsent, loginSuccess: finishLogin };
+  return { needAgreements, agree, agreements, askConsent, busy, submitLogin, withConsent };
 }
 
 /** The consent of the page a component sits on; without a login page around it nothing is asked. */

@@ -1,10 +1,17 @@
 // Storage keys of the login session. The account store owns them; other modules only read them.
+import storage from '@/kit/storage';
 import type { UserDetail } from '@/app/api/userApi';
 
 export const TOKEN_KEY = 'tavrex_token';
 export const TOKEN_EXPIRED_KEY = 'tavrex_token_expired';
 export const USER_DETAIL_KEY = 'user_detail';
 export const SHARETRACE_INVITED_KEY = 'sharetrace_invited';
+
+/** The stored login token; empty without one. */
+export function storedToken(): string {
+  const token = storage.get(TOKEN_KEY);
+  return typeof token === 'string' ? token : '';
+}
 
 declare module '@/kit/storage' {
   interface StorageSchema {

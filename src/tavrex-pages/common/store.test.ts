@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../demo-server/node';
+import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
@@ -12,16 +12,12 @@ import { cache } from '@/kit/cache';
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router';
 import { userApi, type LoginVo } from '@/app/api/userApi';
 import { formatCacheSize, LOGIN_SUCCESS_EVENT, LOGOUT_EVENT, mutations, store } from './store';
-import { openStack, routes, useTestPages } from '@/test-pages';
+import { openStack, stackRoutes } from '@/test-page-stack';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
-useTestPages();
+const demo = useDemoServer();
 
 const HOME = 'pages/home/index';
-const PRODUCT = 'pagesB/product/detail';
+const PRODUCT = 'pagesB/shopDetails/index';
 const LOGIN_QUICK = '/tavrex-pages/pages/login/login-withoutpwd?type=weixin';
 const LOGIN_SMS = '/tavrex-pages/pages/login/login-smscode';
 
@@ -61,7 +57,7 @@ describe('loginSuccess', () => {
     expect(store.userInfo).toMatchObject({ id: 10001 });
     expect(store.hasLogin).toBe(true);
     expect(success.heard).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(routes()).toEqual([HOME, PRODUCT]));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PRODUCT]));
     expect(getCurrentPages()[1].options).toEqual({ id: '5' });
     expect(kitTestSeam.toasts()).toContainEqual({ title: '登录成功', icon: 'none', duration: 3000 });
     success.stop();
@@ -93,7 +89,7 @@ describe('loginSuccess', () => {
 
     expect(storage.get('user_detail')).toBeUndefined();
     expect(success.heard).not.toHaveBeenCalled();
-    expect(routes()).toEqual([HOME, 'tavrex-pages/pages/login/login-withoutpwd']);
+    expect(stackRoutes()).toEqual([HOME, 'tavrex-pages/pages/login/login-withoutpwd']);
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(['登录成功', '系统繁忙']);
     success.stop();
   });
@@ -107,7 +103,7 @@ describe('loginBack', () => {
   ])('%s', async (_case, stack, tavrexRedirectUrl, expected) => {
     await openStack(...stack);
     mutations.loginBack({ tavrexRedirectUrl });
-    await vi.waitFor(() => expect(routes()).toEqual(expected));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(expected));
   });
 
   it('relaunches the entry page when the stack holds nothing but login pages', async () => {
@@ -116,7 +112,7 @@ describe('loginBack', () => {
 
     mutations.loginBack();
 
-    await vi.waitFor(() => expect(routes()).toEqual([HOME]));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]));
   });
 });
 
@@ -224,7 +220,7 @@ describe('univerify', () => {
     });
     expect(sent).toHaveBeenCalledWith({ gyuid: 'gy-1', token: 'carrier-token' });
     expect(storage.get('user_detail')).toMatchObject({ id: 10002, mobileConfirmed: 1 });
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/my/index']));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/my/index']));
     expect(close).toHaveBeenCalled();
   });
 
@@ -246,7 +242,7 @@ describe('univerify', () => {
 
     await mutations.bindMobile();
 
-    await vi.waitFor(() => expect(routes()).toEqual(['tavrex-pages/pages/userinfo/bind-mobile/bind-mobile']));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['tavrex-pages/pages/userinfo/bind-mobile/bind-mobile']));
     expect(close).toHaveBeenCalled();
   });
 });

@@ -1,9 +1,8 @@
 // The identity cloud object of the app's cloud space.
-import storage from '@/kit/storage';
 import { tavrexCo, type CloudCallOptions, type CloudSpaceConfig, type TavrexCo } from '@/kit/cloud';
 import { settings } from '@/app/settings';
 import { pageConfig } from '@/app/pages';
-import { TOKEN_KEY } from './session-keys';
+import { storedToken } from './session-keys';
 
 // The page table's login-router section: where a caller goes whose login the space finds missing or expired.
 const { loginPage, resToLogin } = pageConfig.tavrexRouter;
@@ -12,7 +11,7 @@ const space: CloudSpaceConfig = {
   endpoint: settings.cloudEndpoint,
   spaceId: settings.cloudSpaceId,
   clientSecret: settings.cloudClientSecret,
-  token: () => storage.get(TOKEN_KEY) ?? '',
+  token: storedToken,
   loginPage: resToLogin ? loginPage : undefined,
   timeout: settings.networkTimeout,
 };

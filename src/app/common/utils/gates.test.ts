@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
@@ -9,10 +9,7 @@ import { getCurrentPages, reLaunch, switchTab } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { checkBindMobile, checkDTO, getActiveSetting, isLogin } from './gates';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const LOGIN = '/tavrex-pages/pages/login/login-withoutpwd?type=weixin';
 const INVITER = { id: 5, nickname: '邀请人' };

@@ -1,16 +1,13 @@
 import { http } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { useDemoServer } from '../../../../demo-server/node';
 import { bodyOf, fail, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
 import { authorize, commonRedirectTo, openWxCustomerServiceChat } from './navigation';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const HOME = '/pages/home/index';
 const LOGIN = '/tavrex-pages/pages/login/login-withoutpwd?type=weixin';

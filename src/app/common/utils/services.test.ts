@@ -1,16 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../../../demo-server/node';
 import { bodyOf, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { settings } from '@/app/settings';
 import { customSetClip, getShopCarNum, getStaticPath, setAppClick, sys, uploadFilePromise } from './services';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const toasts = () => kitTestSeam.toasts().map((t) => t.title);
 

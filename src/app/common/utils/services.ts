@@ -10,16 +10,11 @@ import { urls, type ApiResponse } from '@/app/api/request';
 import { globalApi, type ClickRecord } from '@/app/api/globalApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { settings } from '@/app/settings';
-import { TOKEN_KEY } from '@/tavrex-pages/common/session-keys';
+import { storedToken } from '@/tavrex-pages/common/session-keys';
 import { CUSTOM_SET_CLIP_DATA_KEY, SYS_INFO_KEY } from './keys';
 
 const MAX_CART_COUNT = 99;
 const UPLOAD_PATH = '/social-commerce-global/upload/oss';
-
-function storedToken(): string {
-  const token = storage.get(TOKEN_KEY);
-  return typeof token === 'string' ? token : '';
-}
 
 /** The number of cart lines, 0 when over 99; no value without a login token. */
 export async function getShopCarNum(): Promise<number | undefined> {

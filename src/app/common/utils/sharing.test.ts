@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../../../demo-server/node';
 import { bodyOf, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
@@ -8,10 +8,7 @@ import { getCurrentPages, reLaunch } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { getShareQuery, getShareTimeline, getShareUrl, shareGetShareId } from './sharing';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const LEVEL0_WITH_INVITER: UserDetail = { id: 7, level: 0, userSimplenessDTOList: [{ id: 5 }] };
 

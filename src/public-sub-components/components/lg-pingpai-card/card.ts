@@ -1,8 +1,8 @@
 // What the brand activity card shows, worked out from the activity: the time to its start or end, the
 // tags for the viewer, and each product's price kind and commission text.
-import { countDownFormat, recFormatTime, timeDiff } from '@/app/common/utils';
+import { countDownFormat, timeDiff } from '@/app/common/utils';
 import type { ActivityVO } from '@/app/api/saleCatalogApi';
-import type { ActivityTagVO, ProductVO } from '@/app/api/saleTradeApi';
+import type { ActivityTagVO, ProductVO, ShopType } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
 
 /** The viewing user, as far as the card cares. */
@@ -13,13 +13,7 @@ export const RUNNING = 2;
 /** Kept from level-0 users. */
 export const HIGH_COMMISSION_TAG = '高佣补贴';
 
-export const ShopType = { plain: 0, fixedPrice: 1, flashPrice: 2 } as const;
-export type ShopType = (typeof ShopType)[keyof typeof ShopType];
-
 export const SHOP_TYPE_LABELS: Record<ShopType, string> = { 0: '', 1: '一口价', 2: '秒杀价' };
-
-const FIXED_PRICE_TAG = '一口价';
-const FLASH_SALE_TAG = '限时秒杀';
 
 export type TagLook = 'dark' | 'purple' | 'plain';
 
@@ -48,14 +42,6 @@ export function visibleTags(activity: ActivityVO, user: CardViewer | undefined):
 
 export function tagLook(text: string): TagLook {
   return TAG_LOOKS[text] ?? 'plain';
-}
-
-/** Fixed or flash price while the product's sale lasts; the plain price once it has ended. */
-export function shopTypeOf(product: ProductVO, now = Date.now()): ShopType {
-  const tags = product.tag ?? [];
-  if (!tags.includes(FIXED_PRICE_TAG) && !tags.includes(FLASH_SALE_TAG)) return ShopType.plain;
-  if (now > recFormatTime(product.endTime)) return ShopType.plain;
-  return tags.includes(FIXED_PRICE_TAG) ? ShopType.fixedPrice : ShopType.flashPrice;
 }
 
 /** Users up to level 1 see the commission range, higher levels their own commission. */

@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import LgRecommendCom from './lg-recommend-com.vue';
 
 enableAutoUnmount(afterEach);
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => {
-  demo.reset();
-  demo.server.events.removeAllListeners();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 type Block = InstanceType<typeof LgRecommendCom>;
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { on, off } from '@/kit/events';
 import * as feedback from '@/kit/feedback';
@@ -18,15 +18,11 @@ import type { ShareObj } from './share-object';
 
 enableAutoUnmount(afterEach);
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.reset();
-  demo.server.events.removeAllListeners();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
 
 type Sheet = InstanceType<typeof LgSharePhotos>;
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { fail } from '../../../../demo-server/envelope';
 import { emit, listenerCount } from '@/kit/events';
 import * as router from '@/kit/router';
@@ -14,14 +14,10 @@ import { ON_REACH_BOTTOM } from './events';
 
 enableAutoUnmount(afterEach);
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.reset();
-  demo.server.events.removeAllListeners();
   vi.useRealTimers();
 });
-afterAll(() => demo.close());
 
 const NOW = new Date('2025-06-01T12:00:00');
 

@@ -1,8 +1,9 @@
 // What the suggested-goods grid shows of a special-sale product row.
-import type { ProductVO, ShopType } from '@/app/api/saleTradeApi';
+import { ShopType, type ProductVO } from '@/app/api/saleTradeApi';
 import { floorFenOfSum, formatFen, formatYuan, isNonZero, parseFen } from '@/app/common/money';
-import { recFormatTime, resizeImage } from '@/app/common/utils';
+import { resizeImage } from '@/app/common/utils';
 import { productPageUrl } from '../../common/product-routes';
+import { shopTypeOf } from '../../common/shop-type';
 
 export interface ProductCard {
   key: string;
@@ -20,8 +21,6 @@ export interface ProductCard {
 }
 
 export const NEW_TAG = '新品';
-const FLASH_SALE_TAG = '限时秒杀';
-const FIXED_PRICE_TAG = '一口价';
 const CARD_PICTURE_WIDTH = 360;
 export const OFF_SHELF_TEXT = '已下架';
 export const SOLD_OUT_TEXT = '已售罄';
@@ -31,14 +30,6 @@ export function plainYuan(fen: number): string {
   return formatFen(fen).replace(/\.?0+$/, '');
 }
 
-/** A tagged sale counts until its end has passed; a row without an end counts as running. */
-export function shopTypeOf(tags: string[], endTime: string | undefined, now: number): ShopType {
-  const fixedPrice = tags.includes(FIXED_PRICE_TAG);
-  if (!fixedPrice && !tags.includes(FLASH_SALE_TAG)) return 0;
-  if (now > recFormatTime(endTime)) return 0;
-  return fixedPrice ? 1 : 2;
-}
-
 /** A row the page handed in: its picture, badge and price kind worked out from its own fields. */
 export function decorate(row: ProductVO, now: number): ProductVO {
   const tags = row.tag ?? [];
@@ -46,7 +37,7 @@ export function decorate(row: ProductVO, now: number): ProductVO {
     ...row,
     onePicture: row.picture?.[0] ?? row.onePicture,
     isNew: tags.includes(NEW_TAG),
-    shopType: shopTypeOf(tags, row.endTime, now),
+    shopType: shopTypeOf(row, now),
   };
 }
 
@@ -57,7 +48,7 @@ export interface CardViewer {
 }
 
 export function cardOf(row: ProductVO, index: number, viewer: CardViewer): ProductCard {
-  const onSale = row.shopType === 1 || row.shopType === 2;
+  const onSale = row.shopType === ShopType.fixedPrice || row.shopType === ShopType.flashPrice;
   let mark: string | undefined;
   if (row.status === 0) mark = OFF_SHELF_TEXT;
   else if (row.isHaveStock === false) mark = SOLD_OUT_TEXT;

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { kitTestSeam } from '@/kit/testing';
 import ModalComponents from './modal-components.vue';
 
 enableAutoUnmount(afterEach);
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.reset();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
 
 const QR = 'http://static.test/qr/7.png';
 const contact = { shopLogo: 'http://static.test/logo.png', shopName: '岚果小店', wxQrCode: QR };

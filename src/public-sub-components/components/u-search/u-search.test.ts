@@ -1,16 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import USearch from './u-search.vue';
 import { LOVE_KEYWORD_KEY } from './keys';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
-afterEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = useDemoServer();
 enableAutoUnmount(afterEach);
 
 beforeEach(() => {

@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { getCurrentPages } from '@/kit/router';
 import { config } from '@/tavrex-pages/config';
-import { openStack, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { openStack } from '@/test-page-stack';
 import Agreements from './tavrex-pages-agreements.vue';
 
-useAppRoutes();
 afterEach(() => {
   document.body.innerHTML = '';
 });

@@ -1,30 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { queryOf, useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
-import { openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { openStack, stackRoutes } from '@/test-page-stack';
 import BindMobilePopup from './tavrex-pages-bind-mobile.vue';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.server.events.removeAllListeners();
-  demo.reset();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const BIND_BY_WX = '*/social-commerce-user/account/bindPhoneByWx';
 
-function bindQueries() {
-  const queries: string[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/account/bindPhoneByWx')) queries.push(new URL(request.url).search);
-  });
-  return queries;
-}
+const bindQueries = () => demo.record('/account/bindPhoneByWx', queryOf);
 
 async function openPopup() {
   await openStack('/tavrex-pages/pages/userinfo/userinfo');

@@ -1,18 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { Picker } from 'vant';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { useCountryCodes } from '@/tavrex-pages/common/country-codes';
 import CountryCode from './tavrex-pages-country-code.vue';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.reset();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
 
 async function loaded() {
   const countries = useCountryCodes();

@@ -1,31 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { fail } from '../../../../demo-server/envelope';
 import { state } from '../../../../demo-server/state';
 import { smsKey } from '../../../../demo-server/handlers/user';
 import { kitTestSeam } from '@/kit/testing';
 import SmsForm from './tavrex-pages-sms-form.vue';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.server.events.removeAllListeners();
-  demo.reset();
   vi.useRealTimers();
 });
-afterAll(() => demo.close());
 
 const SEND_CODE = '*/social-commerce-user/account/sendCode';
 
-function sentBodies() {
-  const bodies: Array<Record<string, unknown>> = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (request.url.endsWith('/account/sendCode')) bodies.push((await request.clone().json()) as Record<string, unknown>);
-  });
-  return bodies;
-}
+const sentBodies = () => demo.record('/account/sendCode', jsonBody);
 
 function mountForm(props: { phone: string; country?: string; type?: '1' | '2' }) {
   return mount(SmsForm, { props, attachTo: document.body });

@@ -1,35 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { state } from '../../../../demo-server/state';
 import { smsKey } from '../../../../demo-server/handlers/user';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import LoginSmscode from './login-smscode.vue';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.server.events.removeAllListeners();
-  demo.reset();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const QUICK = '/tavrex-pages/pages/login/login-withoutpwd?type=weixin';
 const SMS = '/tavrex-pages/pages/login/login-smscode';
 const LOGIN = '*/social-commerce-user/account/login';
 
-function loginBodies() {
-  const bodies: Array<Record<string, unknown>> = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (request.url.endsWith('/account/login')) bodies.push((await request.clone().json()) as Record<string, unknown>);
-  });
-  return bodies;
-}
+const loginBodies = () => demo.record('/account/login', jsonBody);
 
 async function open(query: Record<string, string> = {}) {
   await openStack('/pagesB/shopDetails/index?id=5', QUICK, SMS);

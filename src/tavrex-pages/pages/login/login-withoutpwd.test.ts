@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { emit, listenerCount } from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
 import { reLaunch } from '@/kit/router';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import LoginWithoutpwd from './login-withoutpwd.vue';
 
 const phone = vi.hoisted(() => ({ weChat: false }));
@@ -20,15 +20,11 @@ vi.mock('@/kit/login', async (original) => {
   };
 });
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+useDemoServer();
 afterEach(() => {
-  demo.reset();
   phone.weChat = false;
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const QUICK = '/tavrex-pages/pages/login/login-withoutpwd';
 const SMS_ROUTE = 'tavrex-pages/pages/login/login-smscode';

@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { kitTestSeam } from '@/kit/testing';
 import storage from '@/kit/storage';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import LoginWithpwd from './login-withpwd.vue';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.server.events.removeAllListeners();
-  demo.reset();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
-function loginBodies() {
-  const bodies: Array<Record<string, unknown>> = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (request.url.endsWith('/account/login')) bodies.push((await request.clone().json()) as Record<string, unknown>);
-  });
-  return bodies;
-}
+const loginBodies = () => demo.record('/account/login', jsonBody);
 
 async function open() {
   await openStack('/pagesB/shopDetails/index?id=5', '/tavrex-pages/pages/login/login-withoutpwd?type=weixin', '/tavrex-pages/pages/login/login-withpwd');

@@ -1,48 +1,33 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { mpHost } from '@/kit/mp-host';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import Nicknamepopup from '@/tavrex-pages/components/nicknamepopup/nicknamepopup.vue';
 import StartPage from './index.vue';
 import AuthorizeName from './authorizeName.vue';
 import AuthorizePhone from './authorizePhone.vue';
 
-const demo = setupDemoServer();
+const demo = useDemoServer();
 const mounted: VueWrapper[] = [];
-beforeAll(() => demo.listen());
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  demo.server.events.removeAllListeners();
-  demo.reset();
   store.userInfo = {};
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
-function sent(path: string) {
-  const bodies: unknown[] = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (!request.url.includes(path)) return;
-    bodies.push(request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : await request.clone().json());
-  });
-  return bodies;
-}
+/** The query of each GET to `path`, the body of any other request. */
+const sent = (path: string) =>
+  demo.record(path, (request) => (request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : jsonBody(request)));
 
 async function loggedIn(): Promise<void> {
   storage.set('tavrex_token', issueToken(10001).token);
   await mutations.updateUserInfo();
-}
-
-function keep<T extends VueWrapper>(wrapper: T): T {
-  mounted.push(wrapper);
-  return wrapper;
 }
 
 async function answerModal(button: 'confirm' | 'cancel'): Promise<void> {
@@ -53,7 +38,7 @@ async function answerModal(button: 'confirm' | 'cancel'): Promise<void> {
 describe('the start page', () => {
   it('asks to read the agreements first; confirming ticks the box and opens the next page', async () => {
     await openStack('/tavrex-pages/pages/nickName/index');
-    const wrapper = keep(mountPage(StartPage).wrapper);
+    const { wrapper } = mountPage(StartPage);
     await wrapper.get('.onboarding-start__go').trigger('click');
     await flushPromises();
     expect(kitTestSeam.modals()).toEqual([{ title: '请先阅读相关协议', content: '' }]);
@@ -65,7 +50,7 @@ describe('the start page', () => {
 
 describe('the avatar and nickname page', () => {
   it('says the host is too old when it has no file system', async () => {
-    const wrapper = keep(mountPage(AuthorizeName).wrapper);
+    const { wrapper } = mountPage(AuthorizeName);
     await wrapper.get('.authorize-name__choose').trigger('click');
     await flushPromises();
     expect(kitTestSeam.modals()).toEqual([{ title: '提示', content: '当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。' }]);
@@ -74,7 +59,7 @@ describe('the avatar and nickname page', () => {
   it('sends the nickname on leaving the input, and "确定" without an uploaded avatar asks for the nickname', async () => {
     await loggedIn();
     const updates = sent('/account/updateUserInfo');
-    const wrapper = keep(mountPage(AuthorizeName).wrapper);
+    const { wrapper } = mountPage(AuthorizeName);
     (wrapper.vm.$.setupState as { showPopup: boolean }).showPopup = true;
     await flushPromises();
     const input = document.querySelector<HTMLInputElement>('.authorize-name__nickname input') as HTMLInputElement;
@@ -100,7 +85,7 @@ describe('the avatar and nickname page', () => {
     const uploaded = new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' });
     vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(uploaded));
     const updates = sent('/account/updateUserInfo');
-    const wrapper = keep(mountPage(AuthorizeName).wrapper);
+    const { wrapper } = mountPage(AuthorizeName);
     await wrapper.get('.authorize-name__choose').trigger('click');
     await expect.poll(() => kitTestSeam.modals()).toEqual([{ title: '', content: 'wx.cropImage cropImage:fail cancel' }]);
     await answerModal('confirm');
@@ -115,7 +100,7 @@ describe('the avatar and nickname page', () => {
 describe('the phone page', () => {
   it('does nothing unless the host reports "getPhoneNumber:ok"', async () => {
     const check = vi.spyOn(mpHost, 'checkSession');
-    const wrapper = keep(mountPage(AuthorizePhone).wrapper);
+    const { wrapper } = mountPage(AuthorizePhone);
     await wrapper.get('.authorize-phone__button').trigger('click');
     await flushPromises();
     expect(check).not.toHaveBeenCalled();
@@ -126,7 +111,7 @@ describe('the phone page', () => {
     vi.spyOn(mpHost, 'getPhoneNumber').mockResolvedValue({ errMsg: 'getPhoneNumber:ok', code: 'c' });
     const bind = sent('/tavrex-co/bindMobileByMpWeixin');
     await openStack('/tavrex-pages/pages/nickName/authorizePhone');
-    const wrapper = keep(mountPage(AuthorizePhone).wrapper);
+    const { wrapper } = mountPage(AuthorizePhone);
     await wrapper.get('.authorize-phone__button').trigger('click');
     await flushPromises();
     expect(bind).toEqual([]);
@@ -137,7 +122,8 @@ describe('the phone page', () => {
 describe('the nickname pop-up', () => {
   async function openPopup() {
     await loggedIn();
-    const wrapper = keep(mount(Nicknamepopup, { attachTo: document.body }));
+    const wrapper = mount(Nicknamepopup, { attachTo: document.body });
+    mounted.push(wrapper);
     const popup = wrapper.vm as unknown as { open(): void; getNumber(detail: { errMsg: string; code?: string }): Promise<void> };
     popup.open();
     await flushPromises();

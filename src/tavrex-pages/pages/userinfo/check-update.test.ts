@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { upgrade, type UpgradeResult } from '@/kit/upgrade';
-import { stackRoutes, useAppRoutes, openStack } from '@/tavrex-pages/common/page-testing';
+import { openStack, stackRoutes } from '@/test-page-stack';
 import { checkUpdateAPP } from './check-update';
 
-useAppRoutes();
 afterEach(() => vi.restoreAllMocks());
 
 function answer(result: Partial<UpgradeResult> | undefined) {

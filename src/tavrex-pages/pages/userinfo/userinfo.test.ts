@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../../../demo-server/node';
+import { useDemoServer } from '../../../../demo-server/node';
 import { issueToken, state } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import { store } from '@/tavrex-pages/common/store';
 import Userinfo from './userinfo.vue';
 
@@ -17,31 +17,18 @@ vi.mock('@/kit/image-crop', () => ({
 const weChat = vi.hoisted(() => ({ code: undefined as string | undefined }));
 vi.mock('@/tavrex-pages/common/wechat-auth', () => ({ weChatAuthCode: () => Promise.resolve(weChat.code) }));
 
-const demo = setupDemoServer();
-// Unmounted one by one: the modal of the kit lives in the body for good once it has been shown.
-const mounted: VueWrapper[] = [];
-beforeAll(() => demo.listen());
+// The body is not cleared: the modal of the kit lives in it for good once it has been shown.
+const demo = useDemoServer();
 afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  demo.server.events.removeAllListeners();
-  demo.reset();
   picker.picked = undefined;
   weChat.code = undefined;
   store.userInfo = {};
   vi.useRealTimers();
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const ROUTE = 'tavrex-pages/pages/userinfo/userinfo';
 
-function sentRequests(path: string) {
-  const sent: Array<{ url: URL; body: string }> = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes(path)) sent.push({ url: new URL(request.url), body: await request.clone().text() });
-  });
-  return sent;
-}
+const sentRequests = (path: string) => demo.record(path, async (request) => ({ url: new URL(request.url), body: await request.text() }));
 
 function demoUser(id = 10001) {
   const user = state.users.find((u) => u.id === id);
@@ -53,7 +40,6 @@ async function open(query: Record<string, string> = {}) {
   await openStack(`/${ROUTE}`);
   storage.set('tavrex_token', issueToken(10001).token);
   const { wrapper } = mountPage(Userinfo, query);
-  mounted.push(wrapper);
   await flushPromises();
   const cell = (title: string) => {
     const found = wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title);

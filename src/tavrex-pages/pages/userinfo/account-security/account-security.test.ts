@@ -1,43 +1,27 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../../demo-server/node';
+import { jsonBody, useDemoServer } from '../../../../../demo-server/node';
 import { fail, ok } from '../../../../../demo-server/envelope';
 import { issueToken } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import AccountSecurity from './account-security.vue';
 import { canAskRelease, fansTotal } from './fans';
 
-const demo = setupDemoServer();
-const mounted: VueWrapper[] = [];
-beforeAll(() => demo.listen());
-afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  demo.server.events.removeAllListeners();
-  demo.reset();
-});
-afterAll(() => demo.close());
-useAppRoutes();
+const demo = useDemoServer();
 
 const ROUTE = '/tavrex-pages/pages/userinfo/account-security/account-security';
 const OWN_FANS = '*/social-commerce-user/user/fans/getOwnFans';
 const INVITER = { avatar: '', nickName: '邀请人', wxAccount: 'inviter_wx' };
 
-function applications() {
-  const reasons: unknown[] = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/applyUnLockSuperior')) reasons.push(await request.clone().json());
-  });
-  return reasons;
-}
+const applications = () => demo.record('/applyUnLockSuperior', jsonBody);
 
 async function open() {
   await openStack(ROUTE);
   storage.set('tavrex_token', issueToken(10001).token);
   const { wrapper } = mountPage(AccountSecurity);
-  mounted.push(wrapper);
   await flushPromises();
   const row = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title);
   return {

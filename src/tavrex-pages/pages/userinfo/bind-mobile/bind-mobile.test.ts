@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { setupDemoServer } from '../../../../../demo-server/node';
+import { queryOf, useDemoServer } from '../../../../../demo-server/node';
 import { state } from '../../../../../demo-server/state';
 import { smsKey } from '../../../../../demo-server/handlers/user';
 import storage from '@/kit/storage';
@@ -9,18 +9,13 @@ import { reLaunch } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
 import { userApi } from '@/app/api/userApi';
 import { mutations } from '@/tavrex-pages/common/store';
-import { mountPage, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, stackRoutes } from '@/test-page-stack';
 import BindMobile from './bind-mobile.vue';
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.server.events.removeAllListeners();
-  demo.reset();
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const ROUTE = '/tavrex-pages/pages/userinfo/bind-mobile/bind-mobile';
 const SPECIAL_SALE = 'pages/SpecialSale/pages/shouye/index';
@@ -34,13 +29,7 @@ async function logInUnconfirmed(): Promise<void> {
   await mutations.updateUserInfo();
 }
 
-function bindCalls() {
-  const queries: string[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/account/bindPhone')) queries.push(new URL(request.url).search);
-  });
-  return queries;
-}
+const bindCalls = () => demo.record('/account/bindPhone', queryOf);
 
 async function open(query: Record<string, string>) {
   const search = new URLSearchParams(query).toString();

@@ -1,39 +1,28 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../../../../demo-server/node';
+import { useDemoServer } from '../../../../../demo-server/node';
 import { ok } from '../../../../../demo-server/envelope';
 import { issueToken } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { reLaunch } from '@/kit/router';
-import { mountPage, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, stackRoutes } from '@/test-page-stack';
 import BindWeixin from './bind-weixin.vue';
 
 const weChat = vi.hoisted(() => ({ code: undefined as string | undefined }));
 vi.mock('@/tavrex-pages/common/wechat-auth', () => ({ weChatAuthCode: () => Promise.resolve(weChat.code) }));
 
-const demo = setupDemoServer();
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  demo.server.events.removeAllListeners();
-  demo.reset();
   weChat.code = undefined;
   document.body.innerHTML = '';
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const ROUTE = 'tavrex-pages/pages/userinfo/bind-weixin/bind-weixin';
 const BIND_WX = '*/social-commerce-user/account/bindWx';
 
-function userDetailTokens() {
-  const tokens: Array<string | null> = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/user/getUserDetails')) tokens.push(request.headers.get('authorization'));
-  });
-  return tokens;
-}
+const userDetailTokens = () => demo.record('/user/getUserDetails', (request) => request.headers.get('authorization'));
 
 async function open() {
   await reLaunch({ url: `/${ROUTE}?loginBuild=1` });

@@ -1,25 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { http } from 'msw';
-import { setupDemoServer } from '../../../../../demo-server/node';
+import { useDemoServer } from '../../../../../demo-server/node';
 import { fail } from '../../../../../demo-server/envelope';
 import { issueToken, state } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import Deactivate from './deactivate.vue';
 
-const demo = setupDemoServer();
-const mounted: VueWrapper[] = [];
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  demo.reset();
   store.userInfo = {};
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const SECURITY = 'tavrex-pages/pages/userinfo/account-security/account-security';
 const DEACTIVATE = 'tavrex-pages/pages/userinfo/deactivate/deactivate';
@@ -30,7 +24,6 @@ async function open() {
   storage.set('tavrex_token_expired', Math.floor(Date.now() / 1000) + 3600);
   await mutations.updateUserInfo();
   const { wrapper } = mountPage(Deactivate);
-  mounted.push(wrapper);
   await wrapper.get('.deactivate__next').trigger('click');
   await flushPromises();
   return wrapper;

@@ -1,45 +1,31 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { setupDemoServer } from '../../../../../demo-server/node';
+import { jsonBody, useDemoServer } from '../../../../../demo-server/node';
 import { issueToken, state } from '../../../../../demo-server/state';
 import { smsKey } from '../../../../../demo-server/handlers/user';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes, useAppRoutes } from '@/tavrex-pages/common/page-testing';
+import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import SetPwd from './set-pwd.vue';
 
-const demo = setupDemoServer();
-const mounted: VueWrapper[] = [];
-beforeAll(() => demo.listen());
+const demo = useDemoServer();
 afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  demo.server.events.removeAllListeners();
-  demo.reset();
   store.userInfo = {};
 });
-afterAll(() => demo.close());
-useAppRoutes();
 
 const ROUTE = 'tavrex-pages/pages/userinfo/set-pwd/set-pwd';
 const PHONE = '13800000000';
 const SET_PWD = '*/cloud-space/:spaceId/object/tavrex-co/setPwd';
 
-function cloudCalls() {
-  const bodies: unknown[] = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/tavrex-co/setPwd')) bodies.push(await request.clone().json());
-  });
-  return bodies;
-}
+const cloudCalls = () => demo.record('/tavrex-co/setPwd', jsonBody);
 
 async function open(query: Record<string, string> = {}) {
   await openStack(`/${ROUTE}`);
   storage.set('tavrex_token', issueToken(10001).token);
   await mutations.updateUserInfo();
   const { wrapper } = mountPage(SetPwd, query);
-  mounted.push(wrapper);
   await flushPromises();
   const inputs = () => wrapper.findAll('input');
   return {
