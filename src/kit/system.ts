@@ -76,8 +76,22 @@ export function deviceId(): string {
   return id;
 }
 
-function safeAreaInsets(): { top: number; right: number; bottom: number; left: number } {
+type Insets = { top: number; right: number; bottom: number; left: number };
+
+// Reading the insets forces a layout, and the gates ask for system information on every tap; they
+// change only when the window does.
+let measuredInsets: Insets | undefined;
+globalThis.addEventListener?.('resize', () => {
+  measuredInsets = undefined;
+});
+
+function safeAreaInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  measuredInsets ??= measureSafeAreaInsets();
+  return measuredInsets;
+}
+
+function measureSafeAreaInsets(): Insets {
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
