@@ -17,7 +17,6 @@ const appComponentResolver: ComponentResolver = {
       .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
       .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
       .toLowerCase();
-    // The page table's tag rules: `lg-<name>` and the app's own `u-search`.
     const path = resolveTag(kebab);
     return path ? { from: `@/${path}.vue` } : undefined;
   },

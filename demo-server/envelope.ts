@@ -9,6 +9,11 @@ export function fail(code: number | string, message: string, status = 200) {
   return HttpResponse.json({ code, message, data: null }, { status });
 }
 
+/** The user service's answer to a call without a valid session. */
+export function loginRequired() {
+  return fail(401, '请先登录');
+}
+
 /** Reads a JSON body; an empty or broken body reads as an empty record. */
 export async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   try {

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appAddress, useBrowser } from './browser';
+import { routes as stackRoutes, type SeamWindow } from './app-page';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -15,15 +16,11 @@ interface SeamPage {
 }
 
 function seam<T>(name: string, payload?: unknown): Promise<T> {
-  return page.evaluate(
-    ([hook, data]) =>
-      (globalThis as unknown as { __lgKit: { trigger(name: string, payload?: unknown): unknown } }).__lgKit.trigger(hook, data) as T,
-    [name, payload] as const,
-  );
+  return page.evaluate(([hook, data]) => (window as unknown as SeamWindow).__lgKit.trigger(hook, data) as T, [name, payload] as const);
 }
 
 const pages = () => seam<SeamPage[]>('pages');
-const routes = async () => (await pages()).map((p) => p.route);
+const routes = () => stackRoutes(page);
 const navigate = (method: string, url: string) => seam<{ ok: boolean; errMsg: string }>('navigate', { method, url });
 const layer = (route: string) => page.locator(`.lg-page[data-route="${route}"]`);
 const hash = () => page.evaluate(() => location.hash);

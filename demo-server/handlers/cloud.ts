@@ -3,6 +3,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { state } from '../state';
+import { takeSmsCode } from './user';
 
 /** The demo space; the app's build settings default to the same values. */
 export const DEMO_SPACE_ID = process.env.VITE_CLOUD_SPACE_ID || 'mp-languo-demo';
@@ -18,7 +19,7 @@ function refuse(errCode: string, errMsg: string, status = 200) {
   return HttpResponse.json({ errCode, errMsg }, { status });
 }
 
-export function signOf(timestamp: string, path: string, body: string): string {
+function signOf(timestamp: string, path: string, body: string): string {
   return createHmac('sha256', CLIENT_SECRET).update(`${timestamp}\n${path}\n${body}`).digest('hex');
 }
 
@@ -53,6 +54,17 @@ export const cloudHandlers = [
       return refuse('cloud-params-invalid', '参数错误');
     }
     if (method === 'getSupportedLoginType') return answer({ supportedLoginType: SUPPORTED_LOGIN_TYPES });
+    if (method === 'setPwd') {
+      const user = callerOf(request);
+      if (!user) return refuse('tavrex-id-check-token-failed', '请先登录');
+      if (typeof args.password !== 'string' || args.password.length < 6) return refuse('tavrex-password-invalid', '密码不符合要求');
+      // Only a code sent for setting the password will do; it is used up once taken.
+      if (!user.mobile || !takeSmsCode('set-pwd', user.mobile, args.code)) {
+        return refuse('tavrex-mobile-verify-code-error', '验证码错误或已失效');
+      }
+      user.password = args.password;
+      return answer({});
+    }
     if (method === 'setPushCid') {
       const user = callerOf(request);
       if (!user) return refuse('tavrex-id-check-token-failed', '请先登录');

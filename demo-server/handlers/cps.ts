@@ -1,6 +1,6 @@
 // The shopping-guide service, as far as the app's roads call it.
 import { http } from 'msw';
-import { bodyOf, fail, ok } from '../envelope';
+import { bodyOf, loginRequired, ok } from '../envelope';
 import { userOfRequest } from '../state';
 
 const CPS = '*/social-commerce-cps/api/v1/cps';
@@ -26,7 +26,7 @@ function demoGoods(goodsId: string) {
 
 export const cpsHandlers = [
   http.post(`${CPS}/discernPasteContent`, async ({ request }) => {
-    if (!userOfRequest(request)) return fail(401, '请先登录');
+    if (!userOfRequest(request)) return loginRequired();
     const content = String((await bodyOf(request)).content ?? '');
     const link = DEMO_GOODS_LINK.exec(content);
     if (!link) return ok({ content: '', results: [{ isIdentify: false, requiredAuth: 0 }] });

@@ -1,12 +1,12 @@
 // The install attribution: the user service credits the inviter of the link the app was installed from.
 import { http } from 'msw';
-import { fail, ok, queryOf } from '../envelope';
+import { fail, loginRequired, ok, queryOf } from '../envelope';
 import { state, userOfRequest } from '../state';
 
 export const inviteHandlers = [
   http.post('*/social-commerce-user/user/inviteUser', ({ request }) => {
     const user = userOfRequest(request);
-    if (!user) return fail(401, '请先登录');
+    if (!user) return loginRequired();
     const inviterId = Number(queryOf(request).get('uid'));
     const inviter = state.users.find((u) => u.id === inviterId);
     if (!inviter || inviter.id === user.id) return fail(500, '邀请人不存在');

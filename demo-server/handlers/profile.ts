@@ -1,21 +1,14 @@
 // The profile and account pages: profile changes, the WeChat and Channels ids, the inviter release,
-// deactivation, the picture upload of the global service (served back from memory) and the identity
-// cloud object's password setting.
-import { timingSafeEqual } from 'node:crypto';
+// deactivation and the picture upload of the global service (served back from memory). The password
+// setting is the identity cloud object's (handlers/cloud.ts).
 import { http, HttpResponse } from 'msw';
-import { bodyOf, fail, ok, queryOf } from '../envelope';
+import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
 import { state, userOfRequest, type DemoUser } from '../state';
-import { signOf } from './cloud';
-import { smsKey } from './user';
 
 const USER = '*/social-commerce-user';
 const UPLOADS = '/demo-oss';
 /** The demo user service reports this once the WeChat nickname and avatar have been handed over. */
 const EMPOWERED = 5;
-
-function loginRequired() {
-  return fail(401, '请先登录');
-}
 
 function inviterOf(user: DemoUser) {
   const inviter = user.userSimplenessDTOList?.[0];
@@ -34,25 +27,6 @@ function setWxAccount(request: Request, account: string) {
 function extensionOf(name: string): string {
   const match = /\.([a-z0-9]{1,5})$/i.exec(name);
   return match ? `.${match[1].toLowerCase()}` : '';
-}
-
-function signedRight(request: Request, spaceId: string, body: string): boolean {
-  const path = `/${encodeURIComponent(spaceId)}/object/tavrex-co/setPwd`;
-  const given = Buffer.from(request.headers.get('x-cloud-sign') ?? '');
-  const expected = Buffer.from(signOf(request.headers.get('x-cloud-timestamp') ?? '', path, body));
-  return given.length === expected.length && timingSafeEqual(given, expected);
-}
-
-function cloudAnswer(record: Record<string, unknown>, errCode: string | 0 = 0) {
-  return HttpResponse.json({ errCode, ...record });
-}
-
-/** A password is set only with a code sent for that purpose; it is used up once taken. */
-function takeSetPwdCode(phone: string, code: unknown): boolean {
-  const key = smsKey('set-pwd', phone);
-  if (state.smsCodes.get(key) !== String(code ?? '')) return false;
-  state.smsCodes.delete(key);
-  return true;
 }
 
 export const profileHandlers = [
@@ -125,26 +99,5 @@ export const profileHandlers = [
     const stored = state.uploads.get(String(params.name));
     if (!stored) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
-  }),
-
-  // Answered here; a call whose signature does not hold falls through to the cloud object's own refusal.
-  http.post('*/cloud-space/:spaceId/object/tavrex-co/setPwd', async ({ request, params }) => {
-    const body = await request.clone().text();
-    if (!signedRight(request, String(params.spaceId), body)) return undefined;
-    const caller = state.sessions.get(request.headers.get('x-tavrex-token') ?? '');
-    const user = state.users.find((u) => u.id === caller);
-    if (!user) return cloudAnswer({ errMsg: '请先登录' }, 'tavrex-id-check-token-failed');
-    let args: Record<string, unknown>;
-    try {
-      args = JSON.parse(body || '{}') as Record<string, unknown>;
-    } catch {
-      return cloudAnswer({ errMsg: '参数错误' }, 'cloud-params-invalid');
-    }
-    if (typeof args.password !== 'string' || args.password.length < 6) return cloudAnswer({ errMsg: '密码不符合要求' }, 'tavrex-password-invalid');
-    if (!user.mobile || !takeSetPwdCode(user.mobile, args.code)) {
-      return cloudAnswer({ errMsg: '验证码错误或已失效' }, 'tavrex-mobile-verify-code-error');
-    }
-    user.password = args.password;
-    return cloudAnswer({});
   }),
 ];

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import countryCodes from '../fixtures/country-code.json';
-import { bodyOf, fail, ok, queryOf } from '../envelope';
+import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
 import { issueToken, publicUser, state, userOfRequest, type DemoUser } from '../state';
 
 const USER = '*/social-commerce-user';
@@ -17,7 +17,7 @@ export function smsKey(scene: string, phone: string): string {
 }
 
 /** Takes the code sent to the phone for the scene; true when it matches (it is then used up). */
-function takeSmsCode(scene: string, phone: string, code: unknown): boolean {
+export function takeSmsCode(scene: string, phone: string, code: unknown): boolean {
   const key = smsKey(scene, phone);
   const expected = state.smsCodes.get(key);
   if (!expected || expected !== String(code ?? '')) return false;
@@ -87,13 +87,13 @@ export const userHandlers = [
 
   http.post(`${USER}/account/refresh`, ({ request }) => {
     const user = userOfRequest(request);
-    if (!user) return fail(401, '请先登录');
+    if (!user) return loginRequired();
     return ok(issueToken(user.id));
   }),
 
   http.get(`${USER}/account/bindPhone`, ({ request }) => {
     const user = userOfRequest(request);
-    if (!user) return fail(401, '请先登录');
+    if (!user) return loginRequired();
     const query = queryOf(request);
     const phone = query.get('phone') ?? '';
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确');
@@ -108,18 +108,18 @@ export const userHandlers = [
   // The demo cannot check a WeChat authorisation code, so it refuses every one the way the user
   // service refuses a bad code: inside a successful envelope.
   http.get(`${USER}/account/bindWx`, ({ request }) => {
-    if (!userOfRequest(request)) return fail(401, '请先登录');
+    if (!userOfRequest(request)) return loginRequired();
     return ok({ errCode: 40029, errMsg: '微信授权码无效' });
   }),
 
   http.get(`${USER}/account/changeWx`, ({ request }) => {
-    if (!userOfRequest(request)) return fail(401, '请先登录');
+    if (!userOfRequest(request)) return loginRequired();
     return ok({ success: false, message: '微信授权码无效' });
   }),
 
   http.get(`${USER}/user/getUserDetails`, ({ request }) => {
     const user = userOfRequest(request);
-    if (!user) return fail(401, '请先登录');
+    if (!user) return loginRequired();
     return ok(publicUser(user));
   }),
 

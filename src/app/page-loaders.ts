@@ -12,22 +12,23 @@ const modules = import.meta.glob<PageModule>([
   '!/src/**/components/**',
 ]);
 
-const placeholder: ComponentLoader = () => Promise.resolve(PlaceholderPage);
-
 /** Whether the page of this route (or sub-window source) has been built. */
 export function hasPageFile(path: string): boolean {
   return `/src/${path}.vue` in modules;
 }
 
+function loaderOf(path: string, notBuilt: Component): ComponentLoader {
+  const load = modules[`/src/${path}.vue`];
+  return load ? () => load().then((module) => module.default) : () => Promise.resolve(notBuilt);
+}
+
 export function loadPage(route: string): ComponentLoader {
-  const load = modules[`/src/${route}.vue`];
-  return load ? () => load().then((module) => module.default) : placeholder;
+  return loaderOf(route, PlaceholderPage);
 }
 
 // A sub-window whose source is not built yet draws nothing.
 const emptySubWindow = defineComponent({ name: 'EmptySubWindow', render: () => null });
 
 export function loadSubWindow(path: string): ComponentLoader {
-  const load = modules[`/src/${path}.vue`];
-  return load ? () => load().then((module) => module.default) : () => Promise.resolve(emptySubWindow);
+  return loaderOf(path, emptySubWindow);
 }

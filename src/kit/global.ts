@@ -19,7 +19,3 @@ export function useGlobal<K extends Name>(name: K): KitGlobals[K] {
   if (!installed.has(name)) throw new Error(`the kit global ${name} is not installed`);
   return installed.get(name) as KitGlobals[K];
 }
-
-export function hasGlobal(name: Name): boolean {
-  return installed.has(name);
-}

@@ -63,10 +63,6 @@ export class PageInstance {
     };
   }
 
-  has(name: HookName): boolean {
-    return (this.hooks.get(name)?.length ?? 0) > 0;
-  }
-
   fire<K extends HookName>(name: K, ...args: Parameters<PageHooks[K]>): void {
     for (const hook of [...(this.hooks.get(name) ?? [])]) (hook as (...a: Parameters<PageHooks[K]>) => unknown)(...args);
   }

@@ -110,11 +110,12 @@ export function redirectTo(options: NavigateOptions): Promise<NavigateResult> {
   });
 }
 
+async function relaunchAt(url: string): Promise<void> {
+  await relaunchWith([await createEntry(resolveTarget(url), 'none')]);
+}
+
 export function reLaunch(options: NavigateOptions): Promise<NavigateResult> {
-  return settle('reLaunch', options, async () => {
-    const target = resolveTarget(options.url);
-    await relaunchWith([await createEntry(target, 'none')]);
-  });
+  return settle('reLaunch', options, () => relaunchAt(options.url));
 }
 
 export function switchTab(options: NavigateOptions): Promise<NavigateResult> {
@@ -138,13 +139,8 @@ function pageKeepsBack(entry: StackEntry, from: BackPressSource): boolean {
   }
 }
 
-async function relaunchEntryPage(): Promise<void> {
-  const target = resolveTarget(routerConfig().entryPagePath);
-  await relaunchWith([await createEntry(target, 'none')]);
-}
-
 async function goBack(delta: number): Promise<void> {
-  if (!(await popPages(delta))) await relaunchEntryPage();
+  if (!(await popPages(delta))) await relaunchAt(routerConfig().entryPagePath);
 }
 
 export function navigateBack(options: NavigateBackOptions = {}): Promise<NavigateResult> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   getCurrentPages,
   navigateBack,
@@ -11,9 +11,6 @@ import {
   type NavigateOptions,
 } from './index';
 import { liveEntries, stackEntries } from './stack';
-import { emptyComponent, useTestPageTable } from '@/test-page-stack';
-
-beforeEach(() => useTestPageTable(() => emptyComponent));
 
 type Step =
   | ['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', string]

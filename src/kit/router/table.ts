@@ -118,10 +118,6 @@ export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route);
 }
 
-export function isTabRoute(route: string): boolean {
-  return findRoute(route)?.meta.isTabBar === true;
-}
-
 export function isOverlay(window: WindowStyle): boolean {
   return window.background === 'transparent';
 }

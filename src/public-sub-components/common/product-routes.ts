@@ -1,9 +1,10 @@
-// The two product pages that shared components open or share: the special-sale product detail and
-// the self-run group-buy page.
+// The pages that shared components open or share: the special-sale product detail, the self-run
+// group-buy page and the brand venue.
 import type { Id, ProductVO } from '@/app/api/saleTradeApi';
 
 export const PRODUCT_DETAIL_PAGE = '/pagesB/shopDetails/index';
 export const SELF_SUPPORT_PAGE = '/pagesA/self-support/index';
+export const VENUE_PAGE = '/pagesA/meetingRoom/index';
 
 // Ids are encoded, so that none can add query pairs of its own.
 export function productDetailUrl(productId: Id): string {
@@ -12,6 +13,10 @@ export function productDetailUrl(productId: Id): string {
 
 export function selfSupportUrl(selfMaterialId: Id): string {
   return `${SELF_SUPPORT_PAGE}?selfMaterialId=${encodeURIComponent(String(selfMaterialId))}`;
+}
+
+export function venueUrl(brandId: Id, activityId: Id): string {
+  return `${VENUE_PAGE}?brandId=${encodeURIComponent(String(brandId))}&activityId=${encodeURIComponent(String(activityId))}`;
 }
 
 function present(id: Id | null | undefined): id is Id {

@@ -3,6 +3,7 @@
 import { hideLoading, showLoading, showModal } from '@/kit/feedback';
 import { chooseCroppedImage } from '@/kit/image-crop';
 import { mpHost } from '@/kit/mp-host';
+import { log } from '@/kit/log';
 import { uploadFilePromise } from '@/app/common/utils';
 import type { AvatarFile } from '@/app/api/userApi';
 import { store } from './store';
@@ -68,4 +69,20 @@ export async function uploadChosenAvatar(tempFilePath: string, options: ChosenAv
   record.name = avatarName();
   record.url = await upload(file);
   return record;
+}
+
+/** Notes why an avatar stayed as it was: nothing picked, a refusal, or a failed upload (its toast is on screen). */
+export function logAvatarUnchanged(error: unknown): void {
+  log('avatar not changed', (error as { errMsg?: string } | null)?.errMsg ?? '');
+}
+
+/** The host's choose-avatar button, then `uploadChosenAvatar`; undefined when no new avatar came of it. */
+export async function chooseAndUploadAvatar(options: ChosenAvatarOptions = {}): Promise<AvatarFile | undefined> {
+  try {
+    const { avatarUrl } = await mpHost.chooseAvatar();
+    return await uploadChosenAvatar(avatarUrl, options);
+  } catch (error) {
+    logAvatarUnchanged(error);
+    return undefined;
+  }
 }

@@ -4,7 +4,7 @@ import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { getSystemInfoSync } from '@/kit/system';
 import { userApi, type LoginRequest, type LoginVo } from '@/app/api/userApi';
 import type { AgreementScope } from '@/tavrex-pages/config';
-import { mutations } from './store';
+import { mutations, type LoginSuccessArgs } from './store';
 import { agreementsNeeded } from './agreements';
 
 export const QUICK_LOGIN_PAGE = '/tavrex-pages/pages/login/login-withoutpwd';
@@ -18,12 +18,8 @@ export interface AgreementsHandle {
   popup(action: () => void): void;
 }
 
-export interface LoginOptions {
-  /** Return from the login pages at the end; default true. */
-  autoBack?: boolean;
-  /** Open this route instead of returning. */
-  tavrexRedirectUrl?: string;
-}
+/** The two options of the return at the end of a login. */
+export type LoginOptions = Pick<LoginSuccessArgs, 'autoBack' | 'tavrexRedirectUrl'>;
 
 type LoginDevice = { platform: string; application: string };
 

@@ -13,6 +13,13 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
+/** A user record with an id: what a logged-in user's `user_detail` is. */
+export function isUserRecord(value: unknown): value is UserDetail {
+  if (typeof value !== 'object' || value === null) return false;
+  const id = (value as { id?: unknown }).id;
+  return id !== undefined && id !== null && id !== '';
+}
+
 declare module '@/kit/storage' {
   interface StorageSchema {
     /** The login token, sent unchanged in the Authorization header. */

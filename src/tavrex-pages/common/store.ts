@@ -5,14 +5,14 @@ import storage from '@/kit/storage';
 import events from '@/kit/events';
 import { showToast } from '@/kit/feedback';
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/kit/router';
-import { login } from '@/kit/login';
+import { login, type OneKeyViewStyle } from '@/kit/login';
 import { attribution } from '@/kit/attribution';
 import { cache } from '@/kit/cache';
 import { log } from '@/kit/log';
 import { userApi, type LoginVo, type UserDetail, type UserInfoChanges } from '@/app/api/userApi';
 import { BIND_MOBILE_PAGE, BIND_WEIXIN_PAGE } from '@/app/common/utils/routes';
 import { pageConfig } from '@/app/pages';
-import { SHARETRACE_INVITED_KEY, TOKEN_EXPIRED_KEY, TOKEN_KEY, USER_DETAIL_KEY } from './session-keys';
+import { SHARETRACE_INVITED_KEY, TOKEN_EXPIRED_KEY, TOKEN_KEY, USER_DETAIL_KEY, isUserRecord } from './session-keys';
 
 /** Emitted after a login that needed no binding. */
 export const LOGIN_SUCCESS_EVENT = 'tavrex-pages-login-success';
@@ -52,12 +52,6 @@ export const store: AccountState = reactive({
   },
 });
 
-function isUserRecord(value: unknown): value is UserDetail {
-  if (typeof value !== 'object' || value === null) return false;
-  const id = (value as { id?: unknown }).id;
-  return id !== undefined && id !== null && id !== '';
-}
-
 function isLoginRoute(route: string): boolean {
   return route.split('/')[2] === 'login';
 }
@@ -84,7 +78,8 @@ export function formatCacheSize(bytes: number): string {
   return `${Math.floor(bytes)}B`;
 }
 
-const ONE_KEY_VIEW = {
+/** The carrier's authorisation view of the one-key phone binding. */
+export const ONE_KEY_BIND_VIEW: OneKeyViewStyle = {
   fullScreen: true,
   authButton: { title: '本机号码一键绑定', color: '#FB5B17' },
   otherLoginButton: { title: '使用其他号码' },
@@ -146,7 +141,7 @@ export const mutations = {
       storage.set(TOKEN_KEY, answer.tokenVo.token);
       storage.set(TOKEN_EXPIRED_KEY, answer.tokenVo.exp);
     }
-    if (answer.id !== undefined && answer.id !== null && answer.id !== '') {
+    if (isUserRecord(answer)) {
       mutations.glUser().catch((error: unknown) => log('install attribution failed', error));
     }
     showToast({ title: '登录成功', icon: 'none', duration: 3000 });
@@ -187,7 +182,7 @@ export const mutations = {
     };
     let auth;
     try {
-      auth = await login.openOneKeyLogin(ONE_KEY_VIEW);
+      auth = await login.openOneKeyLogin(ONE_KEY_BIND_VIEW);
     } catch {
       // Refused, failed, or "使用其他号码".
       toSmsBinding();

@@ -4,20 +4,14 @@ import storage from '@/kit/storage';
 import { getSystemInfoSync } from '@/kit/system';
 import { showToast } from '@/kit/feedback';
 import { userApi, type UserDetail } from '@/app/api/userApi';
-import { USER_DETAIL_KEY } from '@/tavrex-pages/common/session-keys';
+import { USER_DETAIL_KEY, isUserRecord } from '@/tavrex-pages/common/session-keys';
 import { ACTIVE_SETTING_KEY } from './keys';
 import { BIND_MOBILE_PAGE, BIND_WEIXIN_PAGE, INVITER_PAGE, LOGIN_PAGE, openPage, replacePage } from './routes';
 import { cancelDebounce } from './timing';
 
-function hasId(user: unknown): user is UserDetail {
-  if (typeof user !== 'object' || user === null) return false;
-  const { id } = user as { id?: unknown };
-  return id !== undefined && id !== null && id !== '';
-}
-
 /** True when a user record with an id is stored. */
 export function isLogin(): boolean {
-  return hasId(storage.get(USER_DETAIL_KEY));
+  return isUserRecord(storage.get(USER_DETAIL_KEY));
 }
 
 /** The login-and-inviter gate: true when the action must stop. */
@@ -56,7 +50,7 @@ export function isWeChatBound(user: UserDetail): boolean {
 /** The phone-and-WeChat binding gate, on a freshly fetched record. */
 export async function checkBindMobile(): Promise<boolean> {
   const stored = storage.get(USER_DETAIL_KEY);
-  if (!hasId(stored)) {
+  if (!isUserRecord(stored)) {
     void openPage(LOGIN_PAGE);
     return false;
   }
@@ -64,7 +58,7 @@ export async function checkBindMobile(): Promise<boolean> {
   try {
     const fresh: unknown = await userApi.getUserDetails();
     // A failure envelope without a message also resolves; it must not replace the user's record.
-    if (!hasId(fresh)) return true;
+    if (!isUserRecord(fresh)) return true;
     user = fresh;
     storage.set(USER_DETAIL_KEY, user);
   } catch {

@@ -1,7 +1,7 @@
 // What a page hands to the share sheet, and the share kind codes with the page paths they stand for.
 // The back end binds a share id or a short link to the path sent with its code.
 import type { Id } from '@/app/api/saleTradeApi';
-import { productDetailUrl, selfSupportUrl } from '../../common/product-routes';
+import { productDetailUrl, selfSupportUrl, venueUrl, VENUE_PAGE } from '../../common/product-routes';
 
 /** The kind of a share object: how the sheet finds its pictures. */
 export const ShareKind = {
@@ -101,7 +101,6 @@ function withName(path: string, name?: string): string {
 }
 
 const SPECIAL_SALE_HOME = '/pages/SpecialSale/pages/shouye/index';
-const MEETING_ROOM = '/pagesA/meetingRoom/index';
 
 export const PRODUCT_POSTER_NAME = 'productDetailPoster1Self';
 
@@ -119,10 +118,9 @@ export const SharePath = {
   /** Kind 8 (share ids, with the card picture's name); kind 4 for short links. */
   selfSupport: (selfMaterialId: Id, name?: string) => withName(selfSupportUrl(selfMaterialId), name),
   /** Kind 5, short links. */
-  venueLink: (activityId: Id, brandId: Id) => `${MEETING_ROOM}?activityId=${value(activityId)}&brandId=${value(brandId)}`,
+  venueLink: (activityId: Id, brandId: Id) => `${VENUE_PAGE}?activityId=${value(activityId)}&brandId=${value(brandId)}`,
   /** Kind 5, share ids. */
-  venueShare: (brandId: Id, activityId: Id, name: string) =>
-    `${MEETING_ROOM}?brandId=${value(brandId)}&activityId=${value(activityId)}&name=${value(name)}`,
+  venueShare: (brandId: Id, activityId: Id, name: string) => withName(venueUrl(brandId, activityId), name),
   topList: '/pagesB/topList/topList',
   channels: '/pages-personal/transfer/transferVideoID',
   /** Kind 18: the activity-mall address (with its `customPageCode`) in the hosted-page container. */

@@ -1,6 +1,7 @@
 // How each login type looks in the row of other logins, and the carrier's view for a one-key login.
 import type { OneKeyViewStyle } from '@/kit/login';
 import type { LoginType } from '@/tavrex-pages/config';
+import { ONE_KEY_BIND_VIEW } from '@/tavrex-pages/common/store';
 
 export interface LoginServiceLook {
   text: string;
@@ -20,9 +21,8 @@ export const LOGIN_SERVICE_LOOKS: Record<LoginType, LoginServiceLook> = {
   username: { text: '密码登录', icon: 'lock', color: '#606266' },
 };
 
+/** The one-key binding's view, its button titled for a login. */
 export const ONE_KEY_LOGIN_VIEW: OneKeyViewStyle = {
-  fullScreen: true,
-  authButton: { title: '本机号码一键登录', color: '#FB5B17' },
-  otherLoginButton: { title: '使用其他号码' },
-  privacyChecked: false,
+  ...ONE_KEY_BIND_VIEW,
+  authButton: { ...ONE_KEY_BIND_VIEW.authButton, title: '本机号码一键登录' },
 };
