@@ -5,7 +5,7 @@ import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { ApiClient, urls, type RequestOptions } from './request';
+import { acceptWrite, ApiClient, isFailureEnvelope, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
 
 const demo = useDemoServer();
 
@@ -90,6 +90,21 @@ describe('answer envelope', () => {
     await outcome(client.base({ url: '/a' }));
     await outcome(client.base({ url: '/b' }));
     expect(loginPagesOpen()).toBe(1);
+  });
+});
+
+describe('a write\'s answer', () => {
+  it.each([
+    ['a refusal without a message', { code: 500 }, false, [WRITE_FAILED_TEXT]],
+    ['a refusal with null data', { code: '500', data: null }, false, [WRITE_FAILED_TEXT]],
+    ['a 1001 answer whose message was shown', { code: 1001, message: '提示' }, false, []],
+    ['a data record that holds a code', { code: 'A1', name: '券' }, true, []],
+    ['null data of a success', null, true, []],
+    ['a text answer', 'ok', true, []],
+  ])('%s', (_name, answer, accepted, toasts) => {
+    expect(isFailureEnvelope(answer)).toBe(!accepted);
+    expect(acceptWrite(answer)).toBe(accepted);
+    expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(toasts);
   });
 });
 

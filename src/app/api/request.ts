@@ -145,6 +145,32 @@ function sendRequest<T>(baseUrl: string, options: RequestOptions): Promise<T> {
   );
 }
 
+/** What a page says when a write was refused and the server gave no message of its own. */
+export const WRITE_FAILED_TEXT = '操作失败，请稍后重试';
+
+const ENVELOPE_KEYS = new Set(['code', 'message', 'msg', 'data', 'success', 'timestamp', 'traceId']);
+
+/**
+ * A refusal without a message (and a 1001 answer) resolves with its whole envelope instead of
+ * rejecting, so a page that acts on a write's answer must tell it from a success. Only a record
+ * made of envelope fields alone counts, so that a data record that happens to hold a `code` is
+ * still a success.
+ */
+export function isFailureEnvelope(answer: unknown): answer is ApiResponse {
+  if (!isEnvelope(answer) || isSuccess(answer.code)) return false;
+  return Object.keys(answer).every((key) => ENVELOPE_KEYS.has(key));
+}
+
+/**
+ * True when a write's answer is a success. A resolved failure is said with the generic text unless
+ * the client already showed the server's own message (a 1001 answer).
+ */
+export function acceptWrite(answer: unknown): boolean {
+  if (!isFailureEnvelope(answer)) return true;
+  if (!answer.message) showToast({ title: WRITE_FAILED_TEXT, icon: 'none' });
+  return false;
+}
+
 /** The GET rule: explicit "GET" calls carry their `params` as the query. */
 export function getQueryInterceptor(outgoing: TransportRequest): TransportRequest {
   if (outgoing.method !== 'GET') return outgoing;
