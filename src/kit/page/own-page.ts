@@ -3,9 +3,8 @@
 // that the same event name can serve several live pages without one page acting on another's event.
 import { getCurrentInstance, inject, onUnmounted } from 'vue';
 import { emit, off, on } from '@/kit/events';
-import { stackEntries } from '@/kit/router/stack';
+import { stackEntries, type StackEntry } from '@/kit/router/stack';
 import { log } from '@/kit/log';
-import type { StackEntry } from '@/kit/router/stack';
 import { PAGE_KEY, type PageInstance } from './instance';
 
 export interface PageRef {

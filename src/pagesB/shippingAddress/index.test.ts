@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the opener pages are small components defined inline */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, type Component } from 'vue';
@@ -10,6 +9,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { useOwnPage, type OwnPage } from '@/kit/page';
 import { getCurrentPages, navigateTo } from '@/kit/router';
+import { topEntry } from '@/kit/router/stack';
 import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
 import {
   ON_ADDRESS,
@@ -188,6 +188,18 @@ describe('the list', () => {
       [ON_SET_ADDRESS, {}],
       [ON_SET_ADDRESS, {}],
     ]);
+  });
+
+  it('loads again on a pull-down, whose circle stops at once', async () => {
+    const sent = demo.record('/receiveAddress/select/v2', jsonBody);
+    await openBook('');
+    const book = topEntry.value?.page;
+    if (!book) throw new Error('no book');
+    book.refreshing.value = true;
+    book.fire('pullDownRefresh');
+    expect(book.refreshing.value).toBe(false);
+    await flushPromises();
+    expect(sent).toHaveLength(2);
   });
 
   it('keeps the last list when a reload fails', async () => {
