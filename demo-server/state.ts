@@ -1,8 +1,24 @@
 // The demo back end's memory, seeded from the fixture files at each start (and at each test's reset).
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
+import addresses from './fixtures/addresses.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+/** A shipping address as the user service stores it. */
+export interface DemoAddress {
+  id: string;
+  name: string;
+  phoneNumber: string;
+  defaultStatus: boolean;
+  province: string;
+  provinceCode: string;
+  city: string;
+  cityCode: string;
+  region: string;
+  regionCode: string;
+  detailAddress: string;
+}
 
 export interface DemoState {
   users: DemoUser[];
@@ -14,6 +30,9 @@ export interface DemoState {
   nextUserId: number;
   /** stored file name → the uploaded file (see handlers/profile.ts) */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>;
+  /** user id → the user's shipping addresses (see handlers/address.ts) */
+  addressBooks: Map<number, DemoAddress[]>;
+  nextAddressId: number;
 }
 
 function seed(): DemoState {
@@ -24,6 +43,8 @@ function seed(): DemoState {
     smsCodes: new Map(),
     nextUserId: 20001,
     uploads: new Map(),
+    addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
+    nextAddressId: 880101,
   };
 }
 

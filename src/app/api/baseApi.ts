@@ -7,7 +7,16 @@ const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 export interface RegionVO {
   name: string;
   code: string | number;
+  /** On a city: the province it belongs to. */
+  provinceCode?: string | number;
+  /** On a district: the city it belongs to. */
+  cityCode?: string | number;
   [field: string]: unknown;
+}
+
+export interface AreaQuery {
+  /** The region whose parts are asked for; 0 for the provinces. */
+  parentCode: string | number;
 }
 
 export type WxProduct = Record<string, unknown>;
@@ -19,10 +28,10 @@ export interface SharerApplication {
 }
 
 export const baseApi = {
-  areaCity: (query: QueryRecord) => client.base<RegionVO[]>({ url: '/area/select', data: query }),
-  /** The province, city and district that match, in that order. */
-  getProvinceCityRegionList: (request: QueryRecord) =>
-    client.base<RegionVO[]>({ url: '/area/getProvinceCityRegionList', method: 'POST', data: request }),
+  areaCity: (query: AreaQuery) => client.base<RegionVO[]>({ url: '/area/select', data: { ...query } }),
+  /** The province, city and district that match the names, in that order; none when nothing matches. */
+  getProvinceCityRegionList: (request: { names: string[] }) =>
+    client.base<RegionVO[]>({ url: '/area/getProvinceCityRegionList', method: 'POST', data: { ...request } }),
   orderProductList: (query: QueryRecord) => client.base<ListPage<WxProduct>>({ url: '/wxProduct/list', method: 'POST', data: query }),
   // The typed account is one query value, encoded whole, whatever characters it holds.
   wxOrder: (userName: string) => client.base<SharerApplication>({ url: '/wxOrder/share/invite', data: { userName } }),

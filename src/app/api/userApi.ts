@@ -161,7 +161,38 @@ export type MonthIncomeRow = UnknownRecord;
 export type IntegralRow = UnknownRecord;
 export type CourseGroup = UnknownRecord;
 export type CourseRow = UnknownRecord;
-export type ReceiveAddress = UnknownRecord;
+
+/**
+ * One shipping address as the user service lists and saves it. Region codes are present once a
+ * region was picked or recognised; an address saved before may lack them.
+ */
+export interface ReceiveAddress {
+  /** Digit text; null for an address not saved yet. */
+  id: string | null;
+  name: string;
+  phoneNumber: string;
+  /** Lists answer a truth value; the editor writes "1" or "0", the book's toggle true or false. */
+  defaultStatus: boolean | '1' | '0' | 1 | 0;
+  province: string;
+  provinceCode?: string;
+  city: string;
+  cityCode?: string;
+  /** The district. */
+  region: string;
+  regionCode?: string;
+  detailAddress: string;
+  /** Set by the list request for the product ids it was given: this address cannot receive them. */
+  isHaveNotSendArea?: boolean;
+  /** Only on a picked row: switched on by the book as it picks the row. */
+  state?: boolean;
+  /** Only on a picked row: the sub-order whose address is being changed. */
+  orderId?: string;
+}
+
+export interface ReceiveAddressQuery {
+  /** Product ids (digit texts), possibly none. */
+  productIds: string[];
+}
 
 export const userApi = {
   // Login, token and binding
@@ -233,9 +264,10 @@ export const userApi = {
   getCourseList: (query: QueryRecord) => client.base<Page<CourseRow>>({ url: '/course/page', data: query }),
   postFeedback: (request: QueryRecord) => client.base<unknown>({ url: '/feedback/save', method: 'POST', data: request }),
   receiveAddressSelect: (query?: QueryRecord) => client.base<ReceiveAddress[]>({ url: '/user/receiveAddress/select', data: query }),
-  receiveAddressSelectV2: (request: QueryRecord) =>
-    client.base<ReceiveAddress[]>({ url: '/user/receiveAddress/select/v2', method: 'POST', data: request }),
-  receiveAddressSave: (address: QueryRecord) => client.base<unknown>({ url: '/user/receiveAddress/save', method: 'POST', data: address }),
+  receiveAddressSelectV2: (request: ReceiveAddressQuery) =>
+    client.base<ReceiveAddress[]>({ url: '/user/receiveAddress/select/v2', method: 'POST', data: { ...request } }),
+  receiveAddressSave: (address: ReceiveAddress) =>
+    client.base<unknown>({ url: '/user/receiveAddress/save', method: 'POST', data: { ...address } }),
   receiveAddressDelete: (addressId: string | number) =>
     client.byId<unknown>({ url: '/user/receiveAddress/delete', id: addressId, method: 'POST' }),
 };

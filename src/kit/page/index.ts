@@ -115,3 +115,5 @@ export function showTabBar(_options: { animation?: boolean } = {}): Promise<void
   tabBarHidden.value = false;
   return Promise.resolve();
 }
+
+export { useOwnPage, emitForPage, onPageEvent, type OwnPage, type PageRef, type PageEventMeta } from './own-page';

@@ -34,8 +34,14 @@ export interface ScrollTarget {
   getBoundingClientRect(): DOMRect;
 }
 
+let instances = 0;
+
 export class PageInstance {
+  /** Tells this page apart from every other, also from another instance of the same route. */
+  readonly id = `page-${++instances}`;
   readonly title;
+  /** Set by a page above that changed what this page shows; taken when this page reads it. */
+  refreshMarked = false;
   readonly refreshing = ref(false);
   readonly channel: EventChannel;
   /** The scroll position the page last had, restored when it is shown again. */
