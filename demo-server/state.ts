@@ -14,6 +14,8 @@ export interface DemoState {
   nextUserId: number;
   /** stored file name → the uploaded file (see handlers/profile.ts) */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>;
+  /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
+  feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
 }
 
 function seed(): DemoState {
@@ -24,6 +26,7 @@ function seed(): DemoState {
     smsCodes: new Map(),
     nextUserId: 20001,
     uploads: new Map(),
+    feedback: [],
   };
 }
 
