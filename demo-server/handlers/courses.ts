@@ -29,16 +29,16 @@ function wholeNumber(text: string | null, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-/** A portrait card; a course thumbnail shows its number ("11-4" shows 4), other pictures their name. */
+/** A course thumbnail ("11-4") is a portrait card with its number; other pictures a landscape with their name. */
 function drawing(name: string): string {
   const thumbnail = /^\d+-(\d+)$/.exec(name);
+  const [width, height, size] = thumbnail ? [360, 640, 160] : [400, 240, 48];
   const label = escapeMarkup(thumbnail ? thumbnail[1] : name);
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">' +
-    '<rect width="360" height="640" fill="#2b2f3a"/>' +
-    '<circle cx="180" cy="260" r="70" fill="#fb5b17"/>' +
-    '<path d="M160 225 L215 260 L160 295 Z" fill="#fff"/>' +
-    `<text x="180" y="440" font-size="96" font-family="sans-serif" fill="#fff" text-anchor="middle">${label}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="#2b2f3a"/>` +
+    `<circle cx="${width - 40}" cy="40" r="16" fill="#fb5b17"/>` +
+    `<text x="${width / 2}" y="${height / 2}" dy="0.35em" font-size="${size}" font-family="sans-serif" fill="#fff" text-anchor="middle">${label}</text>` +
     '</svg>'
   );
 }
