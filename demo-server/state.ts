@@ -33,6 +33,8 @@ export interface DemoState {
   /** user id → the user's shipping addresses (see handlers/address.ts) */
   addressBooks: Map<number, DemoAddress[]>;
   nextAddressId: number;
+  /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
+  feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
 }
 
 function seed(): DemoState {
@@ -45,6 +47,7 @@ function seed(): DemoState {
     uploads: new Map(),
     addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
     nextAddressId: 880101,
+    feedback: [],
   };
 }
 

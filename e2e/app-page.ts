@@ -64,6 +64,21 @@ export async function topRoute(page: Page): Promise<string | undefined> {
   return (await routes(page)).at(-1);
 }
 
+/** The top page's address as it was opened, query included. */
+export function topAddress(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => ((window as unknown as SeamWindow).__lgKit.trigger('pages') as Array<{ fullPath: string }>).at(-1)?.fullPath);
+}
+
+export type NavigateMethod = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+/** Moves the stack through the kit's own calls, as a link from outside the page code would. */
+export function navigate(page: Page, method: NavigateMethod, url: string): Promise<{ ok: boolean; errMsg: string }> {
+  return page.evaluate(
+    ([m, u]) => (window as unknown as SeamWindow).__lgKit.trigger('navigate', { method: m, url: u }) as Promise<{ ok: boolean; errMsg: string }>,
+    [method, url] as const,
+  );
+}
+
 export function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as SeamWindow).__lgKit.toasts().map((t) => t.title));
 }

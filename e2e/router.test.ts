@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appAddress, useBrowser } from './browser';
-import { routes as stackRoutes, type SeamWindow } from './app-page';
+import { navigate as navigateBy, routes as stackRoutes, type NavigateMethod, type SeamWindow } from './app-page';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -21,7 +21,7 @@ function seam<T>(name: string, payload?: unknown): Promise<T> {
 
 const pages = () => seam<SeamPage[]>('pages');
 const routes = () => stackRoutes(page);
-const navigate = (method: string, url: string) => seam<{ ok: boolean; errMsg: string }>('navigate', { method, url });
+const navigate = (method: NavigateMethod, url: string) => navigateBy(page, method, url);
 const layer = (route: string) => page.locator(`.lg-page[data-route="${route}"]`);
 const hash = () => page.evaluate(() => location.hash);
 

@@ -19,24 +19,49 @@ export interface ToastOptions {
 
 const DEFAULT_TOAST_DURATION = 1500;
 
-export function showToast(options: ToastOptions | string): void {
+// Toasts, the loading indicator and hiding share one Vant toast: whatever takes its place ends the
+// toast before it, so the promise of that one settles then.
+let endShownToast: (() => void) | undefined;
+
+function endShown(): void {
+  const end = endShownToast;
+  endShownToast = undefined;
+  end?.();
+}
+
+/**
+ * Shows a toast; the promise settles when it has left the screen: after its duration, or earlier when
+ * another toast, the loading indicator or `hideToast` takes its place.
+ */
+export function showToast(options: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options;
   const icon = o.icon ?? 'success';
   const duration = o.duration ?? DEFAULT_TOAST_DURATION;
   seamState.toasts.push({ title: o.title, icon, duration });
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
-  vantToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, className: 'kit-toast' });
+  endShown();
+  return new Promise((resolve) => {
+    const end = () => {
+      if (endShownToast === end) endShownToast = undefined;
+      resolve();
+    };
+    endShownToast = end;
+    vantToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, className: 'kit-toast', onClose: end });
+  });
 }
 
 export function hideToast(): void {
+  endShown();
   closeToast();
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  endShown();
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, className: 'kit-loading' });
 }
 
 export function hideLoading(): void {
+  endShown();
   closeToast();
 }
 

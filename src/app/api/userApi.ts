@@ -159,8 +159,6 @@ export type AmountFlowRow = UnknownRecord;
 export type IncomeFlowRow = UnknownRecord;
 export type MonthIncomeRow = UnknownRecord;
 export type IntegralRow = UnknownRecord;
-export type CourseGroup = UnknownRecord;
-export type CourseRow = UnknownRecord;
 
 /**
  * One shipping address as the user service lists and saves it. Region codes are present once a
@@ -192,6 +190,47 @@ export interface ReceiveAddress {
 export interface ReceiveAddressQuery {
   /** Product ids (digit texts), possibly none. */
   productIds: string[];
+}
+/** One course group: a top-level group of the course home or a sub-group shown as a tab. */
+export interface CourseGroup {
+  id: number | string;
+  name: string;
+  /** The picture behind the group's card on the course home. */
+  background?: string;
+}
+export interface CourseGroupQuery {
+  /** 0 for the top-level groups. */
+  parentId: number | string;
+}
+/** One of the top courses on the course home. */
+export interface TopCourse {
+  id: number | string;
+  picture?: string;
+  title?: string;
+  createTime?: string;
+  number?: number | string;
+}
+/** One course of a group's paged list. */
+export interface CourseRow {
+  id: number | string;
+  videoThumbnail?: string;
+}
+export interface CourseListQuery {
+  pageNum: number;
+  pageSize: number;
+  groupId: number | string;
+  /** 1: the courses of the group itself. */
+  condition: 1;
+}
+/** The three fields of the shop card that the user's invited users see. */
+export interface ShopData {
+  shopName: string;
+  shopLogo: string;
+  wxQrCode: string;
+}
+export interface Feedback {
+  phone: string;
+  content: string;
 }
 
 export const userApi = {
@@ -234,7 +273,7 @@ export const userApi = {
   getIsKoSowEnd: () => client.base<number>({ url: '/user/getIsKoSowEnd' }),
   updateIsKoSowEnd: () => client.base<unknown>({ url: '/user/updateIsKoSowEnd', method: 'POST' }),
   userGetKolWealth: (query?: QueryRecord) => client.base<unknown>({ url: '/user/getKolWealth', data: query }),
-  updateUserShopData: (request: QueryRecord) => client.base<unknown>({ url: '/user/updateUserShopData', method: 'POST', data: request }),
+  updateUserShopData: (shop: ShopData) => client.base<unknown>({ url: '/user/updateUserShopData', method: 'POST', data: { ...shop } }),
   addYueWenUserId: () => client.base<unknown>({ url: '/user/yuewen' }),
 
   // Wallets, income and withdrawals
@@ -259,10 +298,10 @@ export const userApi = {
   integralPage: (query: QueryRecord) => client.base<Page<IntegralRow>>({ url: '/integral/page', data: query }),
 
   // Courses, feedback and addresses
-  selectGroup: (query: QueryRecord) => client.base<CourseGroup[]>({ url: '/courseGroup/selectGroup', data: query }),
-  findTopCourses: (query?: QueryRecord) => client.base<CourseGroup[]>({ url: '/courseGroup/findTopCourses', data: query }),
-  getCourseList: (query: QueryRecord) => client.base<Page<CourseRow>>({ url: '/course/page', data: query }),
-  postFeedback: (request: QueryRecord) => client.base<unknown>({ url: '/feedback/save', method: 'POST', data: request }),
+  selectGroup: (query: CourseGroupQuery) => client.base<CourseGroup[]>({ url: '/courseGroup/selectGroup', data: { ...query } }),
+  findTopCourses: () => client.base<TopCourse[]>({ url: '/courseGroup/findTopCourses' }),
+  getCourseList: (query: CourseListQuery) => client.base<Page<CourseRow>>({ url: '/course/page', data: { ...query } }),
+  postFeedback: (feedback: Feedback) => client.base<unknown>({ url: '/feedback/save', method: 'POST', data: { ...feedback } }),
   receiveAddressSelect: (query?: QueryRecord) => client.base<ReceiveAddress[]>({ url: '/user/receiveAddress/select', data: query }),
   receiveAddressSelectV2: (request: ReceiveAddressQuery) =>
     client.base<ReceiveAddress[]>({ url: '/user/receiveAddress/select/v2', method: 'POST', data: { ...request } }),

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from '@/app/api/request';
+import { usePagedList, type PageRequest } from './paged-list';
+
+interface Asked {
+  request: PageRequest;
+  answer(page: unknown): Promise<void>;
+  refuse(): Promise<void>;
+}
+
+/** A fetch whose answers the test gives by hand, in any order. */
+function handFetch() {
+  const asked: Asked[] = [];
+  const fetchPage = (request: PageRequest) =>
+    new Promise<Page<number>>((resolve, reject) => {
+      const flush = () => new Promise<void>((done) => setTimeout(done, 0));
+      asked.push({
+        request,
+        answer: (page) => (resolve(page as Page<number>), flush()),
+        refuse: () => (reject(new Error('refused')), flush()),
+      });
+    });
+  return { asked, fetchPage };
+}
+
+const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('usePagedList', () => {
+  it('appends pages in order and stops once every row is held', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage);
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 10), total: 13 });
+    void list.next();
+    expect(asked[1].request).toEqual({ pageNum: 2, pageSize: 10 });
+    await asked[1].answer({ rows: rowsOf(11, 3), total: 13 });
+    expect(list.rows.value).toEqual(rowsOf(1, 13));
+    await list.next();
+    expect(asked).toHaveLength(2);
+    expect(list.hasMore.value).toBe(false);
+  });
+
+  it('keeps one page in flight: a second call while one runs asks nothing', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage);
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 10), total: 30 });
+    void list.next();
+    void list.next();
+    expect(asked).toHaveLength(2);
+    await asked[1].answer({ rows: rowsOf(11, 10), total: 30 });
+    void list.next();
+    expect(asked.map((a) => a.request.pageNum)).toEqual([1, 2, 3]);
+  });
+
+  it('drops the answer of a list that has started again, and pages on from the new one', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage);
+    void list.restart();
+    void list.restart();
+    await asked[1].answer({ rows: [100], total: 1 });
+    await asked[0].answer({ rows: rowsOf(1, 10), total: 30 });
+    expect(list.rows.value).toEqual([100]);
+    expect(list.total.value).toBe(1);
+    expect(list.loading.value).toBe(false);
+  });
+
+  it.each([
+    ['a rejected page', (a: Asked) => a.refuse()],
+    ['a refusal that resolved with its envelope', (a: Asked) => a.answer({ code: 500 })],
+  ])('asks again for the page after %s, keeping the rows', async (_name, fail) => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage);
+    void list.restart();
+    await fail(asked[0]);
+    void list.next();
+    expect(asked[1].request.pageNum).toBe(1);
+    await asked[1].answer({ rows: rowsOf(1, 10), total: 20 });
+    void list.next();
+    await fail(asked[2]);
+    expect(list.rows.value).toEqual(rowsOf(1, 10));
+    expect(list.loading.value).toBe(false);
+    void list.next();
+    expect(asked[3].request.pageNum).toBe(2);
+  });
+
+  it('asks nothing before the list has been started', async () => {
+    const { asked, fetchPage } = handFetch();
+    await usePagedList(fetchPage).next();
+    expect(asked).toHaveLength(0);
+  });
+});
