@@ -1,8 +1,12 @@
 // The demo back end's memory, seeded from the fixture files at each start (and at each test's reset).
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
+import wallet from './fixtures/wallet.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+/** A payout account, with the user it belongs to (see handlers/wallet.ts). */
+export type DemoPayoutAccount = (typeof wallet.accounts)[number];
 
 export interface DemoState {
   users: DemoUser[];
@@ -14,6 +18,8 @@ export interface DemoState {
   nextUserId: number;
   /** stored file name → the uploaded file (see handlers/profile.ts) */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>;
+  payoutAccounts: DemoPayoutAccount[];
+  nextPayoutAccountId: number;
 }
 
 function seed(): DemoState {
@@ -24,6 +30,8 @@ function seed(): DemoState {
     smsCodes: new Map(),
     nextUserId: 20001,
     uploads: new Map(),
+    payoutAccounts: structuredClone(wallet.accounts),
+    nextPayoutAccountId: wallet.accounts.length + 1,
   };
 }
 

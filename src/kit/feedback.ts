@@ -15,9 +15,21 @@ export interface ToastOptions {
   duration?: number;
   /** Blocks taps on the page while shown. */
   mask?: boolean;
+  /** Called once when the toast has gone: its time ran out, or another toast or the loading took its place. */
+  onClose?: () => void;
 }
 
 const DEFAULT_TOAST_DURATION = 1500;
+
+// There is one toast on screen: a new one takes the place of the shown one without closing it, so
+// the shown toast's close signal is given here rather than left to the control kit.
+let closing: (() => void) | undefined;
+
+function closed(): void {
+  const signal = closing;
+  closing = undefined;
+  signal?.();
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options;
@@ -25,19 +37,24 @@ export function showToast(options: ToastOptions | string): void {
   const duration = o.duration ?? DEFAULT_TOAST_DURATION;
   seamState.toasts.push({ title: o.title, icon, duration });
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
-  vantToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, className: 'kit-toast' });
+  closed();
+  closing = o.onClose;
+  vantToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, className: 'kit-toast', onClose: closed });
 }
 
 export function hideToast(): void {
   closeToast();
+  closed();
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  closed();
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, className: 'kit-loading' });
 }
 
 export function hideLoading(): void {
   closeToast();
+  closed();
 }
 
 export interface ModalOptions {
