@@ -11,7 +11,7 @@ export interface PageRequest {
   pageSize: number;
 }
 
-export interface PagedList<Row, Answer extends Page<unknown>> {
+export interface PagedList<Row, Answer extends Page<Row>> {
   rows: Ref<Row[]>;
   total: Ref<number>;
   loading: Ref<boolean>;
@@ -23,9 +23,8 @@ export interface PagedList<Row, Answer extends Page<unknown>> {
   loadMore(): Promise<void>;
 }
 
-export function usePagedList<Row, Answer extends Page<unknown> = Page<Row>>(
+export function usePagedList<Row, Answer extends Page<Row> = Page<Row>>(
   fetchPage: (request: PageRequest) => Promise<Answer>,
-  toRow: (row: Answer['rows'][number]) => Row = (row) => row as Row,
 ): PagedList<Row, Answer> {
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
@@ -45,7 +44,7 @@ export function usePagedList<Row, Answer extends Page<unknown> = Page<Row>>(
     try {
       const answer = await fetchPage({ pageNum, pageSize: PAGE_SIZE });
       if (asked !== generation) return;
-      const page = Array.isArray(answer?.rows) ? answer.rows.map(toRow) : [];
+      const page = Array.isArray(answer?.rows) ? answer.rows : [];
       rows.value = [...rows.value, ...page];
       total.value = Number(answer?.total) || 0;
       lastAnswer.value = answer;

@@ -2,6 +2,8 @@
 // and the withdrawal and account pages know, and where each wallet's amounts sit in `walletInfo`.
 import type { WalletInfo, WalletType } from '@/app/api/userApi';
 import type { Yuan } from '@/app/common/money';
+import { isFailureEnvelope } from '@/app/api/request';
+import { formatNumber } from '@/app/common/utils/formatting';
 
 /** The ledger route's `type`: 1 e-commerce distribution, 2 content distribution, 3 loose change. */
 export type WalletPageType = 1 | 2 | 3;
@@ -94,4 +96,14 @@ export function showsContentCard(info: WalletInfo): boolean {
 /** A card amount as the server sent it, or 0 when it is 0 or missing. */
 export function cardAmount(amount: Yuan | undefined): Yuan {
   return amount === undefined || amount === null || amount === '' || Number(amount) === 0 ? 0 : amount;
+}
+
+/** "¥" and the amount as `formatNumber` writes it: ¥1,234.5, ¥1.23w, ¥0. */
+export function formattedYuan(amount: Yuan | undefined): string {
+  return `¥${formatNumber(amount ?? 0)}`;
+}
+
+/** The answer of `getMyAsset` when it is a wallet record, not a refusal. */
+export function walletAnswer(answer: unknown): WalletInfo | undefined {
+  return answer && typeof answer === 'object' && !Array.isArray(answer) && !isFailureEnvelope(answer) ? (answer as WalletInfo) : undefined;
 }
