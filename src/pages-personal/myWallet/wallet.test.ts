@@ -6,6 +6,7 @@ import { queryOf, useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
+import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { mountPage, openStack } from '@/test-page-stack';
@@ -61,6 +62,13 @@ describe('the ledger', () => {
     expect(done).toMatch(/-50\.99含手续费0\.99元余额:¥[\d,.]+提现成功/);
     expect(income).toMatch(/\+12\.5余额:¥/);
     expect(wrapper.find('.wallet__summary').text()).toBe('收益：¥1,234.5提现：¥50.99');
+    await wrapper.get('.wallet__rules').trigger('click');
+    expect(kitTestSeam.modals()).toEqual([
+      {
+        title: '结算规则说明',
+        content: '1.物流状态为“已签收”的15天后且无售后单时结算；\n2.售后中的订单需待售后工单完结后结算；\n3.其他情况：遇到不可抗力因素影响的订单，最长将可能延长60天结算；',
+      },
+    ]);
   });
 
   it('keeps the kind across tabs and sends it again, and asks the picked month', async () => {
