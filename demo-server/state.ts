@@ -2,6 +2,7 @@
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
+import wallet from './fixtures/wallet.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -20,6 +21,9 @@ export interface DemoAddress {
   detailAddress: string;
 }
 
+/** A payout account, with the user it belongs to (see handlers/wallet.ts). */
+export type DemoPayoutAccount = (typeof wallet.accounts)[number];
+
 export interface DemoState {
   users: DemoUser[];
   settings: Record<string, string>;
@@ -35,6 +39,8 @@ export interface DemoState {
   nextAddressId: number;
   /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
   feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
+  payoutAccounts: DemoPayoutAccount[];
+  nextPayoutAccountId: number;
 }
 
 function seed(): DemoState {
@@ -48,6 +54,8 @@ function seed(): DemoState {
     addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
     nextAddressId: 880101,
     feedback: [],
+    payoutAccounts: structuredClone(wallet.accounts),
+    nextPayoutAccountId: wallet.accounts.length + 1,
   };
 }
 

@@ -25,6 +25,7 @@ describe('demo static content store', () => {
     '/static/my/videoPre.gif',
     '/static/SpecialSale/specialCard.jpg',
     '/static/%E5%B9%B3%E5.png',
+    '/bank_image/ICBC.png',
   ])('answers the picture %s with the drawn stand-in, readable by the app', async (path) => {
     const answer = await get(path);
     expect(answer.status).toBe(200);

@@ -9,6 +9,8 @@ import { escapeMarkup } from '../markup';
 // Other files under static/ (lists, videos, scripts) are not pictures: a picture in their place would
 // only hide the miss.
 const PICTURE_ADDRESS = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?static\/[^?#]+\.(?:png|jpe?g|gif|webp|svg|bmp)$/i;
+// The banks' logos sit in a folder of their own beside static/.
+const BANK_LOGO_ADDRESS = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?bank_image\/[A-Z0-9]+\.png$/;
 const AGREEMENT_ADDRESS = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?agreement\/[^/?#]+\.html$/i;
 
 /** A framed landscape, the usual sign for "a picture goes here"; browsers draw it whatever the file's extension. */
@@ -46,7 +48,10 @@ function agreementPage(name: string): string {
   );
 }
 
+const placeholderPicture = () => new HttpResponse(PLACEHOLDER_PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
+
 export const staticHandlers = [
-  http.get(PICTURE_ADDRESS, () => new HttpResponse(PLACEHOLDER_PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } })),
+  http.get(PICTURE_ADDRESS, placeholderPicture),
+  http.get(BANK_LOGO_ADDRESS, placeholderPicture),
   http.get(AGREEMENT_ADDRESS, ({ request }) => HttpResponse.html(agreementPage(documentName(lastSegment(request))))),
 ];

@@ -41,4 +41,6 @@ export const settings = {
   qualificationDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('平台资质')}.html`,
   serviceDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('服务协议')}.html`,
   privacyDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('岚果隐私政策')}.html`,
+  /** The picture a settlement row shows when it is given none. */
+  placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

@@ -2,6 +2,7 @@
 // grade points, courses, feedback and shipping addresses.
 import { ApiClient, seg, type Page, type QueryRecord } from './request';
 import { settings } from '@/app/settings';
+import type { Yuan } from '@/app/common/money';
 
 const client = new ApiClient('languo_api', '/social-commerce-user');
 
@@ -152,10 +153,126 @@ export interface OwnFans extends UnknownRecord {
   inviter?: OwnFansInviter | null;
 }
 export type SimpleFansRow = UnknownRecord;
-export type WithdrawAccount = UnknownRecord;
+
+/** The user's wallets, amounts in yuan as the server sends them. */
+export interface WalletInfo {
+  /** All assets together. */
+  accountBalance?: Yuan;
+  distributionBalance?: Yuan;
+  cpaPushBalance?: Yuan;
+  looseChangeBalance?: Yuan;
+  /** What each wallet can pay out now. */
+  distributionTransferAmount?: Yuan;
+  cpaPushTransferAmount?: Yuan;
+  looseChangeTransferAmount?: Yuan;
+  /** What each wallet has earned but not yet settled. */
+  distributionWaitingSettlementAmount?: Yuan;
+  cpaPushWaitingSettlementAmount?: Yuan;
+  looseChangeWaitingSettlementAmount?: Yuan;
+}
+
+/** The wallet code the server knows: 1 content distribution, 2 loose change, 3 e-commerce distribution. */
+export type WalletType = 1 | 2 | 3;
+
+/** 1 income, 2 expense, 3 cancelled; 0 asks for all. */
+export type ChangeType = 0 | 1 | 2 | 3;
+
+/** One movement of a wallet. */
+export interface AmountFlowRow {
+  name: string;
+  /** Date-time text with dashes. */
+  createTime: string;
+  changeType: number | string;
+  /** Always positive; the sign comes from `changeType`. */
+  commission: Yuan;
+  /** The movement includes the withdrawal fee. */
+  isHaveServiceCharge?: boolean;
+  currentBalance?: Yuan;
+  /** Withdrawals only: 1 in progress, 2 failed, 3 done. */
+  status?: number | string | null;
+  /** Why a withdrawal failed. */
+  remark?: string;
+}
+
+export interface AmountFlowQuery {
+  pageNum: number;
+  pageSize: number;
+  walletType: WalletType;
+  /** "YYYY-MM" */
+  startTime: string;
+  changeType: ChangeType;
+}
+
+/** A page of the amount flow. */
+export interface AmountFlowPage extends Page<AmountFlowRow> {
+  /** The month's paid-out withdrawals, in yuan; a server that does not send it counts as none. */
+  withdrawTotal?: Yuan;
+}
+
+/** One earned but unsettled income. */
+export interface UnPushIncomeRow {
+  name: string;
+  createTime: string;
+  changeType: number | string;
+  commission: Yuan;
+  /** 3 settles on a fixed day, 2 waits for the order's after-sale period. */
+  project: number | string;
+}
+
+export interface UnPushIncomeQuery {
+  pageNum: number;
+  pageSize: number;
+  walletType: WalletType;
+  /** "YYYY-MM" */
+  startTime: string;
+}
+
+/** 1 bank card, 2 Alipay; the server may send either as text. */
+export type PayWay = 1 | 2 | '1' | '2';
+
+/** One payout account of the user. */
+export interface WithdrawAccount {
+  id: string | number;
+  /** The holder's full name. */
+  name: string;
+  idCard?: string;
+  bankName?: string;
+  /** The card number, or the Alipay account. */
+  bankAccount: string;
+  phone?: string;
+  payWay: PayWay;
+  /** The wallet code it was added for. */
+  type?: WalletType | string;
+  /** The bank's code in the bank table; may be empty. */
+  bankAbbr?: string;
+}
+
+export interface BankCardInsert {
+  name: string;
+  idCard: string;
+  bankName: string;
+  bankAccount: string;
+  phone: string;
+  payWay: 1;
+  type: WalletType;
+  bankAbbr: string;
+}
+
+export interface AlipayInsert {
+  name: string;
+  bankAccount: string;
+  idCard: string;
+  payWay: 2;
+  type: WalletType;
+}
+
+/** The card-info service's answer: the card's bank code. */
+export interface CardInfo {
+  bank?: string;
+}
+
 export type WithdrawQuote = UnknownRecord;
 export type WithdrawalRequest = UnknownRecord;
-export type AmountFlowRow = UnknownRecord;
 export type IncomeFlowRow = UnknownRecord;
 export type MonthIncomeRow = UnknownRecord;
 export type IntegralRow = UnknownRecord;
@@ -277,18 +394,20 @@ export const userApi = {
   addYueWenUserId: () => client.base<unknown>({ url: '/user/yuewen' }),
 
   // Wallets, income and withdrawals
-  getMyAsset: (query?: QueryRecord) => client.base<UnknownRecord>({ url: '/wallet/getMyAsset', data: query }),
+  getMyAsset: () => client.base<WalletInfo>({ url: '/wallet/getMyAsset' }),
   getBenefits: (query?: QueryRecord) => client.base<UnknownRecord>({ url: '/income/getIncomeOverView', data: query }),
   getIncomeDetail: (query: QueryRecord) => client.base<UnknownRecord>({ url: '/income/getIncomeDetail', data: query }),
   selectIncomeFlow: (query: QueryRecord) => client.base<Page<IncomeFlowRow>>({ url: '/income/selectIncomeFlow', data: query }),
   selectRecentlyMonth: (query: QueryRecord) => client.base<MonthIncomeRow[]>({ url: '/income/selectRecently3Month', data: query }),
-  selectUnPushIncomeFlow: (query: QueryRecord) => client.base<Page<UnknownRecord>>({ url: '/wallet/selectUnPushIncomeFlow', data: query }),
-  selectAmountFlow: (query: QueryRecord) => client.base<Page<AmountFlowRow>>({ url: '/wallet/selectAmountFlow', data: query }),
-  getBankCards: (query?: QueryRecord) => client.base<WithdrawAccount[]>({ url: '/user/bank/select', data: query }),
+  selectUnPushIncomeFlow: (query: UnPushIncomeQuery) =>
+    client.base<Page<UnPushIncomeRow>>({ url: '/wallet/selectUnPushIncomeFlow', data: { ...query } }),
+  selectAmountFlow: (query: AmountFlowQuery) => client.base<AmountFlowPage>({ url: '/wallet/selectAmountFlow', data: { ...query } }),
+  getBankCards: () => client.base<WithdrawAccount[]>({ url: '/user/bank/select' }),
   lastWithdraw: (walletType: string | number) => client.base<WithdrawAccount>({ url: `/user/bank/select/last/withdraw/${seg(walletType)}` }),
-  postInsertBankCard: (account: QueryRecord) => client.base<unknown>({ url: '/user/bank/insert', method: 'POST', data: account }),
+  postInsertBankCard: (account: BankCardInsert | AlipayInsert) =>
+    client.base<unknown>({ url: '/user/bank/insert', method: 'POST', data: { ...account } }),
   bankDelete: (accountId: string | number) => client.base<unknown>({ url: `/user/bank/delete/${seg(accountId)}`, method: 'POST' }),
-  getCardInfo: (query: QueryRecord) => client.base<UnknownRecord>({ url: '/user/bank/getCardInfo', data: query }),
+  getCardInfo: (query: { cardNo: string }) => client.base<CardInfo>({ url: '/user/bank/getCardInfo', data: query }),
   validateSignContact: (request: QueryRecord) => client.base<string>({ url: '/user/bank/validateSignContact', method: 'POST', data: request }),
   getTransferBalance: (walletType: string | number) => client.base<number>({ url: `/transfer/getTransferBalance/${seg(walletType)}` }),
   getWithdrawByNowMonth: (query: QueryRecord) => client.base<WithdrawQuote>({ url: '/transfer/getTransferAmount', data: query }),
