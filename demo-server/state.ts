@@ -14,6 +14,8 @@ export interface DemoState {
   nextUserId: number;
   /** stored file name → the uploaded file (see handlers/profile.ts) */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>;
+  /** one-time code of a Pinduoduo authorisation page → user id (see handlers/cps-partner.ts) */
+  pddAuthCodes: Map<string, number>;
 }
 
 function seed(): DemoState {
@@ -24,6 +26,7 @@ function seed(): DemoState {
     smsCodes: new Map(),
     nextUserId: 20001,
     uploads: new Map(),
+    pddAuthCodes: new Map(),
   };
 }
 

@@ -42,21 +42,20 @@ export interface OpenURLOptions {
  */
 function watchForLeaving(onFail: () => void): void {
   if (typeof document === 'undefined') return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    clearTimeout(timer);
-    document.removeEventListener('visibilitychange', onVisibility);
-    globalThis.removeEventListener?.('pagehide', stop);
-  };
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') stop();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  globalThis.addEventListener?.('pagehide', stop);
-  timer = setTimeout(() => {
+  const timer = setTimeout(() => {
     stop();
     onFail();
   }, APP_OPEN_TIMEOUT_MS);
+  function stop(): void {
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onVisibility);
+    globalThis.removeEventListener?.('pagehide', stop);
+  }
+  function onVisibility(): void {
+    if (document.visibilityState === 'hidden') stop();
+  }
+  document.addEventListener('visibilitychange', onVisibility);
+  globalThis.addEventListener?.('pagehide', stop);
 }
 
 /**
