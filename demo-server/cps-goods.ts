@@ -38,7 +38,7 @@ function absolute(origin: string, path: string): string {
 }
 
 /** One goods with its addresses on `origin`. */
-export function withOrigin(item: DemoCpsGoods, origin: string): DemoCpsGoods {
+function withOrigin(item: DemoCpsGoods, origin: string): DemoCpsGoods {
   const at = (path: string) => absolute(origin, path);
   return {
     ...item,

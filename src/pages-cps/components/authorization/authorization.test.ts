@@ -248,15 +248,21 @@ describe('the authorisation button', () => {
     expect(demoUser(UNAUTHORISED).isPddBind).toBe(1);
   });
 
-  it.each([['javascript:alert(1)'], ['pinduoduo://auth'], ['']])('Pinduoduo: opens no page whose address is %j', async (address) => {
+  it.each([
+    ['an address of javascript:', () => ok({ mobile_url: 'javascript:alert(1)' }), ['链接无效']],
+    ['an app scheme', () => ok({ mobile_url: 'pinduoduo://auth' }), ['链接无效']],
+    ['no address', () => ok({ mobile_url: '' }), ['链接无效']],
+    ['a refusal without message', () => HttpResponse.json({ code: 500, message: '', data: null }), ['操作失败，请稍后重试']],
+    ['a rejection', () => fail(500, '服务繁忙'), ['服务繁忙']],
+  ])('Pinduoduo: opens nothing for %s', async (_name, answer, shown) => {
     logIn(UNAUTHORISED);
-    demo.server.use(http.get(`${CPS}/getPddAuthUrl`, () => ok({ mobile_url: address })));
+    demo.server.use(http.get(`${CPS}/getPddAuthUrl`, answer));
     const { auth } = mountAuth();
     auth.open(1);
     await tapButton();
     await settle();
     expect(opened()).toEqual([]);
-    expect(toasts()).toEqual(['链接无效']);
+    expect(toasts()).toEqual(shown);
   });
 
   it('a tap on the mask closes the pop-up', async () => {
