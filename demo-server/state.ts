@@ -41,6 +41,8 @@ export interface DemoState {
   feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
   payoutAccounts: DemoPayoutAccount[];
   nextPayoutAccountId: number;
+  /** one-time code of a Pinduoduo authorisation page → user id (see handlers/cps-partner.ts) */
+  pddAuthCodes: Map<string, number>;
 }
 
 function seed(): DemoState {
@@ -56,6 +58,7 @@ function seed(): DemoState {
     feedback: [],
     payoutAccounts: structuredClone(wallet.accounts),
     nextPayoutAccountId: wallet.accounts.length + 1,
+    pddAuthCodes: new Map(),
   };
 }
 

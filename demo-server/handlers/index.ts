@@ -5,6 +5,7 @@ import { inviteHandlers } from './invite';
 import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
+import { cpsPartnerHandlers } from './cps-partner';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
 import { addressHandlers } from './address';
@@ -15,4 +16,4 @@ import { walletHandlers } from './wallet';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...staticHandlers];

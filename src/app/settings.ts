@@ -29,6 +29,12 @@ export const settings = {
   miniProgramId: 'gh_000000000000',
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
+  /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */
+  taobaoAppKey: '00000000',
+  /** The Taobao promotion position id (pid) that Taobao links are credited to. */
+  taobaoPid: 'mm_000000000_0000000000_000000000000',
+  /** The scheme that brings the user back to the app from the Taobao app. */
+  taobaoCallbackScheme: 'languo://',
   /** The serverless cloud space of the identity cloud object; in development the demo back end answers for it. */
   cloudEndpoint: trimSlash(env.VITE_CLOUD_ENDPOINT || `${apiHostSetting}/cloud-space`),
   cloudSpaceId: env.VITE_CLOUD_SPACE_ID || 'mp-languo-demo',

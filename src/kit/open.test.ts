@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canOpenOutside, openURL } from './open';
+import { kitTestSeam } from './testing';
 
 describe('canOpenOutside', () => {
   it.each([
@@ -36,5 +37,64 @@ describe('openURL', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(openURL('javascript:alert(1)')).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('openURL of a scheme link', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'open').mockReturnValue(null);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function hidePage(state: 'hidden' | 'visible' = 'hidden'): void {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('runs onFail once when the page is still shown 2000 ms later', () => {
+    const onFail = vi.fn();
+    expect(openURL('pinduoduo://x/y', { onFail })).toBe(true);
+    vi.advanceTimersByTime(1999);
+    expect(onFail).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    hidePage();
+    vi.advanceTimersByTime(5000);
+    expect(onFail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the page is hidden', () => hidePage()],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('runs no onFail when %s in time', (_name, leave) => {
+    const onFail = vi.fn();
+    openURL('openApp.jdMobile://virtual?params=%7B%7D', { onFail });
+    vi.advanceTimersByTime(500);
+    leave();
+    vi.advanceTimersByTime(5000);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it('counts a web address as opened and a refused one as nothing, without onFail', () => {
+    const onFail = vi.fn();
+    expect(openURL('https://m.example.com/', { onFail })).toBe(true);
+    expect(openURL('javascript:alert(1)', { onFail })).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it('lists each address handed outside on the seam, with the app named for it', () => {
+    openURL(' pinduoduo://x/y ', { androidPackage: 'com.xunmeng.pinduoduo' });
+    openURL('https://m.example.com/');
+    openURL('file:///etc/hosts');
+    expect(kitTestSeam.opened()).toEqual([
+      { address: 'pinduoduo://x/y', androidPackage: 'com.xunmeng.pinduoduo' },
+      { address: 'https://m.example.com/' },
+    ]);
   });
 });

@@ -11,6 +11,13 @@ export interface ShownModal {
   content: string;
 }
 
+/** One address the kit handed outside the app. */
+export interface OpenedAddress {
+  address: string;
+  /** The app named to open it on Android. */
+  androidPackage?: string;
+}
+
 export interface DeviceOverride {
   brand?: string;
   platform?: string;
@@ -23,9 +30,12 @@ interface SeamState {
   clipboard: string | undefined;
   toasts: ShownToast[];
   modals: ShownModal[];
+  opened: OpenedAddress[];
+  /** When set, the Taobao plug-in's authorisation answers this access token. */
+  taobaoAccessToken: string | undefined;
 }
 
-export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [] };
+export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [], opened: [], taobaoAccessToken: undefined };
 
 type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
@@ -51,9 +61,18 @@ export const kitTestSeam = {
   modals(): ShownModal[] {
     return [...seamState.modals];
   },
+  /** Every address handed outside the app, in order. */
+  opened(): OpenedAddress[] {
+    return seamState.opened.map((entry) => ({ ...entry }));
+  },
+  /** Plays a Taobao plug-in whose user authorises with this token; undefined: no plug-in's authorisation. */
+  setTaobaoAccessToken(token: string | undefined): void {
+    seamState.taobaoAccessToken = token;
+  },
   clearShown(): void {
     seamState.toasts.length = 0;
     seamState.modals.length = 0;
+    seamState.opened.length = 0;
   },
   /** Runs a kit action registered for tests, for example "pushClick", and answers with what it returns. */
   trigger(name: string, payload?: unknown): unknown {
@@ -66,6 +85,8 @@ export const kitTestSeam = {
     seamState.clipboard = undefined;
     seamState.toasts.length = 0;
     seamState.modals.length = 0;
+    seamState.opened.length = 0;
+    seamState.taobaoAccessToken = undefined;
   },
 };
 

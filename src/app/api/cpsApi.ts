@@ -102,16 +102,63 @@ export interface PromotionUrlInfo {
   command?: string;
 }
 
+/** One text part of a goods' share record. */
+export interface ShareContentDTO {
+  content?: string;
+  check?: boolean;
+}
+
 /** The share record of a goods: `shareUrl` is the text a copy action puts on the clipboard. */
 export interface GoodsShareInfo {
-  shareUrl?: string;
+  title?: string;
   images?: string[];
+  contentDTOList?: ShareContentDTO[];
+  shareUrl?: string;
+}
+
+/** The compact goods record inside a goods poster's QR link. */
+export interface PosterQrObj {
+  /** Picture. */
+  i?: string;
+  /** Price after the coupon. */
+  t?: Yuan;
+  /** Reference price. */
+  p?: Yuan;
+  /** Coupon amount. */
+  c?: Yuan;
+  f: CpsPlatform;
+  s?: number | string;
+  /** The goods' share text or link. */
+  qr: string;
+}
+
+/** The poster request of one guide goods (poster template 11). */
+export interface CpsPosterRequest {
+  type: 11;
+  platform: CpsPlatform;
+  sourceType?: number | string;
+  /** Price after the coupon. */
+  price?: Yuan;
+  /** Reference price. */
+  platprice?: Yuan;
+  mainImage?: string;
+  title?: string;
+  couponAmount?: Yuan;
+  qrCodeDisposeField: 'qrcode';
+  obj: PosterQrObj;
+  /** "?obj=" and the encoded `obj`; set once `obj.qr` is known. */
+  qrcode?: string;
+  width?: number;
+  height?: number;
 }
 
 export interface PddAuthUrl {
   mobile_url?: string;
   [field: string]: unknown;
 }
+
+/** A true value once the user has authorised Pinduoduo. */
+export type PddAuthority = boolean | number;
 
 /** A favourite, every field copied from the goods record. */
 export interface CpsCollectItem {
@@ -183,9 +230,10 @@ export const cpsApi = {
     client.base<PromotionUrlInfo>({ url: '/getPromotionUrl', method: 'POST', data: { ...request } }),
   getGoodsShareInfo: (request: GoodsRef) =>
     client.base<GoodsShareInfo>({ url: '/getGoodsShareInfo', method: 'POST', data: { ...request } }),
-  tbAthorize: (request: QueryRecord) => client.base<unknown>({ url: '/tbAccessTokenAuthorize', data: request }),
+  /** Records the access token of the Taobao plug-in; afterwards the user record holds `tbRelationId`. */
+  tbAthorize: (request: { accessToken: string }) => client.base<unknown>({ url: '/tbAccessTokenAuthorize', data: { ...request } }),
   getPddAuthUrl: () => client.base<PddAuthUrl>({ url: '/getPddAuthUrl' }),
-  checkPddAuthority: () => client.base<unknown>({ url: '/checkPddAuthority' }),
+  checkPddAuthority: () => client.base<PddAuthority>({ url: '/checkPddAuthority' }),
 
   // Favourites and footprints
   /** The favourite's id when the goods is a favourite, else an empty value. */

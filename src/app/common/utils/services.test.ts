@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../../../../demo-server/node';
 import { bodyOf, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
+import * as clipboard from '@/kit/clipboard';
 import { settings } from '@/app/settings';
 import { customSetClip, getShopCarNum, getStaticPath, setAppClick, sys, uploadFilePromise } from './services';
 
@@ -69,6 +70,14 @@ it('customSetClip copies without a toast and remembers the text', async () => {
   expect(storage.get('customSetClipData')).toBe('复制的文字');
   expect(called).toBe(1);
   expect(toasts()).toEqual([]);
+});
+
+it('customSetClip calls fail, and remembers nothing, when the browser refuses the copy', async () => {
+  vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(false);
+  const outcome: string[] = [];
+  await customSetClip({ data: '复制的文字', success: () => outcome.push('success'), fail: () => outcome.push('fail') });
+  expect(outcome).toEqual(['fail']);
+  expect(storage.get('customSetClipData')).toBeUndefined();
 });
 
 describe('uploadFilePromise', () => {

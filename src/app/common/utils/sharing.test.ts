@@ -1,9 +1,10 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../../../../demo-server/node';
 import { bodyOf, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
+import * as clipboard from '@/kit/clipboard';
 import { getCurrentPages, reLaunch } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { getShareQuery, getShareTimeline, getShareUrl, shareGetShareId } from './sharing';
@@ -86,5 +87,13 @@ describe('getShareUrl', () => {
     await getShareUrl({ goodsId: 'g1', platform: 1 });
     expect(kitTestSeam.readClipboard()).toBe('before');
     expect(kitTestSeam.toasts()).toEqual([]);
+  });
+
+  it('says "复制失败" when the browser refuses the copy', async () => {
+    vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(false);
+    demo.server.use(http.post(SHARE_INFO, () => ok({ shareUrl: 'https://s.example.com/x' })));
+    await getShareUrl({ goodsId: 'g1', platform: 1 });
+    expect(storage.get('customSetClipData')).toBeUndefined();
+    expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(['复制失败']);
   });
 });

@@ -1,0 +1,14 @@
+// Adding a pair to a link's query without breaking the link: the pair goes into the query, before
+// any fragment, and its value is encoded so that it cannot add pairs of its own.
+
+/** The link with `name=value` added to its query ("?" when it has none, "&" otherwise). */
+export function addQueryParam(link: string, name: string, value: string | number): string {
+  const hashAt = link.indexOf('#');
+  const base = hashAt >= 0 ? link.slice(0, hashAt) : link;
+  const fragment = hashAt >= 0 ? link.slice(hashAt) : '';
+  const pair = `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+  let joiner = '&';
+  if (!base.includes('?')) joiner = '?';
+  else if (base.endsWith('?') || base.endsWith('&')) joiner = '';
+  return `${base}${joiner}${pair}${fragment}`;
+}
