@@ -1,8 +1,12 @@
 // The demo back end's memory, seeded from the fixture files at each start (and at each test's reset).
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
+import favourites from './fixtures/favourites.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
+export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
 
 export interface DemoState {
   users: DemoUser[];
@@ -14,6 +18,9 @@ export interface DemoState {
   nextUserId: number;
   /** stored file name → the uploaded file (see handlers/profile.ts) */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>;
+  /** Every user's favourites (see handlers/collect.ts). */
+  favourites: DemoFavourite[];
+  nextFavouriteId: bigint;
 }
 
 function seed(): DemoState {
@@ -24,6 +31,8 @@ function seed(): DemoState {
     smsCodes: new Map(),
     nextUserId: 20001,
     uploads: new Map(),
+    favourites: structuredClone(favourites) as DemoFavourite[],
+    nextFavouriteId: 5500000000000001001n,
   };
 }
 

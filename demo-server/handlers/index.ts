@@ -7,8 +7,10 @@ import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
+import { productHandlers } from './product';
+import { collectHandlers } from './collect';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
