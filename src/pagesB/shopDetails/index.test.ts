@@ -11,6 +11,7 @@ import { newIntentListenerCount } from '@/kit/page/app';
 import type { UserDetail } from '@/app/api/userApi';
 import { reLaunch } from '@/kit/router';
 import * as kitPage from '@/kit/page';
+import * as media from '@/kit/media';
 import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
 import AddShoppingCart from '@/public-sub-components/components/add-shopping-cart/add-shopping-cart.vue';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
@@ -81,6 +82,19 @@ describe('loading the product', () => {
     expect(page.find('.gallery__badge').text()).toBe('高佣补贴');
     await vi.waitFor(() => expect(page.texts('.buy-scroll-box__text')).toHaveLength(10));
     expect(page.text('.top-card__title')).toBe('轻量防风夹克');
+  });
+
+  it('previews the unsized pictures from the tapped one, counting past the leading video', async () => {
+    const previewed = vi.spyOn(media, 'previewImage').mockImplementation(() => {});
+    const page = await open({ productId: JACKET });
+    const items = page.findAll('.gallery__item');
+    await items[0].trigger('click');
+    await items[2].trigger('click');
+    expect(previewed).toHaveBeenCalledTimes(1);
+    const [{ urls, current }] = previewed.mock.calls[0];
+    expect(current).toBe(1);
+    expect(urls).toHaveLength(3);
+    expect(urls.every((url) => url.endsWith('.svg'))).toBe(true);
   });
 
   it('has three tabs without a size chart, four with one, and keeps four after a style switch', async () => {
