@@ -3,6 +3,7 @@ import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
 import wallet from './fixtures/wallet.json';
+import favourites from './fixtures/favourites.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -24,6 +25,9 @@ export interface DemoAddress {
 /** A payout account, with the user it belongs to (see handlers/wallet.ts). */
 export type DemoPayoutAccount = (typeof wallet.accounts)[number];
 
+/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
+export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
+
 export interface DemoState {
   users: DemoUser[];
   settings: Record<string, string>;
@@ -43,6 +47,9 @@ export interface DemoState {
   nextPayoutAccountId: number;
   /** one-time code of a Pinduoduo authorisation page → user id (see handlers/cps-partner.ts) */
   pddAuthCodes: Map<string, number>;
+  /** Every user's favourites (see handlers/collect.ts). */
+  favourites: DemoFavourite[];
+  nextFavouriteId: bigint;
 }
 
 function seed(): DemoState {
@@ -59,6 +66,8 @@ function seed(): DemoState {
     payoutAccounts: structuredClone(wallet.accounts),
     nextPayoutAccountId: wallet.accounts.length + 1,
     pddAuthCodes: new Map(),
+    favourites: structuredClone(favourites) as DemoFavourite[],
+    nextFavouriteId: 5500000000000001001n,
   };
 }
 

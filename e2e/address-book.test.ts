@@ -107,7 +107,7 @@ it('edits an address in the region picker, moves the default and deletes an addr
   await li.locator('.manage__default').click();
   await expect.poll(() => toasts(page)).toContain('修改成功');
   await expect.poll(() => li.locator('.manage__badge').count()).toBe(1);
-  expect(await zhang.locator('.manage__badge').count()).toBe(0);
+  await expect.poll(() => zhang.locator('.manage__badge').count()).toBe(0);
 
   await li.getByText('删除').click();
   await page.locator('.van-dialog').getByText('是否删除').waitFor();

@@ -138,3 +138,9 @@ export async function smsSession(phone: string): Promise<Session> {
 export function passwordSession(phone: string, password: string): Promise<Session> {
   return login({ type: 4, phone, passwd: password });
 }
+
+/** The user record of a session, as the app keeps it under `user_detail` after a login. */
+export async function userDetailOf(session: Session): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${apiAddress()}/social-commerce-user/user/getUserDetails`, { headers: { Authorization: session.tavrex_token } });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}

@@ -19,6 +19,8 @@ export const settings = {
   networkTimeout: 60000,
   /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
   shopBizCode: 'languo',
+  /** The supplier's activity-mall web pages, which open in the hosted-page container without the user's token. */
+  activityMallHost: 'https://activity-mall.languo.example',
   /** WeCom corp id of the WeChat customer-service chat. */
   wecomCorpId: 'ww0000000000000000',
   /** The customer-service link of the WeChat customer-service chat. */

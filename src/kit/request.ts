@@ -2,6 +2,7 @@
 // method exactly as the caller wrote it), then to axios. Every HTTP answer resolves, whatever its
 // status; only a failure to get an answer rejects.
 import axios, { type AxiosRequestConfig } from 'axios';
+import { parse as parseLossless } from 'lossless-json';
 import qs from 'qs';
 
 export type HeaderValue = string | null;
@@ -41,10 +42,32 @@ export function removeInterceptor(interceptor: RequestInterceptor): void {
   if (index >= 0) interceptors.splice(index, 1);
 }
 
+const INTEGER = /^-?\d+$/;
+
+/**
+ * A number of an answer: an integer beyond the range in which a double is exact (a 19-digit id, say)
+ * stays the digit text it was sent as; every other number becomes a number.
+ */
+export function parseNumber(text: string): number | string {
+  const value = Number(text);
+  return INTEGER.test(text) && !Number.isSafeInteger(value) ? text : value;
+}
+
+/** A JSON body, parsed without losing the digits of long integers; a body that is not JSON stays text. */
+export function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string' || body.trim() === '') return body;
+  try {
+    return parseLossless(body, null, parseNumber);
+  } catch {
+    return body;
+  }
+}
+
 const client = axios.create({
   validateStatus: () => true,
-  // Keep bodies that are not JSON as the text they came as.
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
+  responseType: 'text',
+  transformResponse: [parseBody],
+  transitional: { clarifyTimeoutError: false },
 });
 
 function headersOf(header: Record<string, HeaderValue> | undefined): Record<string, string> {

@@ -102,7 +102,7 @@ describe('request shapes', () => {
     ['auditDelete posts with no body', () => businessApi.auditDelete(8), post(`${PUSH}/audit/delete/8`)],
 
     // Values the operation joins itself.
-    ['getBuyPeople joins the product id and sends `size` alone', () => saleTradeApi.getBuyPeople(12, { size: 10 }),
+    ['getBuyPeople joins the product id and sends `size` alone', () => saleTradeApi.getBuyPeople('12', { size: 10 }),
       get(`${SALE}/order/buyProductUser/12`, [['size', '10']])],
     ['getHotSaleListsByChannelId joins the channel and sends it again',
       () => saleCatalogApi.getHotSaleListsByChannelId({ channelId: 7, pageNum: 1 }),

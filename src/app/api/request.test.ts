@@ -91,6 +91,12 @@ describe('answer envelope', () => {
     await outcome(client.base({ url: '/b' }));
     expect(loginPagesOpen()).toBe(1);
   });
+
+  it('opens one login page for 401s answered at once, before the first has opened', async () => {
+    answer(() => HttpResponse.json({ code: 401 }));
+    await Promise.all([outcome(client.base({ url: '/a' })), outcome(client.base({ url: '/b' }))]);
+    expect(loginPagesOpen()).toBe(1);
+  });
 });
 
 describe('a write\'s answer', () => {

@@ -73,12 +73,16 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
 }
 
+/** Set while the login page is on its way, so that 401s answered meanwhile open no second one. */
+let openingLogin = false;
+
 function toLoginPage(): void {
   // One login page is enough: further 401s while it is on top open no second one.
   const pages = getCurrentPages();
   const top = pages[pages.length - 1];
-  if (top && top.route.startsWith(LOGIN_ROUTE_PREFIX)) return;
-  void navigateTo({ url: LOGIN_PAGE, fail: () => {} });
+  if (openingLogin || (top && top.route.startsWith(LOGIN_ROUTE_PREFIX))) return;
+  openingLogin = true;
+  void navigateTo({ url: LOGIN_PAGE, fail: () => {}, complete: () => (openingLogin = false) });
 }
 
 function pathOf(address: string): string {

@@ -3,7 +3,7 @@
 // group buy, the priced checkout list, orders and their actions, logistics and the poster generator.
 import { ApiClient, seg, type ApiResponse, type QueryRecord } from './request';
 import type { Page } from './request';
-import type { ActivityTagVO, BuyUserVO, Id, ProductVO } from './saleTradeApi';
+import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
@@ -18,7 +18,6 @@ export type ConferenceVO = Record<string, unknown>;
 export type BrandDetailVO = Record<string, unknown>;
 export type AttributeVO = Record<string, unknown>;
 export type CouponVO = Record<string, unknown>;
-export type Banner = Record<string, unknown>;
 export type SelfMaterialVO = Record<string, unknown>;
 export type SelfMaterialBuyer = Record<string, unknown>;
 export type SelfMaterialVisit = Record<string, unknown>;
@@ -42,6 +41,19 @@ export interface ActivityVO {
   endDate?: string;
   activityTagVOS?: ActivityTagVO[];
   productList?: ProductVO[];
+  [field: string]: unknown;
+}
+
+/** How a banner opens: 1 a hot-sale activity page, 2 an activity-mall web page. */
+export const BannerType = { hotSale: 1, activityMall: 2 } as const;
+
+/** A promotion banner of the special-sale service. */
+export interface BannerVO {
+  imgUrl: string;
+  /** A `BannerType`; other values open nothing. */
+  type: number;
+  /** The hot-sale id or the activity-mall page code. */
+  targetId: SaleId;
   [field: string]: unknown;
 }
 
@@ -118,9 +130,13 @@ export const saleCatalogApi = {
     client.base<UsableCoupon[]>({ url: '/coupon/userCouponIdList', method: 'POST', data: request }),
 
   // Products and the self-run group buy
-  getProductIdBySpuId: (spuId: Id) => client.base<Id | null>({ url: `/product/getProductId/${seg(spuId)}` }),
-  getMaterialIdByProductId: (productId: Id) => client.base<Id | null>({ url: `/product/getSelfMaterialId/${seg(productId)}` }),
-  selectBannerList: () => client.base<Banner[]>({ url: '/category/selectBannerList' }),
+  /** The product of a supplier spu; empty when the spu has none. Read the answer with `idText`. */
+  getProductIdBySpuId: (spuId: SaleId) => client.base<SaleId | number | null>({ url: `/product/getProductId/${seg(spuId)}` }),
+  /** The self-run material that sells the product; empty when there is none. Read the answer with `idText`. */
+  getMaterialIdByProductId: (productId: SaleId) =>
+    client.base<SaleId | number | null>({ url: `/product/getSelfMaterialId/${seg(productId)}` }),
+  /** Empty or missing when there is no banner. */
+  selectBannerList: () => client.base<BannerVO[] | null>({ url: '/category/selectBannerList' }),
   orderBuyUser: (query?: QueryRecord) => client.base<BuyUserVO[]>({ url: '/order/buyUser', data: query }),
   selfMaterialDetail: (selfMaterialId: Id) => client.base<SelfMaterialVO>({ url: `/selfMaterial/detail/${seg(selfMaterialId)}` }),
   selfMaterialVisit: (selfMaterialId: Id) =>

@@ -4,10 +4,14 @@
 import { ApiClient, seg, type QueryRecord } from './request';
 import type { Page } from './request';
 import type { Yuan } from '@/app/common/money';
+import type { IdText } from '@/app/common/id';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
 export type Id = number | string;
+
+/** Ids of products, activities, spus and skus: digit text, never a number (19-digit product ids). */
+export type SaleId = IdText;
 
 /** One attribute pair of a sku; "无" means the sku has no value for that attribute. */
 export interface SkuAttribute {
@@ -16,9 +20,11 @@ export interface SkuAttribute {
 }
 
 export interface SkuVO {
-  skuId: string;
+  skuId: SaleId;
   currentStock: number;
   attributeList: SkuAttribute[];
+  /** The sku pop-up's working label. */
+  attributeValue?: string;
   [field: string]: unknown;
 }
 
@@ -27,79 +33,34 @@ export interface SkuColour {
   onePicture?: string;
   color?: string;
   currentStock?: number;
+  /** The first attribute of the first sku labels the colour in the sku pop-up. */
   skuVOList: SkuVO[];
   [field: string]: unknown;
 }
 
-/** The colours of a style, keyed by each colour's product id, in the server's order. */
-export type ObjSku = Record<string, SkuColour>;
+/** The colours of a style, keyed by each colour's product id, in the server's order; empty: nothing to buy. */
+export type ObjSku = Record<SaleId, SkuColour>;
 
 /** A tag of a brand activity ("超级爆品", "高佣补贴", …). */
 export interface ActivityTagVO {
   tagText: string;
 }
 
+/** An activity's sale state: 1 not yet on sale (preview), 2 on sale; any other value is not on sale. */
+export const ActiveModel = { preview: 1, onSale: 2 } as const;
+
+/** The brand activity as seen from one product. */
 export interface ProductActivityVO {
-  id?: string;
+  id?: SaleId;
+  /** Date-time texts with dashes: the sale window. */
   startDate?: string;
   endDate?: string;
-  /** 1 preview, 2 on sale. */
   activeModel?: number;
+  /** Expected ship date. */
   deliverTime?: string;
+  /** The shipping promise shown after the ship date. */
   content?: string;
   activityTagVOS?: ActivityTagVO[];
-  [field: string]: unknown;
-}
-
-export interface BrandVO {
-  brandId?: string;
-  brand?: string;
-  brandUrl?: string;
-  brandIntr?: string;
-  brandActivityCount?: number;
-  brandProductVOList?: Record<string, unknown>[];
-  [field: string]: unknown;
-}
-
-export interface ProductDetailVO {
-  productId: string;
-  activityId?: string;
-  spuId?: string;
-  /** 1 on sale, 0 off the shelf. */
-  status?: number;
-  name?: string;
-  brandId?: string;
-  brand?: string;
-  brandUrl?: string;
-  picture?: string[];
-  onePicture?: string;
-  videoUrl?: string;
-  videoCoverUrl?: string;
-  tag?: string[];
-  price?: Yuan;
-  salePrice?: Yuan;
-  tagPrice?: Yuan;
-  startTime?: string;
-  endTime?: string;
-  commission?: Yuan;
-  extraAdditional?: Yuan;
-  isProfitAdditional?: number;
-  merStyleNo?: string;
-  color?: string;
-  productNum?: string;
-  brandSizeUrl?: string;
-  detailUrls?: string[];
-  refundInsurance?: number;
-  isExchangeRefundGoods?: number;
-  skuList?: { skuId: string; [field: string]: unknown }[];
-  productActivityVO?: ProductActivityVO;
-  brandVO?: BrandVO;
-  [field: string]: unknown;
-}
-
-export interface BuyUserVO {
-  nickname?: string;
-  avatar?: string;
   [field: string]: unknown;
 }
 
@@ -107,16 +68,29 @@ export interface BuyUserVO {
 export const ShopType = { plain: 0, fixedPrice: 1, flashPrice: 2 } as const;
 export type ShopType = (typeof ShopType)[keyof typeof ShopType];
 
-/** The special-sale product summary row of the product lists. */
-export interface ProductVO {
-  productId?: Id;
-  /** Set for a self-run group-buy product, whose page opens instead of the product detail. */
-  selfMaterialId?: Id | null;
+/** A promotion tag of a hot-sale channel row. */
+export interface PromoTag {
+  code?: string;
   name?: string;
+}
+
+/** The special-sale product row of every product list. */
+export interface ProductVO {
+  productId?: SaleId;
+  /** Set for a self-run group-buy product, whose page opens instead of the product detail. */
+  selfMaterialId?: SaleId | null;
+  activityId?: SaleId;
+  name?: string;
+  description?: string;
   picture?: string[];
+  /** The first picture; lists that receive only `picture` set it. */
   onePicture?: string;
+  /** The main image of the self-run page's rows. */
+  mainPicture?: string;
   tag?: string[];
-  /** Date-time text with dashes: the end of the tagged sale price. */
+  promoTags?: PromoTag[];
+  /** Date-time texts with dashes: the window of the sale price. */
+  startTime?: string;
   endTime?: string;
   price?: Yuan;
   /** The price while a 限时秒杀 or 一口价 sale runs. */
@@ -125,23 +99,112 @@ export interface ProductVO {
   tagPrice?: Yuan;
   /** The user's earning on the product. */
   commission?: Yuan | null;
-  /** The upper end of the commission range. */
+  /** The commission at the next membership level. */
   nextCommission?: Yuan | null;
-  /** Extra earning added to the commission. */
-  extraAdditional?: Yuan;
+  /** Extra earning added to the commission; absent counts as 0. */
+  extraAdditional?: Yuan | null;
   /** 0 off the shelf. */
   status?: number;
   /** false: sold out. */
   isHaveStock?: boolean;
   /** An influencer (达人) product, which shows its commission range. */
   isKol?: boolean | number;
+  /** Views set it when `tag` holds "新品". */
   isNew?: boolean;
+  /** Views set it by the list-row rule. */
   shopType?: ShopType;
   [field: string]: unknown;
 }
 
+/** The brand part of a product record, with the brand's other products. */
+export interface BrandVO {
+  brandId?: SaleId;
+  brand?: string;
+  brandUrl?: string;
+  brandIntr?: string;
+  brandActivityCount?: number;
+  brandActivityVOList?: Record<string, unknown>[];
+  brandProductVOList?: ProductVO[];
+  [field: string]: unknown;
+}
+
+/**
+ * The seven-day no-reason return rule: 0 不支持, 1 支持, 2 拆封后不支持, 3 激活后不支持.
+ */
+export type ExchangeRefundRule = 0 | 1 | 2 | 3;
+
+/** The product record of the product page: one colour of a style, with its activity and brand. */
+export interface ProductDetailVO {
+  productId: SaleId;
+  activityId?: SaleId;
+  spuId?: SaleId;
+  /** 1 on sale, 0 off the shelf. */
+  status?: number;
+  name?: string;
+  brandId?: SaleId;
+  brand?: string;
+  brandUrl?: string;
+  picture?: string[];
+  /** The main image (favourites, share card). */
+  onePicture?: string;
+  /** Empty text without a video. */
+  videoUrl?: string;
+  videoCoverUrl?: string;
+  tag?: string[];
+  /** The special-sale price (特卖价). */
+  price?: Yuan;
+  /** The price inside the 一口价 or 限时秒杀 window. */
+  salePrice?: Yuan;
+  /** The list price, shown struck through. */
+  tagPrice?: Yuan;
+  /** Date-time texts with dashes: the window in which `salePrice` applies. */
+  startTime?: string;
+  endTime?: string;
+  commission?: Yuan | null;
+  extraAdditional?: Yuan | null;
+  /** Non-zero when the extra subsidy applies. */
+  isProfitAdditional?: number;
+  /** Groups the colour products of one style. */
+  merStyleNo?: string;
+  color?: string;
+  /** The broadcast number ("播号:"). */
+  productNum?: string;
+  /** The size-chart picture; empty text when none. */
+  brandSizeUrl?: string;
+  /** Detail pictures in display order; may be empty. */
+  detailUrls?: string[];
+  /** Non-zero when return-freight insurance comes with the product. */
+  refundInsurance?: number;
+  isExchangeRefundGoods?: ExchangeRefundRule | number;
+  skuList?: { skuId: SaleId; [field: string]: unknown }[];
+  productActivityVO?: ProductActivityVO;
+  brandVO?: BrandVO;
+  /** Added by the product page: epoch milliseconds of the activity's ship date. */
+  preDeliverTime?: number;
+  [field: string]: unknown;
+}
+
+/** One recent buyer of the buyer ticker. */
+export interface BuyUserVO {
+  nickname?: string;
+  avatar?: string;
+  /** The self-run page's buyer records carry these too. */
+  productQuantity?: number;
+  createTime?: string;
+  [field: string]: unknown;
+}
+
+export interface ProductQuery {
+  productId: SaleId;
+}
+
+export interface StyleQuery {
+  merStyleNo: string;
+  activityId: SaleId;
+}
+
 export interface SimplenessProductVO {
-  productId?: Id;
+  productId?: SaleId;
   /** 0 off the shelf. */
   status?: number;
   name?: string;
@@ -151,15 +214,15 @@ export interface SimplenessProductVO {
   tag?: string[];
   startTime?: string;
   endTime?: string;
-  selfMaterialId?: Id;
+  selfMaterialId?: SaleId;
   [field: string]: unknown;
 }
 
 /** One cart line. */
 export interface ShoppingTrolleyVO {
   id: Id;
-  productId?: Id;
-  skuId?: Id;
+  productId?: SaleId;
+  skuId?: SaleId;
   productQuantity?: number;
   attribute?: { attributeName?: string; attributeValue: string }[];
   underStock?: boolean;
@@ -171,8 +234,8 @@ export interface ShoppingTrolleyVO {
 
 /** The cart lines of one brand activity. */
 export interface CartShopGroup {
-  activityId?: Id;
-  brandId?: Id;
+  activityId?: SaleId;
+  brandId?: SaleId;
   brandName?: string;
   productActivityVO?: ProductActivityVO;
   shoppingTrolleyVOList: ShoppingTrolleyVO[];
@@ -223,14 +286,17 @@ export interface ProductPoster {
 
 export const saleTradeApi = {
   // Product and stock
-  productDetail: (query: QueryRecord) => client.base<ProductDetailVO>({ url: '/product/detail', data: query }),
-  getProductAttributeByMerStyleNo: (query: QueryRecord) =>
-    client.base<ObjSku>({ url: '/product/getProductAttributeByMerStyleNo', data: query }),
-  getProductAttributeByProductId: (query: QueryRecord) =>
-    client.base<ObjSku>({ url: '/product/getProductAttributeByProductId', data: query }),
+  productDetail: (query: ProductQuery) => client.base<ProductDetailVO>({ url: '/product/detail', data: { ...query } }),
+  /** Every colour of the style sold in the activity. */
+  getProductAttributeByMerStyleNo: (query: StyleQuery) =>
+    client.base<ObjSku>({ url: '/product/getProductAttributeByMerStyleNo', data: { ...query } }),
+  /** The product's own colour. */
+  getProductAttributeByProductId: (query: ProductQuery) =>
+    client.base<ObjSku>({ url: '/product/getProductAttributeByProductId', data: { ...query } }),
   getSalesVolumeMaxPage: (query: QueryRecord) => client.base<Page<ProductVO>>({ url: '/product/getSalesVolumeMaxPage', data: query }),
-  getBuyPeople: (productId: Id, query: QueryRecord) =>
-    client.base<BuyUserVO[]>({ url: `/order/buyProductUser/${seg(productId)}`, data: query }),
+  /** The product's recent buyers. */
+  getBuyPeople: (productId: SaleId, query: { size: number }) =>
+    client.base<BuyUserVO[]>({ url: `/order/buyProductUser/${seg(productId)}`, data: { ...query } }),
 
   // Cart
   shoppingTrolleySelect: (query: CartQuery) => client.base<CartShopGroup[]>({ url: '/shoppingTrolley/select', data: { ...query } }),

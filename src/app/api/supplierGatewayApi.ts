@@ -2,6 +2,8 @@
 // top-selling list, and the search of the supplier's products by photo.
 import { ApiClient, type QueryRecord } from './request';
 import { settings } from '@/app/settings';
+import type { IdText } from '@/app/common/id';
+import type { Yuan } from '@/app/common/money';
 
 const client = new ApiClient('languo_api', '/gateway/apiCache/api/mshop/mshop-aggr-prod/outer');
 
@@ -11,7 +13,20 @@ export interface CategoryTab {
   [field: string]: unknown;
 }
 
-export type SupplierSpuVO = Record<string, unknown>;
+/** One item of the supplier's catalogue (the top-selling list, the search by photo). */
+export interface SupplierSpuVO {
+  /** The supplier's spu id, which the product page resolves to a product. */
+  activitySpuId: IdText;
+  title?: string;
+  /** The first picture is shown. */
+  skuMainImageUrls?: string[];
+  /** The current price and the struck-through list price. */
+  skuCurrentPriceInfo?: { marketingPrice?: Yuan; tagPrice?: Yuan };
+  /** Today's sales as display text ("当日售出{salesCountStr}件"); either may be absent. */
+  statisticsInfo?: { salesCountStr?: string };
+  commission?: Yuan | null;
+  [field: string]: unknown;
+}
 
 export interface TopSellingList {
   result: SupplierSpuVO[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floorFenOfSum, formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
+import { fenDifference, floorFenOfSum, formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -59,6 +59,17 @@ describe('money', () => {
     [[1e-7, '0.99'], 99],
   ])('sums %j to %i fen, rounded down', (amounts, fen) => {
     expect(floorFenOfSum(...amounts)).toBe(fen);
+  });
+
+  it.each([
+    ['99 less 10.5 with no extra', [99, 10.5, undefined], 8850],
+    ['0.3 less 0.1 and 0.2, exactly', [0.3, 0.1, 0.2], 0],
+    ['a decimal text less a number', ['19.90', 2, '0.45'], 1745],
+    ['three decimals rounded at the end', ['10', '3.456', '1'], 554],
+    ['a missing base', [undefined, '1.50', null], -150],
+    ['more earnings than price', ['1', '2.5'], -150],
+  ])('%s gives %i fen', (_case, [base, ...subtracted], fen) => {
+    expect(fenDifference(base, ...subtracted)).toBe(fen);
   });
 
   it('formats yuan with two decimals', () => {

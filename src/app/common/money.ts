@@ -47,6 +47,20 @@ export function floorFenOfSum(...amounts: Array<Yuan | null | undefined>): numbe
   return Math.floor(micro / MICRO_PER_FEN);
 }
 
+/**
+ * Fen of a base amount less the others (a price after the user's earnings: base − commission −
+ * extra subsidy). The amounts are subtracted as whole millionths of a yuan and the difference is
+ * rounded to the fen, half away from zero; a missing or unreadable amount counts as 0.
+ */
+export function fenDifference(base: Yuan | null | undefined, ...subtracted: Array<Yuan | null | undefined>): number {
+  const micro = subtracted.reduce<number>(
+    (rest, amount) => rest - (parseUnits(amount, MICRO_PLACES, 'drop') ?? 0),
+    parseUnits(base, MICRO_PLACES, 'drop') ?? 0,
+  );
+  const fen = Math.round(Math.abs(micro) / MICRO_PER_FEN);
+  return micro < 0 ? -fen : fen;
+}
+
 /** Fen of an amount in yuan; a missing or unreadable amount counts as 0. */
 export function toFen(yuan: Yuan | null | undefined): number {
   return parseFen(yuan) ?? 0;

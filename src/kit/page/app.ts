@@ -6,6 +6,7 @@ import { findRoute, routerConfig } from '@/kit/router/table';
 import { topEntry } from '@/kit/router/stack';
 import { startAt } from '@/kit/router';
 import { followBrowserHistory, startAddress } from '@/kit/router/history';
+import { registerSeamHook } from '@/kit/testing';
 
 export interface AppShowOptions {
   /** The route of the first (at launch) or the top page, without the leading "/". */
@@ -43,6 +44,37 @@ export function onAppShow(hook: AppHook): void {
 export function onAppHide(hook: HideHook): void {
   register(hideHooks, hook);
 }
+
+/** Hears the launch arguments (JSON text, as the other app wrote them) of a re-open. */
+export type NewIntentHandler = (launchArguments: string) => void;
+
+const newIntentHandlers: NewIntentHandler[] = [];
+
+/**
+ * The app's re-open event "newintent": another app (the operator's mini-program after a WeChat
+ * payment) brought the app back with launch arguments. A handler is added once, however often it
+ * is passed.
+ */
+export function onNewIntent(handler: NewIntentHandler): void {
+  if (!newIntentHandlers.includes(handler)) newIntentHandlers.push(handler);
+}
+
+/** Removes this handler only; the handlers other pages hold stay. */
+export function offNewIntent(handler: NewIntentHandler): void {
+  const at = newIntentHandlers.indexOf(handler);
+  if (at >= 0) newIntentHandlers.splice(at, 1);
+}
+
+export function newIntentListenerCount(): number {
+  return newIntentHandlers.length;
+}
+
+function raiseNewIntent(launchArguments: string): void {
+  for (const handler of [...newIntentHandlers]) handler(launchArguments);
+}
+
+// A browser is never re-opened by another app: only tests raise the event.
+registerSeamHook('newintent', (payload) => raiseNewIntent(typeof payload === 'string' ? payload : JSON.stringify(payload ?? {})));
 
 function topOptions(): AppShowOptions {
   const top = topEntry.value;

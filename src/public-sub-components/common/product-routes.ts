@@ -1,10 +1,13 @@
 // The pages that shared components open or share: the special-sale product detail, the self-run
-// group-buy page and the brand venue.
+// group-buy page, the brand venue, the hot-sale activity page, the special-sale tab and the orders.
 import type { Id, ProductVO } from '@/app/api/saleTradeApi';
 
 export const PRODUCT_DETAIL_PAGE = '/pagesB/shopDetails/index';
 export const SELF_SUPPORT_PAGE = '/pagesA/self-support/index';
 export const VENUE_PAGE = '/pagesA/meetingRoom/index';
+export const HOT_SALE_PAGE = '/pagesA/active-page/index';
+export const SPECIAL_SALE_TAB = '/pages/SpecialSale/pages/shouye/index';
+export const ORDER_LIST_PAGE = '/pagesD/order/index';
 
 // Ids are encoded, so that none can add query pairs of its own.
 export function productDetailUrl(productId: Id): string {
@@ -17,6 +20,10 @@ export function selfSupportUrl(selfMaterialId: Id): string {
 
 export function venueUrl(brandId: Id, activityId: Id): string {
   return `${VENUE_PAGE}?brandId=${encodeURIComponent(String(brandId))}&activityId=${encodeURIComponent(String(activityId))}`;
+}
+
+export function hotSalePageUrl(hotSaleId: Id): string {
+  return `${HOT_SALE_PAGE}?hotSaleId=${encodeURIComponent(String(hotSaleId))}`;
 }
 
 function present(id: Id | null | undefined): id is Id {

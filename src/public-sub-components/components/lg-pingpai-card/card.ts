@@ -1,37 +1,27 @@
 // What the brand activity card shows, worked out from the activity: the time to its start or end, the
 // tags for the viewer, and each product's price kind and commission text.
-import { countDownFormat, timeDiff } from '@/app/common/utils';
 import type { ActivityVO } from '@/app/api/saleCatalogApi';
-import type { ActivityTagVO, ProductVO, ShopType } from '@/app/api/saleTradeApi';
+import type { ActivityTagVO, ProductVO } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
+import { activityTime, type ActivityTime } from '../../common/activity-time';
 
 /** The viewing user, as far as the card cares. */
 export type CardViewer = Pick<UserDetail, 'level'>;
 
-export const RUNNING = 2;
-
 /** Kept from level-0 users. */
 export const HIGH_COMMISSION_TAG = '高佣补贴';
 
-export const SHOP_TYPE_LABELS: Record<ShopType, string> = { 0: '', 1: '一口价', 2: '秒杀价' };
+export { SHOP_TYPE_LABELS } from '../../common/shop-type';
 
 export type TagLook = 'dark' | 'purple' | 'plain';
 
 const TAG_LOOKS: Record<string, TagLook> = { 超级爆品: 'dark', 超级品牌日: 'dark', 今日必买: 'purple' };
 
-export interface CardTime {
-  label: '距结束' | '距开始';
-  /** Number, unit, number, unit. */
-  parts: [string, string, string, string];
-}
+export type CardTime = ActivityTime;
 
 /** The time left to the end of a running activity, or to the start of any other. */
 export function cardTime(activity: ActivityVO): CardTime {
-  const running = activity.activeModel === RUNNING;
-  const { tempDay, tempHour, tempMin } = countDownFormat(timeDiff(running ? activity.endDate : activity.startDate));
-  const parts: CardTime['parts'] =
-    String(tempDay) === '00' ? [String(tempHour), '时', String(tempMin), '分'] : [String(tempDay), '天', String(tempHour), '时'];
-  return { label: running ? '距结束' : '距开始', parts };
+  return activityTime(activity);
 }
 
 /** A level-0 user does not see the high-commission tag; without a stored user every tag shows. */

@@ -29,6 +29,8 @@ export interface ShareObj {
   selfMaterialId?: Id;
   /** Title of the mini-program card. */
   title?: string;
+  /** The product's main image. */
+  mainImage?: string;
   /** Picture of the mini-program card for "Top" and for an activity-mall page. */
   cardImg?: string;
   /** Page path of the top-selling list's poster request. */

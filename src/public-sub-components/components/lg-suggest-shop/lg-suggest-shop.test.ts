@@ -134,7 +134,7 @@ describe('lg-suggest-shop in fetch mode', () => {
 });
 
 describe('lg-suggest-shop cards', () => {
-  const row = (fields: Record<string, unknown>): ProductVO => ({ productId: 1, name: '保温杯', price: 59, salePrice: 39, tagPrice: 99, ...fields });
+  const row = (fields: Record<string, unknown>): ProductVO => ({ productId: '1', name: '保温杯', price: 59, salePrice: 39, tagPrice: 99, ...fields });
 
   it.each([
     ['a 限时秒杀 whose end has passed', '¥59.00', { tag: ['限时秒杀'], endTime: '2025-06-01 11:59:59' }],

@@ -1,0 +1,16 @@
+// The supplier's activity-mall web pages, which the banners and floors open in the hosted-page
+// container by their page code.
+import { settings } from '@/app/settings';
+import { SharePath } from '../components/lg-share-photos/share-object';
+
+const PAGE_NAME = 'xx活动';
+
+/** The activity-mall page's own address; the code is encoded so that it cannot add pairs of its own. */
+export function activityMallAddress(customPageCode: string): string {
+  return `${settings.activityMallHost}/#/activity-mall?customPageCode=${encodeURIComponent(customPageCode)}&page_name=${PAGE_NAME}`;
+}
+
+/** The hosted-page container showing the activity-mall page, which gets no token. */
+export function activityMallPageUrl(customPageCode: string): string {
+  return SharePath.activityMall(activityMallAddress(customPageCode));
+}
