@@ -8,6 +8,7 @@ import { PAGE_KEY, type HookName, type PageHooks, type PageInstance } from './in
 
 export type { BackPressEvent, BackPressSource, PageScrollEvent } from './instance';
 export { onLaunch, onAppShow, onAppHide, type AppShowOptions } from './app';
+export { usePageTimers, type PageTimers, type TimerHandle } from './timers';
 
 function currentPage(hook: string): PageInstance | undefined {
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined;
@@ -80,6 +81,8 @@ export interface PageScrollToOptions {
   scrollTop?: number;
   /** Scrolls so that the first element matching it is at the top of the page. */
   selector?: string;
+  /** With `selector`: pixels left above the element (under a sticky bar, say). */
+  offsetTop?: number;
   /** Milliseconds; 0 jumps. The kit's default is 300. */
   duration?: number;
 }
@@ -91,7 +94,7 @@ export function pageScrollTo(options: PageScrollToOptions): Promise<void> {
   if (options.selector) {
     const target = scroller.querySelector(options.selector);
     if (!target) return Promise.reject(new Error(`pageScrollTo: no element matches ${options.selector}`));
-    top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - (options.offsetTop ?? 0);
   }
   scroller.scrollTo({ top, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' });
   return Promise.resolve();
