@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { hasMoreTasks, isFull, overviewTotal, pushTaskStatus, taskDetailUrl, taskOfQuery } from './push-task';
+import { describe, expect, it, vi } from 'vitest';
+import { hasMoreTasks, isFull, overviewTotal, pushTaskStatus, statusBarHeight, taskDetailUrl, taskOfQuery } from './push-task';
 import { parseUrl } from '@/kit/router';
+import * as system from '@/kit/system';
 
 describe('task status', () => {
   it.each([
@@ -98,5 +99,18 @@ describe('the earnings total', () => {
     [{ commission: 'abc' }, '0.00'],
   ])('%j adds up to %s', (overview, total) => {
     expect(overviewTotal(overview)).toBe(total);
+  });
+});
+
+describe('the status bar', () => {
+  it.each([
+    [0, 0],
+    [32, 32],
+    [undefined, 24],
+    [Number.NaN, 24],
+  ])('reported as %s is %i px high', (reported, height) => {
+    const info = system.getSystemInfoSync();
+    vi.spyOn(system, 'getSystemInfoSync').mockReturnValue({ ...info, statusBarHeight: reported as number });
+    expect(statusBarHeight()).toBe(height);
   });
 });
