@@ -97,6 +97,14 @@ it('lists all tasks page by page, searches them with a kept keyword, and reads a
   await detail.getByRole('tab', { name: '开码' }).click();
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   await expect.poll(() => detail.getByRole('tab', { name: '开码' }).getAttribute('aria-selected')).toBe('true');
+  // The anchor lies just under the sticky bars, unless the page ends before it can get there.
+  const placed = await detail.evaluate((root) => {
+    const anchor = root.querySelector('#openCode')?.getBoundingClientRect().top ?? -1;
+    const bars = root.querySelector('.ground-push__tabs')?.getBoundingClientRect().bottom ?? -1;
+    const scroller = root.querySelector('.lg-page__scroll') as HTMLElement;
+    return { gap: anchor - bars, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 };
+  });
+  expect(placed.atEnd ? placed.gap >= -1 : Math.abs(placed.gap) < 2).toBe(true);
 
   await detail.locator('.process-step').first().locator('.process-step__swipe').click();
   const preview = detail.locator('.qov-preview');

@@ -22,8 +22,9 @@ describe('server HTML', () => {
     ['a style sheet', '<style>body{display:none}</style>'],
     ['an event handler', '<p onclick="alert(1)" onmouseover="alert(2)">x</p>'],
     ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a mail link in a drawing', '<svg><a xlink:href="mailto:a@b.test"><text>x</text></a></svg>'],
   ])('removes %s', (_case, html) => {
-    expect(sanitizeHtml(html)).not.toMatch(/iframe|object|embed|form|input|button|style|onclick|onmouseover|data:/);
+    expect(sanitizeHtml(html)).not.toMatch(/iframe|object|embed|form|input|button|style|onclick|onmouseover|data:|mailto:/);
   });
 
   it('opens a web link outside the app', () => {

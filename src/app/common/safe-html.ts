@@ -13,16 +13,18 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify();
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return;
-    const href = node.getAttribute('href');
-    if (href === null) return;
-    if (!WEB_ADDRESS.test(href.trim())) {
-      node.removeAttribute('href');
-      return;
+    let link = false;
+    for (const name of ['href', 'xlink:href']) {
+      const address = node.getAttribute(name);
+      if (address === null) continue;
+      if (WEB_ADDRESS.test(address.trim())) link = true;
+      else node.removeAttribute(name);
     }
     // A link followed inside the app's own window would unload the app.
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
+    if (link) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
   });
   return purifier;
 }

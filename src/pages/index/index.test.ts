@@ -85,12 +85,14 @@ describe('the task hall', () => {
     page.fire('reachBottom');
     await flushPromises();
     page.fire('reachBottom'); // page 3 under way
+    await vi.waitFor(() => expect(document.querySelector('.u-loading-page')).not.toBeNull());
     const refreshing = topEntry.value?.page.refreshing;
     if (refreshing) refreshing.value = true;
     page.fire('pullDownRefresh');
     expect(refreshing?.value).toBe(false);
     await delay(100);
     await flushPromises();
+    expect(document.querySelector('.u-loading-page')).toBeNull();
     const ids = cardIds(wrapper);
     expect(ids).toHaveLength(10);
     expect(new Set(ids).size).toBe(10);
