@@ -17,6 +17,7 @@ it.each([
   ['the quick login page', '/tavrex-pages/pages/login/login-withoutpwd'],
   ['the SMS login page', '/tavrex-pages/pages/login/login-smscode'],
   ['the password login page', '/tavrex-pages/pages/login/login-withpwd'],
+  ['the task hall', '/pages/index/index'],
 ])('%s shows no broken picture', async (_name, route) => {
   const opened = await browser.newPage();
   context = opened.context;

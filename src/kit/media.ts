@@ -188,6 +188,25 @@ export function watchVideoFullScreen(
   };
 }
 
+type FullScreenVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void };
+
+/** Asks for the player in full screen; false when the browser refuses (it needs a recent tap, say). */
+export async function requestVideoFullScreen(video: HTMLVideoElement): Promise<boolean> {
+  try {
+    if (video.requestFullscreen) {
+      await video.requestFullscreen();
+      return true;
+    }
+    // iOS plays full screen in its own player only.
+    const ios = (video as FullScreenVideo).webkitEnterFullscreen;
+    if (!ios) return false;
+    ios.call(video);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const media = {
   downloadFile,
   saveImageToPhotosAlbum,
@@ -195,5 +214,6 @@ export const media = {
   previewImage,
   lockOrientation,
   watchVideoFullScreen,
+  requestVideoFullScreen,
 };
 export default media;

@@ -335,6 +335,15 @@ describe('calls a page makes on its own window', () => {
     await pageScrollTo({ scrollTop: 120, duration: 0 });
     expect(scroller.scrollTop).toBe(120);
     await expect(pageScrollTo({ selector: '.nothing' })).rejects.toThrow('no element matches .nothing');
+    // An element 400 px down the window, scrolled to just under an 84 px sticky bar.
+    const anchor = document.createElement('div');
+    anchor.className = 'anchor';
+    scroller.appendChild(anchor);
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 375, 700));
+    vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 500, 375, 0));
+    await pageScrollTo({ selector: '.anchor', offsetTop: -84, duration: 0 });
+    expect(scroller.scrollTop).toBe(120 + 400 - 84);
+    anchor.remove();
 
     await navigateBack();
     await hideTabBar();
