@@ -100,8 +100,12 @@ describe('launch', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the settings of an earlier run when the call fails, and still renews the token', async () => {
-    demo.server.use(http.get('*/social-commerce-global/setting/get', () => fail(500, '系统繁忙')));
+  it.each([
+    ['a failure with a message', () => fail(500, '系统繁忙')],
+    ['a refusal without a message', () => HttpResponse.json({ code: 500 })],
+    ['an empty record', () => ok(null)],
+  ])('keeps the settings of an earlier run after %s, and still renews the token', async (_case, reply) => {
+    demo.server.use(http.get('*/social-commerce-global/setting/get', reply));
     storage.set('activeSetting', '7');
     storage.set('allActiveSetting', { activeDisabledEnter: '7' });
     storage.set('tavrex_token', issueToken(10001).token);
