@@ -4,6 +4,8 @@ import { queryOf, useDemoServer } from '../../demo-server/node';
 import { fail, ok } from '../../demo-server/envelope';
 import { issueToken } from '../../demo-server/state';
 import storage from '@/kit/storage';
+import events from '@/kit/events';
+import { LOGIN_SUCCESS_EVENT } from '@/tavrex-pages/common/store';
 import { kitTestSeam } from '@/kit/testing';
 import { push } from '@/kit/push';
 import { clipboard } from '@/kit/clipboard';
@@ -140,6 +142,10 @@ describe('return to the foreground', () => {
 });
 
 describe('clipboard recognition', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['eleven digits', '13800000000', false],
     ['eight characters with one letter among digits', '1234a678', true],
@@ -221,6 +227,36 @@ describe('clipboard recognition', () => {
     expect(storage.get('cps-paste-results')).toBeUndefined();
     expect(stackRoutes()).toEqual(['pages/home/index']);
     expect(kitTestSeam.readClipboard()).toBe(left);
+  });
+
+  it.each([
+    ['a login completes', () => events.emit(LOGIN_SUCCESS_EVENT)],
+    ['a request\'s time-out has passed', () => vi.advanceTimersByTimeAsync(60000)],
+  ])('checks again after a check that opened the login page once %s', async (_case, letGo) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loggedIn();
+    await openStack();
+    let asked: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (asked = resolve));
+    demo.server.use(
+      http.post(DISCERN, () => {
+        asked();
+        return HttpResponse.json({ code: 401 }, { status: 401 });
+      }, { once: true }),
+    );
+    const discern = countDiscern();
+    kitTestSeam.setClipboard('https://item.example/1');
+    void appShow();
+    await arrived;
+
+    kitTestSeam.setClipboard('https://item.example/2');
+    await appShow();
+    expect(discern).toHaveBeenCalledTimes(1);
+
+    await letGo();
+    await reLaunch({ url: '/pages/home/index' });
+    await appShow();
+    expect(discern).toHaveBeenCalledTimes(2);
   });
 
   it('removes the stored result when the pop-up cannot open', async () => {
