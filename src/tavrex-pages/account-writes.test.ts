@@ -1,6 +1,6 @@
 // Every account write answered with a refusal that carries no message: the request client resolves
 // with the envelope, and each page must still take it as the failure it is.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { useDemoServer } from '../../demo-server/node';
@@ -209,7 +209,7 @@ const roads: Array<[string, Road]> = [
       path: `${USER}/user/inviteUser`,
       async act() {
         await loggedIn();
-        attribution.getInstallTrace = () => Promise.resolve({ data: { paramsData: 'uid=10002' } });
+        vi.spyOn(attribution, 'getInstallTrace').mockResolvedValue({ data: { paramsData: 'uid=10002' } });
         await mutations.glUser();
       },
       success: '',
@@ -222,11 +222,6 @@ const roads: Array<[string, Road]> = [
 ];
 
 describe('an account write refused without a message', () => {
-  const getInstallTrace = attribution.getInstallTrace;
-  afterEach(() => {
-    attribution.getInstallTrace = getInstallTrace;
-  });
-
   it.each(roads)('%s', async (_name, road) => {
     const calls: string[] = [];
     demo.server.use(
