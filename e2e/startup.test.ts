@@ -57,3 +57,15 @@ it('opens the commission notices 500 ms after a tap on a commission push', async
   expect(opened - tapped).toBeGreaterThanOrEqual(500);
   expect(await topRoute(page)).toBe('pages-personal/home/notify/commission');
 });
+
+it('carries the app\u2019s logo as its icon', async () => {
+  const page = await open('');
+  await expect.poll(() => topRoute(page)).toBe('pages/home/index');
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (!link) return null;
+    const answer = await fetch(link.href);
+    return { status: answer.status, type: answer.headers.get('content-type'), path: new URL(link.href).pathname };
+  });
+  expect(icon).toEqual({ status: 200, type: 'image/png', path: '/static/logo.png' });
+});

@@ -72,14 +72,18 @@ export interface UsableCoupon {
 }
 
 export interface ChannelQuery {
-  /** Empty when no channel is chosen; it is joined into the path all the same. */
-  channelId: Id;
+  /** An empty text is joined into the path all the same; an unset one adds nothing. */
+  channelId?: Id | null;
   [field: string]: unknown;
 }
 
 export interface PosterImage {
   imgUrl?: string;
   [field: string]: unknown;
+}
+
+function channelSegment(channelId: Id | null | undefined): string {
+  return channelId === undefined || channelId === null ? '' : `/${seg(channelId)}`;
 }
 
 export const saleCatalogApi = {
@@ -104,7 +108,7 @@ export const saleCatalogApi = {
   getHotSaleLists: (hotSaleId: Id) => client.byId<HotSaleVO>({ url: '/hotSale', id: hotSaleId }),
   // Joined here rather than by byId: an empty channel id still ends the path in a bare slash.
   getHotSaleListsByChannelId: (query: ChannelQuery) =>
-    client.base<Page<ProductVO>>({ url: `/hotSale/channel/${seg(query.channelId)}`, data: query }),
+    client.base<Page<ProductVO>>({ url: `/hotSale/channel${channelSegment(query.channelId)}`, data: query }),
   getCommonActivity: (conferenceId: Id) => client.base<ConferenceVO>({ url: `/conference/${seg(conferenceId)}` }),
   getCommonActivityGoodsList: (conferenceId: Id, query: QueryRecord) =>
     client.base<Page<ProductVO>>({ url: `/conference/product/page/${seg(conferenceId)}`, data: query }),

@@ -10,6 +10,8 @@ import {
   NavigationFailure,
   createEntry,
   enqueue,
+  fullPathOf,
+  openingAddresses,
   popPages,
   push,
   relaunchWith,
@@ -92,13 +94,23 @@ function refuseTab(target: Target, action: string): void {
 }
 
 export function navigateTo(options: NavigateOptions): Promise<NavigateResult> {
+  // A second tap on a card or row while its page is still opening must not push the page twice.
+  const address = fullPathOf(options.url);
+  if (openingAddresses.has(address)) {
+    return settle('navigateTo', options, () => Promise.reject(new NavigationFailure('the page is already opening')));
+  }
+  openingAddresses.add(address);
   return settle('navigateTo', options, async () => {
-    const target = resolveTarget(options.url);
-    refuseTab(target, 'navigateTo');
-    const opening = target.definition.window.animationType === 'fade-in' ? 'fade' : 'slide';
-    const entry = await createEntry(target, opening, options.events);
-    await push(entry);
-    return { eventChannel: entry.page.channel };
+    try {
+      const target = resolveTarget(options.url);
+      refuseTab(target, 'navigateTo');
+      const opening = target.definition.window.animationType === 'fade-in' ? 'fade' : 'slide';
+      const entry = await createEntry(target, opening, options.events);
+      await push(entry);
+      return { eventChannel: entry.page.channel };
+    } finally {
+      openingAddresses.delete(address);
+    }
   });
 }
 
@@ -139,6 +151,7 @@ function pageKeepsBack(entry: StackEntry, from: BackPressSource): boolean {
   }
 }
 
+/** Goes back by `delta` pages, stopping at the bottom one; only from the last page does the app start over. */
 async function goBack(delta: number): Promise<void> {
   if (!(await popPages(delta))) await relaunchAt(routerConfig().entryPagePath);
 }

@@ -44,7 +44,7 @@ describe('the page stack, starting on the entry page', () => {
     ['switchTab to a page that is not a tab fails', [['navigateTo', DETAIL], ['switchTab', CART]], ['pages/home/index', 'pagesD/order/detail'], 'switchTab:fail can not switch to no-tabBar page'],
     ['switchTab to an unknown route fails', [['switchTab', '/pages/nothing/here']], ['pages/home/index'], 'switchTab:fail page "pages/nothing/here" is not found'],
     ['navigateBack closes delta pages', [['navigateTo', DETAIL], ['navigateTo', CART], ['navigateTo', DETAIL], ['navigateBack', 2]], ['pages/home/index', 'pagesD/order/detail'], 'navigateBack:ok'],
-    ['a delta beyond the stack relaunches the entry page', [['reLaunch', DETAIL], ['navigateTo', CART], ['navigateBack', 5]], ['pages/home/index'], 'navigateBack:ok'],
+    ['a delta beyond the stack stops at the bottom page', [['reLaunch', DETAIL], ['navigateTo', CART], ['navigateBack', 5]], ['pagesD/order/detail'], 'navigateBack:ok'],
     ['going back from the only page relaunches the entry page', [['redirectTo', CART], ['navigateBack', 1]], ['pages/home/index'], 'navigateBack:ok'],
   ])('%s', async (_name, steps, expected, lastOutcome) => {
     await startAt(undefined);
@@ -52,6 +52,34 @@ describe('the page stack, starting on the entry page', () => {
     for (const step of steps) outcome = await run(step);
     expect(outcome).toBe(lastOutcome);
     expect(routesNow()).toEqual(expected);
+  });
+});
+
+describe('double taps', () => {
+  it.each<[string, string, string, string[]]>([
+    ['the same address twice while it opens pushes one page', DETAIL, DETAIL, ['pages/home/index', 'pagesD/order/detail']],
+    ['the same address written without "/" is the same address', DETAIL, DETAIL.slice(1), ['pages/home/index', 'pagesD/order/detail']],
+    ['two addresses both open', DETAIL, CART, ['pages/home/index', 'pagesD/order/detail', 'pagesB/shopCar/index']],
+    ['another query is another address', DETAIL, '/pagesD/order/detail?id=2', ['pages/home/index', 'pagesD/order/detail', 'pagesD/order/detail']],
+  ])('%s', async (_name, first, second, expected) => {
+    await startAt(undefined);
+    const outcomes = await Promise.all([run(['navigateTo', first]), run(['navigateTo', second])]);
+    expect(routesNow()).toEqual(expected);
+    expect(outcomes[0]).toBe('navigateTo:ok');
+    expect(outcomes[1]).toBe(expected.length === 3 ? 'navigateTo:ok' : 'navigateTo:fail the page is already opening');
+  });
+
+  it('the same address opens again once its page is open', async () => {
+    await startAt(undefined);
+    await navigateTo({ url: DETAIL });
+    await navigateTo({ url: DETAIL });
+    expect(routesNow()).toEqual(['pages/home/index', 'pagesD/order/detail', 'pagesD/order/detail']);
+  });
+
+  it('an address that failed to open may be asked again', async () => {
+    await startAt(undefined);
+    await expect(navigateTo({ url: '/pages/my/index' })).rejects.toBeDefined();
+    await expect(navigateTo({ url: '/pages/my/index' })).rejects.toEqual({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
   });
 });
 
