@@ -2,8 +2,16 @@
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
+import favourites from './fixtures/favourites.json';
+import footprints from './fixtures/footprints.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
+export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
+
+/** A goods a user looked at, on the day of `clickTime`; ids are 19-digit texts. */
+export type DemoFootprint = (typeof footprints)[number];
 
 /** A shipping address as the user service stores it. */
 export interface DemoAddress {
@@ -33,6 +41,11 @@ export interface DemoState {
   /** user id → the user's shipping addresses (see handlers/address.ts) */
   addressBooks: Map<number, DemoAddress[]>;
   nextAddressId: number;
+  /** Every user's favourites (see handlers/collect.ts). */
+  favourites: DemoFavourite[];
+  nextFavouriteId: bigint;
+  /** Every user's footprints (see handlers/personal.ts). */
+  footprints: DemoFootprint[];
 }
 
 function seed(): DemoState {
@@ -45,6 +58,9 @@ function seed(): DemoState {
     uploads: new Map(),
     addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
     nextAddressId: 880101,
+    favourites: structuredClone(favourites) as DemoFavourite[],
+    nextFavouriteId: 5500000000000001001n,
+    footprints: structuredClone(footprints),
   };
 }
 

@@ -8,8 +8,10 @@ import { cpsHandlers } from './cps';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
 import { addressHandlers } from './address';
+import { collectHandlers } from './collect';
+import { personalHandlers } from './personal';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...collectHandlers, ...personalHandlers, ...staticHandlers];
