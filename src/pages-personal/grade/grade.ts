@@ -72,9 +72,13 @@ function finite(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The filled share of a ring: whole percent of the target (none or 0 counts as 1), 0 to 100. */
+/**
+ * The filled share of a ring: the whole percent of the target reached, 0 to 100. Without a target
+ * (none, or 0) the share is the value itself.
+ */
 export function ringPercent(value: unknown, target: unknown): number {
-  const percent = Math.trunc((100 * Number(value)) / (finite(target) || 1));
+  const goal = finite(target);
+  const percent = Math.trunc(goal ? (100 * Number(value)) / goal : Number(value));
   if (!Number.isFinite(percent)) return 0;
   return Math.min(100, Math.max(0, percent));
 }
