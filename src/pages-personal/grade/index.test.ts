@@ -5,7 +5,7 @@ import { queryOf, useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
-import { navigateBack, navigateTo } from '@/kit/router';
+import { navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
 import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
 import Grade from './index.vue';

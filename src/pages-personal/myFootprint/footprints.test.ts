@@ -53,7 +53,8 @@ describe('grouping', () => {
 
 describe('selection', () => {
   it('marks a day when its last row is chosen one by one, whatever other days hold, and unmarks it when one goes', () => {
-    let { days, selection } = load(PAGE_1);
+    const { days } = load(PAGE_1);
+    let { selection } = load(PAGE_1);
     selection = toggleRow(selection, find(days, '4'), days);
     selection = toggleRow(selection, find(days, '1'), days);
     selection = toggleRow(selection, find(days, '2'), days);
