@@ -4,8 +4,15 @@ import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
+import footprints from './fixtures/footprints.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
+export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
+
+/** A goods a user looked at, on the day of `clickTime`; ids are 19-digit texts. */
+export type DemoFootprint = (typeof footprints)[number];
 
 /** A shipping address as the user service stores it. */
 export interface DemoAddress {
@@ -24,9 +31,6 @@ export interface DemoAddress {
 
 /** A payout account, with the user it belongs to (see handlers/wallet.ts). */
 export type DemoPayoutAccount = (typeof wallet.accounts)[number];
-
-/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
-export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
 
 export interface DemoState {
   users: DemoUser[];
@@ -50,6 +54,8 @@ export interface DemoState {
   /** Every user's favourites (see handlers/collect.ts). */
   favourites: DemoFavourite[];
   nextFavouriteId: bigint;
+  /** Every user's footprints (see handlers/personal.ts). */
+  footprints: DemoFootprint[];
 }
 
 function seed(): DemoState {
@@ -68,6 +74,7 @@ function seed(): DemoState {
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
+    footprints: structuredClone(footprints),
   };
 }
 
