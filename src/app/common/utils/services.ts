@@ -35,12 +35,14 @@ export function setAppClick(type: string, sort?: number | null, floor?: number |
 export interface ClipRequest {
   data: string;
   success?: () => void;
+  fail?: () => void;
 }
 
 /** Copies without a toast and remembers the text, so the paste check does not send it back. */
-export async function customSetClip({ data, success }: ClipRequest): Promise<void> {
+export async function customSetClip({ data, success, fail }: ClipRequest): Promise<void> {
   if (!(await setClipboardData(data))) {
     log('customSetClip fail');
+    fail?.();
     return;
   }
   storage.set(CUSTOM_SET_CLIP_DATA_KEY, data);

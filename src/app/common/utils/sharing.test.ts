@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../../../../demo-server/node';
 import { bodyOf, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
@@ -9,6 +9,9 @@ import type { UserDetail } from '@/app/api/userApi';
 import { getShareQuery, getShareTimeline, getShareUrl, shareGetShareId } from './sharing';
 
 const demo = useDemoServer();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const LEVEL0_WITH_INVITER: UserDetail = { id: 7, level: 0, userSimplenessDTOList: [{ id: 5 }] };
 
@@ -78,6 +81,15 @@ describe('getShareUrl', () => {
     expect(body).toEqual({ goodsId: 'g1', platform: 1 });
     expect(kitTestSeam.readClipboard()).toBe('【淘宝】好物 https://s.example.com/x');
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(['复制成功,可以去微信粘贴使用~']);
+  });
+
+  it('says so when the phone refuses the copy', async () => {
+    demo.server.use(http.post(SHARE_INFO, () => ok({ shareUrl: 'https://s.example.com/x' })));
+    // No seam clipboard: the browser's own, which refuses (the test browser has no selection copy either).
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    await getShareUrl({ goodsId: 'g1', platform: 1 });
+    expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(['复制失败']);
+    expect(storage.get('customSetClipData')).toBeUndefined();
   });
 
   it('copies nothing and claims nothing when no link comes back', async () => {

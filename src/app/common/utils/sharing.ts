@@ -58,5 +58,9 @@ export async function getShareUrl({ goodsId, platform }: GoodsRef): Promise<void
     return; // the request client has shown the server's message
   }
   if (!shareUrl) return;
-  await customSetClip({ data: shareUrl, success: () => showToast('复制成功,可以去微信粘贴使用~') });
+  await customSetClip({
+    data: shareUrl,
+    success: () => showToast('复制成功,可以去微信粘贴使用~'),
+    fail: () => showToast('复制失败'),
+  });
 }
