@@ -42,7 +42,7 @@ describe('recognising pasted links', () => {
     ['a Tmall goods', 'https://item.taobao.example/item?id=600002', { platform: 1, sourceType: 1 }, 1],
     ['a Pinduoduo link, Pinduoduo not authorised', 'https://mobile.pdd.example/goods?goods_id=700001', { platform: 3, productId: '700001' }, 3],
     ['a goods the fixture does not hold', 'https://item.jd.example/55.html', { platform: 2, productId: '55' }, 0],
-    ['the plain demo link', 'https://item.example/123', { productId: '123' }, 0],
+    ['the plain demo link, which never asks', 'https://item.example/123', { platform: 1, productId: '123' }, 0],
   ])('%s', async (_case, content, goods, requiredAuth) => {
     const found = await discern(content);
     expect(found).toMatchObject({ isIdentify: true, requiredAuth, goodsInfo: goods });

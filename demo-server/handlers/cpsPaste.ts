@@ -13,12 +13,12 @@ const CPS = '*/social-commerce-cps/api/v1/cps';
 type DemoGoods = (typeof pasteGoods)[number]['goods'] & Record<string, unknown>;
 
 /** The demo's partner goods links, one pattern per platform; the first group is the goods id. */
-const GOODS_LINKS: ReadonlyArray<{ platform: number; link: RegExp }> = [
-  { platform: 1, link: /https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/ },
-  { platform: 2, link: /https?:\/\/item\.jd\.example\/(\d+)\.html/ },
-  { platform: 3, link: /https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/ },
-  // A plain goods link of the demo, of no particular partner: JD's rules, nothing to authorise.
-  { platform: 2, link: /https?:\/\/item\.example\/(\d+)/ },
+const GOODS_LINKS: ReadonlyArray<{ platform: number; link: RegExp; asksAuth: boolean }> = [
+  { platform: 1, link: /https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/, asksAuth: true },
+  { platform: 2, link: /https?:\/\/item\.jd\.example\/(\d+)\.html/, asksAuth: true },
+  { platform: 3, link: /https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/, asksAuth: true },
+  // The demo's first, plain goods link: a Taobao goods that never asks for an authorisation.
+  { platform: 1, link: /https?:\/\/item\.example\/(\d+)/, asksAuth: false },
 ];
 
 /** The platform bar of the guide: "全部" first, which the pages that show the bar as tiles leave out. */
@@ -70,12 +70,13 @@ function requiredAuthOf(platform: number, user: DemoUser): number {
 
 /** The service's recognition of a pasted text: the first goods link found in it, if any. */
 export function discern(content: string, user: DemoUser, origin: string) {
-  for (const { platform, link } of GOODS_LINKS) {
+  for (const { platform, link, asksAuth } of GOODS_LINKS) {
     const found = link.exec(content);
     if (!found) continue;
+    const requiredAuth = asksAuth ? requiredAuthOf(platform, user) : 0;
     return {
       content,
-      results: [{ isIdentify: true, shortLink: found[0], requiredAuth: requiredAuthOf(platform, user), goodsInfo: goodsOf(platform, found[1], origin) }],
+      results: [{ isIdentify: true, shortLink: found[0], requiredAuth, goodsInfo: goodsOf(platform, found[1], origin) }],
     };
   }
   return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };

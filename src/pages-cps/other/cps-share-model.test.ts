@@ -48,10 +48,16 @@ afterEach(() => {
 /** The home tab with the pop-up opened over it for the stored record, as the paste check opens it. */
 async function openPopup(record?: unknown): Promise<VueWrapper> {
   if (record !== undefined) storage.set('cps-paste-results', record as PasteRecognitionResult);
-  wrapper = await mountApp();
+  const app = await mountApp();
+  wrapper = app;
   await navigateTo({ url: `/${POPUP}` });
+  // The pop-up decides once the page has been drawn: then it shows one of its faces, or it has gone.
+  await vi.waitFor(() => {
+    const drawn = app.find(`[data-route="${POPUP}"] :is(.cps-share__card, .partner-auth__title)`).exists();
+    expect(drawn || !stackRoutes().includes(POPUP)).toBe(true);
+  });
   await settle();
-  return wrapper;
+  return app;
 }
 
 function appGoesAwayAndBack(): void {
@@ -168,7 +174,7 @@ describe('the search face', () => {
   it('shows the text and a tile for every platform but the first', async () => {
     await openPopup(searchRecord());
     expect(popup().get('.cps-share__content').text()).toBe('hello world 12345');
-    expect(texts('.cps-share__tile-name')).toEqual(['淘宝', '京东', '拼多多', '抖音']);
+    await vi.waitFor(() => expect(texts('.cps-share__tile-name')).toEqual(['淘宝', '京东', '拼多多', '抖音']));
     expect(popup().findAll('.cps-share__tile-icon').map((icon) => icon.attributes('src'))[3]).toMatch(/\/static\/cps\/plat\/platform6\.png$/);
   });
 
