@@ -6,6 +6,7 @@ import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
 import { cpsPartnerHandlers } from './cps-partner';
+import { cpsPasteHandlers } from './cpsPaste';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
 import { addressHandlers } from './address';
@@ -18,4 +19,4 @@ import { collectHandlers } from './collect';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...cpsPasteHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
