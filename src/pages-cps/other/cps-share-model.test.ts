@@ -25,7 +25,7 @@ const JD_GOODS = {
   picture: 'http://static.test/static/cps/goods.png',
   couponBasePrice: '19.90',
   promotion: '1.23',
-  subsidyPromotion: 0.5,
+  subsidyPromotion: '0.50',
 };
 
 const goodsRecord = (goods: Record<string, unknown> = JD_GOODS, requiredAuth: unknown = 0) =>
@@ -53,7 +53,7 @@ async function openPopup(record?: unknown): Promise<VueWrapper> {
   await navigateTo({ url: `/${POPUP}` });
   // The pop-up decides once the page has been drawn: then it shows one of its faces, or it has gone.
   await vi.waitFor(() => {
-    const drawn = app.find(`[data-route="${POPUP}"] :is(.cps-share__card, .partner-auth__title)`).exists();
+    const drawn = app.find(`[data-route="${POPUP}"] .cps-share__card`).exists() || authPopup() !== null;
     expect(drawn || !stackRoutes().includes(POPUP)).toBe(true);
   });
   await settle();
@@ -68,6 +68,19 @@ function appGoesAwayAndBack(): void {
 }
 
 const popup = () => wrapper!.get(`[data-route="${POPUP}"]`);
+// The authorisation pop-up is laid over the whole window, outside the page.
+const authPopup = () => document.querySelector<HTMLElement>('.van-popup.authorization');
+const authText = (selector: string) => authPopup()?.querySelector(selector)?.textContent?.trim();
+/** A tap on the authorisation's button, or on its mask (the one laid over the whole window). */
+async function tapAuth(what: 'button' | 'mask'): Promise<void> {
+  const target =
+    what === 'button'
+      ? authPopup()?.querySelector<HTMLElement>('.authorization__button')
+      : Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).find((overlay) => !overlay.closest('.lg-app'));
+  if (!target) throw new Error(`no authorisation ${what}`);
+  target.click();
+  await settle();
+}
 const texts = (selector: string) => popup().findAll(selector).map((node) => node.text());
 const tap = async (selector: string) => {
   await popup().get(selector).trigger('click');
@@ -82,7 +95,7 @@ describe('what opens', () => {
   ])('requiredAuth %s: the goods pop-up', async (_case, requiredAuth) => {
     await openPopup(goodsRecord(JD_GOODS, requiredAuth));
     expect(popup().find('.cps-share__goods').isVisible()).toBe(true);
-    expect(popup().find('.partner-auth__title').exists()).toBe(false);
+    expect(authPopup()).toBeNull();
   });
 
   it.each([
@@ -93,8 +106,8 @@ describe('what opens', () => {
   ])('requiredAuth %s: the %s authorisation and no goods', async (_case, partner, requiredAuth) => {
     await openPopup(goodsRecord(JD_GOODS, requiredAuth));
     expect(popup().find('.cps-share__goods').exists()).toBe(false);
-    expect(popup().get('.partner-auth__title').text()).toBe(`申请${partner}授权`);
-    expect(popup().get('.partner-auth__go').text()).toBe(`前往${partner}授权`);
+    expect(authText('.authorization__title')).toBe(`申请${partner}授权`);
+    expect(authText('.authorization__button')).toBe(`前往${partner}授权`);
   });
 
   it.each([
@@ -109,7 +122,7 @@ describe('what opens', () => {
 });
 
 describe('the goods face', () => {
-  it('shows the to-hand price, the cash back and the subsidy, with two decimals', async () => {
+  it('shows the to-hand price with two decimals, the cash back and the subsidy', async () => {
     await openPopup(goodsRecord());
     expect(popup().get('.cps-share__prices').text().replace(/\s+/g, '')).toBe('￥18.17到手返￥1.23+补￥0.50');
     expect(popup().get('.cps-share__name').text()).toBe('智能测温保温杯');
@@ -230,31 +243,29 @@ describe('closing', () => {
 });
 
 describe('the authorisation first', () => {
-  it.each([
-    ['the mask', '.van-overlay'],
-    ['the Taobao button', '.partner-auth__go'],
-  ])('%s leaves the page', async (_case, control) => {
+  it.each(['mask', 'button'] as const)('a tap on the Taobao %s leaves the page', async (control) => {
     await openPopup(goodsRecord({ ...JD_GOODS, platform: 1 }, 1));
-    await tap(control);
+    await tapAuth(control);
     expect(stackRoutes()).toEqual([HOME]);
   });
 
   it('Taobao: the browser cannot authorise and says so', async () => {
     await openPopup(goodsRecord({ ...JD_GOODS, platform: 1 }, 1));
-    await tap('.partner-auth__go');
+    await tapAuth('button');
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(['当前环境不支持淘宝授权']);
   });
 
   it.each([
-    ['opens its page in the browser', 'https://auth.pdd.example/x?code=1', 'https://auth.pdd.example/x?code=1'],
-    ['opens no page that is not a web page', 'javascript:alert(1)', undefined],
-  ])('Pinduoduo %s and leaves', async (_case, address, opened) => {
+    ['opens its page in the browser', 'https://auth.pdd.example/x?code=1', ['https://auth.pdd.example/x?code=1'], []],
+    ['opens no page that is not a web page, and says so', 'javascript:alert(1)', [], ['链接无效']],
+  ])('Pinduoduo %s and leaves', async (_case, address, opened, toasts) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     demo.server.use(http.get('*/social-commerce-cps/api/v1/cps/getPddAuthUrl', () => ok({ mobile_url: address })));
     await openPopup(goodsRecord({ ...JD_GOODS, platform: 3 }, 3));
-    await tap('.partner-auth__go');
+    await tapAuth('button');
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]));
     await settle();
-    expect(open.mock.calls.map((call) => call[0])).toEqual(opened ? [opened] : []);
+    expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(toasts);
   });
 });

@@ -1,23 +1,21 @@
 // What the recognition pop-up decides from the stored recognition result, and the pages it opens.
 import type { CpsGoodsInfo, CpsPlatform, CpsPlatformEntry } from '@/app/api/cpsApi';
 import type { PasteRecognitionResult } from '@/app/paste-recognition';
-import { samePlatform } from '../common/guide-goods';
+import { CPS_PLATFORM, isPlatform } from '@/app/common/cps-goods';
+import type { AuthPlatform } from '../components/authorization/types';
 
 export const SEARCH_PAGE = '/pagesA/search/index';
 export const TUTORIAL_VIDEO_PAGE = '/pages-cps/other/video';
 
-const TAOBAO = 1;
-
-/** The partner to authorise before anything is shown, as `open` of the authorisation pop-up takes it. */
-export type AuthPartner = typeof TAOBAO_AUTH | typeof PINDUODUO_AUTH;
-export const TAOBAO_AUTH = 0;
-export const PINDUODUO_AUTH = 1;
+const TAOBAO_AUTH: AuthPlatform = 0;
+const PINDUODUO_AUTH: AuthPlatform = 1;
 
 /**
+ * The partner to authorise before anything is shown, as `open` of the authorisation pop-up takes it.
  * Compared by value: 0, "0" and an empty value need nothing, 1 and "1" need Taobao, any other value
  * Pinduoduo.
  */
-export function authFirst(requiredAuth: PasteRecognitionResult['requiredAuth']): AuthPartner | undefined {
+export function authFirst(requiredAuth: PasteRecognitionResult['requiredAuth']): AuthPlatform | undefined {
   if (requiredAuth === undefined || requiredAuth === null || requiredAuth === '' || Number(requiredAuth) === 0) return undefined;
   return Number(requiredAuth) === 1 ? TAOBAO_AUTH : PINDUODUO_AUTH;
 }
@@ -32,7 +30,7 @@ function isGoods(value: unknown): value is CpsGoodsInfo {
 
 /** What the pop-up shows; undefined when the stored record gives it nothing sound to show. */
 export type ShareModelFace =
-  | { kind: 'auth'; partner: AuthPartner }
+  | { kind: 'auth'; partner: AuthPlatform }
   | { kind: 'goods'; goods: CpsGoodsInfo }
   | { kind: 'search'; content: string };
 
@@ -47,7 +45,7 @@ export function faceOf(record: unknown): ShareModelFace | undefined {
 
 /** "复制" and what is copied: a Taobao share code, or a link for the other partners. */
 export function copyLabel(platform: CpsPlatform | undefined): string {
-  return samePlatform(platform, TAOBAO) ? '复制淘宝口令' : '复制链接';
+  return isPlatform(platform, CPS_PLATFORM.taobao) ? '复制淘宝口令' : '复制链接';
 }
 
 /** The guide search of the special-sale search page, for the pasted text on one platform (0: all). */
