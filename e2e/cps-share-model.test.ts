@@ -35,6 +35,8 @@ function fullPaths(page: Page): Promise<string[]> {
 }
 
 const popup = (page: Page) => onTop(page, POPUP);
+// The authorisation pop-up is laid over the whole window, outside the page.
+const authorisation = (page: Page) => page.locator('.van-popup.authorization');
 
 it('shows a copied JD goods over the home tab, and opens its detail in place of the pop-up', async () => {
   const page = await openAsNewUser();
@@ -69,7 +71,7 @@ it('copies the goods share text; the copy is not recognised again when the user 
   await popup(page).getByText('复制链接').click();
 
   await expect.poll(() => toasts(page)).toContain('复制成功,可以去微信粘贴使用~');
-  expect(await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.readClipboard())).toContain('https://u.jd.example/100012');
+  expect(await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.readClipboard())).toContain('/demo-partner/2/100012');
   expect(await routes(page)).toEqual([HOME, POPUP]);
 
   // Off to WeChat to paste it, and back: the pop-up went with the app, and the copy stays the user's.
@@ -82,11 +84,11 @@ it('copies the goods share text; the copy is not recognised again when the user 
 
 it('asks for the Taobao authorisation first, which a browser cannot give', async () => {
   const page = await openAsNewUser();
-  await copyAndReturn(page, 'https://item.taobao.example/item?id=600001');
+  await copyAndReturn(page, 'https://item.taobao.example/item?id=620001002');
 
-  await popup(page).getByText('申请淘宝授权').waitFor();
+  await authorisation(page).getByText('申请淘宝授权').waitFor();
   expect(await popup(page).locator('.cps-share__goods').count()).toBe(0);
-  await popup(page).getByText('前往淘宝授权').click();
+  await authorisation(page).getByText('前往淘宝授权').click();
 
   await expect.poll(() => routes(page)).toEqual([HOME]);
   expect(await toasts(page)).toContain('当前环境不支持淘宝授权');
@@ -94,22 +96,22 @@ it('asks for the Taobao authorisation first, which a browser cannot give', async
 
 it('sends the user to authorise Pinduoduo in the browser; the goods shows once that is done', async () => {
   const page = await openAsNewUser();
-  const pddLink = 'https://mobile.pdd.example/goods?goods_id=700001';
+  const pddLink = 'https://mobile.pdd.example/goods?goods_id=830001';
   await copyAndReturn(page, pddLink);
 
-  const [authorisation] = await Promise.all([
+  const [pddPage] = await Promise.all([
     page.context().waitForEvent('page'),
-    popup(page).getByText('前往拼多多授权').click(),
+    authorisation(page).getByText('前往拼多多授权').click(),
   ]);
-  await authorisation.getByText('拼多多授权成功').waitFor();
+  await pddPage.getByText('拼多多授权成功').first().waitFor();
   await expect.poll(() => routes(page)).toEqual([HOME]);
-  await authorisation.close();
+  await pddPage.close();
 
   await copyAndReturn(page, pddLink);
   const goods = popup(page).locator('.cps-share__goods');
   await goods.waitFor();
-  // Nothing to add to the price of this goods: it shows alone.
-  expect((await goods.locator('.cps-share__prices').innerText()).replace(/\s+/g, '')).toBe('￥9.90到手');
+  // A cash back and no subsidy: one chip.
+  expect((await goods.locator('.cps-share__prices').innerText()).replace(/\s+/g, '')).toBe('￥31.25到手返￥1.65');
   expect(await goods.locator('.cps-share__copy').innerText()).toBe('复制链接');
 });
 

@@ -22,7 +22,7 @@ const JD_GOODS = () => ({
   productId: '100012',
   platform: 2,
   name: '智能测温保温杯',
-  picture: `${apiAddress()}/static/cps/demo-goods/100012.png`,
+  picture: `${apiAddress()}/static/demo-goods/100012.svg`,
   couponBasePrice: '19.90',
   promotion: '1.23',
   subsidyPromotion: '0.50',
@@ -41,7 +41,7 @@ it.each<[string, string, Opened?]>([
     '/pages-cps/other/cps-share-model',
     {
       storage: () => recognised({ isIdentify: true, content: 'https://item.jd.example/100012.html', goodsInfo: JD_GOODS(), requiredAuth: 0 }),
-      drawn: '/static/cps/demo-goods/100012.png',
+      drawn: '/static/demo-goods/100012.svg',
     },
   ],
   [

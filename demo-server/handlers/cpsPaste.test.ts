@@ -38,21 +38,21 @@ async function discern(content: string): Promise<Discerned['results'][number]> {
 describe('recognising pasted links', () => {
   it.each([
     ['a JD link', '好物 https://item.jd.example/100012.html 快来', { platform: 2, productId: '100012', couponBasePrice: '19.90' }, 0],
-    ['a Taobao link, Taobao not authorised', 'https://item.taobao.example/item?spm=a1&id=600001', { platform: 1, productId: '600001' }, 1],
-    ['a Tmall goods', 'https://item.taobao.example/item?id=600002', { platform: 1, sourceType: 1 }, 1],
-    ['a Pinduoduo link, Pinduoduo not authorised', 'https://mobile.pdd.example/goods?goods_id=700001', { platform: 3, productId: '700001' }, 3],
+    ['a Taobao link, Taobao not authorised', 'https://item.taobao.example/item?spm=a1&id=620001002', { platform: 1, productId: '620001002' }, 1],
+    ['a Tmall goods', 'https://item.taobao.example/item?id=620001001', { platform: 1, sourceType: 1 }, 1],
+    ['a Pinduoduo link, Pinduoduo not authorised', 'https://mobile.pdd.example/goods?goods_id=830001', { platform: 3, productId: '830001' }, 3],
     ['a goods the fixture does not hold', 'https://item.jd.example/55.html', { platform: 2, productId: '55' }, 0],
     ['the plain demo link, which never asks', 'https://item.example/123', { platform: 1, productId: '123' }, 0],
   ])('%s', async (_case, content, goods, requiredAuth) => {
     const found = await discern(content);
     expect(found).toMatchObject({ isIdentify: true, requiredAuth, goodsInfo: goods });
-    expect(found.goodsInfo?.picture).toMatch(new RegExp(`^${host}/static/cps/`));
+    expect(found.goodsInfo?.picture).toMatch(new RegExp(`^${host}/static/demo-goods/`));
   });
 
   it('asks nothing of a user who has authorised both partners', async () => {
     Object.assign(state.users[0], { tbRelationId: '2710', isPddBind: 1 });
-    expect((await discern('https://item.taobao.example/item?id=600001')).requiredAuth).toBe(0);
-    expect((await discern('https://mobile.pdd.example/goods?goods_id=700001')).requiredAuth).toBe(0);
+    expect((await discern('https://item.taobao.example/item?id=620001002')).requiredAuth).toBe(0);
+    expect((await discern('https://mobile.pdd.example/goods?goods_id=830001')).requiredAuth).toBe(0);
   });
 
   it('finds nothing in other text', async () => {
@@ -69,8 +69,8 @@ it('lists the platform bar, 全部 first', async () => {
 
 it("gives each goods its own share text", async () => {
   const jd = await call(`${CPS}/getGoodsShareInfo`, { goodsId: '100012', platform: 2 });
-  const taobao = await call(`${CPS}/getGoodsShareInfo`, { goodsId: '600001', platform: '1' });
-  expect(jd.data.shareUrl).toContain('https://u.jd.example/100012');
+  const taobao = await call(`${CPS}/getGoodsShareInfo`, { goodsId: '620001002', platform: '1' });
+  expect(jd.data.shareUrl).toBe(`京东自营 洗衣凝珠 52颗 ${host}/demo-partner/2/100012`);
   expect(taobao.data.shareUrl).toMatch(/^￥\w+￥/);
 });
 

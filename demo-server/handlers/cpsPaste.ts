@@ -1,16 +1,13 @@
 // What the recognition pop-up needs of the guide service: the partner goods behind a pasted link, the
-// platform bar, a goods' share text, the Pinduoduo authorisation page, and the tutorial clip of the
-// static content store.
+// platform bar, a goods' share text, and the tutorial clip of the static content store. The goods are
+// the demo's partner goods; the Pinduoduo authorisation page is the partner side's (cps-partner.ts).
 import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
-import pasteGoods from '../fixtures/cps-paste-goods.json';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
-import { escapeMarkup } from '../markup';
-import { state, userOfRequest, type DemoUser } from '../state';
+import { userOfRequest, type DemoUser } from '../state';
+import { findDemoGoods, type DemoCpsGoods } from '../cps-goods';
 
 const CPS = '*/social-commerce-cps/api/v1/cps';
-
-type DemoGoods = (typeof pasteGoods)[number]['goods'] & Record<string, unknown>;
 
 /** The demo's partner goods links, one pattern per platform; the first group is the goods id. */
 const GOODS_LINKS: ReadonlyArray<{ platform: number; link: RegExp; asksAuth: boolean }> = [
@@ -30,35 +27,42 @@ const PLATFORM_BAR = [
   { platform: 6, name: '抖音', videoUrl: '' },
 ];
 
+/** The fields a made-up goods carries: what the pop-up shows and where its link goes. */
+type StandInGoods = Pick<
+  DemoCpsGoods,
+  'productId' | 'platform' | 'sourceType' | 'name' | 'picture' | 'price' | 'couponBasePrice' | 'couponAmount' | 'promotion' | 'subsidyPromotion' | 'volume' | 'mallName' | 'url'
+>;
+type PastedGoods = DemoCpsGoods | StandInGoods;
+
 function originOf(request: Request): string {
   return new URL(request.url).origin;
 }
 
-function findGoods(platform: number, goodsId: string) {
-  return pasteGoods.find((entry) => entry.goods.platform === platform && entry.goods.productId === goodsId);
+/** A demo partner goods, or one made up for an id the demo does not hold. */
+function goodsOf(platform: number, goodsId: string, origin: string): PastedGoods {
+  return (
+    findDemoGoods(platform, goodsId, origin) ?? {
+      productId: goodsId,
+      platform,
+      sourceType: 0,
+      name: `示例好物 ${goodsId}`,
+      picture: `${origin}/static/demo-goods/${goodsId}.svg`,
+      price: '99.00',
+      couponBasePrice: '89.00',
+      couponAmount: '10.00',
+      promotion: '4.45',
+      subsidyPromotion: '0.00',
+      volume: 1200,
+      mallName: '示例旗舰店',
+      url: `${origin}/demo-partner/${platform}/${goodsId}`,
+    }
+  );
 }
 
-/** A goods of the fixture, or one made up for an id the fixture does not hold. */
-function goodsOf(platform: number, goodsId: string, origin: string): DemoGoods {
-  const known = findGoods(platform, goodsId)?.goods;
-  const goods: DemoGoods = known
-    ? structuredClone(known)
-    : {
-        productId: goodsId,
-        platform,
-        sourceType: 0,
-        name: `示例好物 ${goodsId}`,
-        picture: `/static/cps/demo-goods/${goodsId}.png`,
-        price: '99.00',
-        couponBasePrice: '89.00',
-        couponAmount: '10.00',
-        promotion: '4.45',
-        subsidyPromotion: '0.00',
-        volume: '1200',
-        mallName: '示例旗舰店',
-      };
-  goods.picture = origin + goods.picture;
-  return goods;
+/** A Taobao goods shares a code to paste into Taobao; the other partners share the goods' link. */
+function shareTextOf(goods: PastedGoods): string {
+  if (goods.platform === 1) return `￥LG${goods.productId}￥ 复制这段话打开淘宝，领券购买【${goods.name}】`;
+  return `${goods.name} ${goods.url}`;
 }
 
 /** 1: Taobao must be authorised first; 3: Pinduoduo first; 0: nothing to do. */
@@ -80,19 +84,6 @@ export function discern(content: string, user: DemoUser, origin: string) {
     };
   }
   return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };
-}
-
-/** One-time codes of the Pinduoduo authorisation pages handed out, each for the user who asked. */
-const pddCodes = new Map<string, number>();
-
-function pddAuthorisedPage(done: boolean): string {
-  const text = done ? '拼多多授权成功，请返回岚果' : '授权链接已失效，请回到岚果重新授权';
-  return (
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1"><title>拼多多授权</title>' +
-    '<style>body{margin:0;padding:48px 16px;font:16px/1.7 sans-serif;text-align:center;color:#333}</style>' +
-    `</head><body><p>${escapeMarkup(text)}</p><p style="color:#999">（演示后端代替拼多多的授权页）</p></body></html>`
-  );
 }
 
 let tutorialClip: Uint8Array | undefined;
@@ -137,25 +128,8 @@ export const cpsPasteHandlers = [
       title: goods.name,
       images: [goods.picture],
       contentDTOList: [{ content: goods.name, check: true }],
-      shareUrl: findGoods(platform, goodsId)?.shareUrl ?? `https://share.example/${platform}/${goodsId}`,
+      shareUrl: shareTextOf(goods),
     });
-  }),
-
-  http.get(`${CPS}/getPddAuthUrl`, ({ request }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const code = crypto.randomUUID();
-    pddCodes.set(code, user.id);
-    return ok({ mobile_url: `${originOf(request)}/demo-partner/pdd-auth?code=${code}` });
-  }),
-
-  // Pinduoduo's authorisation page, played by the demo: opening it authorises the user who asked.
-  http.get('*/demo-partner/pdd-auth', ({ request }) => {
-    const code = queryOf(request).get('code') ?? '';
-    const user = state.users.find((u) => u.id === pddCodes.get(code));
-    pddCodes.delete(code);
-    if (user) user.isPddBind = 1;
-    return HttpResponse.html(pddAuthorisedPage(user !== undefined));
   }),
 
   http.get('*/static/cps_teach.mp4', ({ request }) => clipAnswer(request)),
