@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { passwordSession, stored, topRoute, useApp, type SeamWindow } from './app-page';
+import { leaveAndReturn, passwordSession, stored, topRoute, useApp, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -11,19 +11,6 @@ async function openLoggedIn(): Promise<Page> {
   const page = await open('', await passwordSession('13800000000', 'demo1234'));
   await expect.poll(() => topRoute(page)).toBe('pages/home/index');
   return page;
-}
-
-/** The app goes to the background and comes back, the way a browser tab is hidden and shown again. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 }
 
 it('recognises a copied goods link on returning to the foreground', async () => {

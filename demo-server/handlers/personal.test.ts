@@ -12,8 +12,8 @@ beforeEach(() => {
 });
 
 describe('demo favourites and footprints', () => {
-  it('lists the BAR platforms 0, 10, 1, 2, 3 and no others for other modules', async () => {
-    expect((await cpsApi.getPlatForm({ module: 'BAR' })).map((p) => p.platform)).toEqual([0, 10, 1, 2, 3]);
+  it('lists the BAR platforms 0, 10, 1, 2, 3, 6 and no others for other modules', async () => {
+    expect((await cpsApi.getPlatForm({ module: 'BAR' })).map((p) => p.platform)).toEqual([0, 10, 1, 2, 3, 6]);
     expect(await cpsApi.getPlatForm({ module: 'ORDER' })).toEqual([]);
   });
 

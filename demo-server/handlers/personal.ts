@@ -9,13 +9,6 @@ const CPS = '*/social-commerce-cps/api/v1/cps';
 const USER = '*/social-commerce-user';
 
 /** Favourites and footprints filter by these; the pages name the first entry "全部" themselves. */
-const PLATFORM_BAR = [
-  { platform: 0, name: '全部平台' },
-  { platform: 10, name: '特卖' },
-  { platform: 1, name: '淘宝' },
-  { platform: 2, name: '京东' },
-  { platform: 3, name: '拼多多' },
-];
 
 const DEFAULT_PAGE_SIZE = 10;
 /** The ledger service pages by ten itself. */
@@ -53,7 +46,6 @@ function texts(value: unknown): Set<string> {
 }
 
 export const personalHandlers = [
-  http.get(`${CPS}/getPlatForm`, ({ request }) => ok(queryOf(request).get('module') === 'BAR' ? PLATFORM_BAR : [])),
 
   // The newest favourite first.
   http.get(`${CPS}/collect/selectPage`, ({ request }) => {

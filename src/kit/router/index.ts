@@ -2,7 +2,7 @@
 // Every call takes success/fail/complete callbacks and also answers with a promise.
 import type { EventHandler } from '@/kit/events';
 import { registerSeamHook } from '@/kit/testing';
-import type { BackPressSource } from '@/kit/page/instance';
+import type { BackPressSource, PageInstance } from '@/kit/page/instance';
 import type { EventChannel } from './event-channel';
 import { parseUrl } from './url';
 import { routerConfig } from './table';
@@ -15,6 +15,7 @@ import {
   popPages,
   push,
   relaunchWith,
+  removePage,
   replaceTop,
   resolveTarget,
   showTab,
@@ -164,6 +165,18 @@ export function navigateBack(options: NavigateBackOptions = {}): Promise<Navigat
     if (!top) throw new NavigationFailure('no page to go back from');
     if (!fromBackHook && pageKeepsBack(top, 'navigateBack')) throw new NavigationFailure('the page kept the back press');
     await goBack(delta);
+  });
+}
+
+/**
+ * Closes the given page itself, also when pages have been opened above it since (a back would close
+ * those instead). The entry page opens when no page is left.
+ */
+export function closePage(page: PageInstance, options: Callbacks = {}): Promise<NavigateResult> {
+  return settle('closePage', options, async () => {
+    if (stackEntries.value.find((entry) => entry.page === page)?.isTab) throw new NavigationFailure('can not close a tabbar page');
+    if (!(await removePage(page))) throw new NavigationFailure('the page is not open');
+    if (stackEntries.value.length === 0) await relaunchAt(routerConfig().entryPagePath);
   });
 }
 

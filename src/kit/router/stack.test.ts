@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  closePage,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -156,5 +157,42 @@ describe('tab pages', () => {
     await reLaunch({ url: '/pages/home/index' });
     expect(liveEntries.value).toHaveLength(1);
     expect(stackEntries.value[0]).not.toBe(home);
+  });
+});
+
+describe('a page closing itself', () => {
+  const POPUP = '/pages-cps/other/cps-share-model';
+
+  it('leaves from under a page opened above it, which stays on top and is not shown again', async () => {
+    await startAt(undefined);
+    await navigateTo({ url: POPUP });
+    const popup = stackEntries.value[1].page;
+    await navigateTo({ url: DETAIL });
+    const shown = vi.fn();
+    stackEntries.value[2].page.add('show', shown);
+    expect(await closePage(popup)).toEqual({ errMsg: 'closePage:ok' });
+    expect(routesNow()).toEqual(['pages/home/index', 'pagesD/order/detail']);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('on top, it shows the page below, as a back does; a second close fails', async () => {
+    await startAt(undefined);
+    await navigateTo({ url: POPUP });
+    const popup = stackEntries.value[1].page;
+    const shown = vi.fn();
+    stackEntries.value[0].page.add('show', shown);
+    await closePage(popup);
+    expect(routesNow()).toEqual(['pages/home/index']);
+    expect(shown).toHaveBeenCalledOnce();
+    await expect(closePage(popup)).rejects.toEqual({ errMsg: 'closePage:fail the page is not open' });
+    expect(routesNow()).toEqual(['pages/home/index']);
+  });
+
+  it('a tab page does not close; the last page gives way to the entry page', async () => {
+    await startAt(undefined);
+    await expect(closePage(stackEntries.value[0].page)).rejects.toEqual({ errMsg: 'closePage:fail can not close a tabbar page' });
+    await reLaunch({ url: POPUP });
+    await closePage(stackEntries.value[0].page);
+    expect(routesNow()).toEqual(['pages/home/index']);
   });
 });

@@ -176,3 +176,16 @@ export function resetStack(): void {
   loaded.clear();
   openingAddresses.clear();
 }
+
+/**
+ * Closes the page wherever it stands: the pages above it stay as they are. False when it is no longer
+ * on the stack.
+ */
+export async function removePage(page: PageInstance): Promise<boolean> {
+  const at = stack.value.findIndex((entry) => entry.page === page);
+  if (at < 0) return false;
+  const wasTop = at === stack.value.length - 1;
+  await commit(stack.value.filter((_, index) => index !== at));
+  if (wasTop) showTop();
+  return true;
+}

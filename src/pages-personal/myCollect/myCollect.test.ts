@@ -75,7 +75,7 @@ describe('the list', () => {
   it('names the first tab 全部, asks page 1 of every platform and counts the favourites in the title', async () => {
     const asked = demo.record('/collect/selectPage', queryOf);
     await openCollect();
-    expect(within('.bar-tabs__tab').map((tab) => tab.textContent?.trim())).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多']);
+    expect(within('.bar-tabs__tab').map((tab) => tab.textContent?.trim())).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多', '抖音']);
     expect(asked).toEqual(['?pageNum=1&pageSize=10&platform=0']);
     expect(title()).toBe('我的收藏(12)');
     expect(page().querySelector('.my-collect__loading')).toBeNull();
@@ -103,7 +103,7 @@ describe('the list', () => {
     storage.set('tavrex_token', issueToken(10001).token);
     wrapper = await mountApp();
     await navigateTo({ url: `/${COLLECT}` });
-    await vi.waitFor(() => expect(within('.bar-tabs__tab')).toHaveLength(5));
+    await vi.waitFor(() => expect(within('.bar-tabs__tab')).toHaveLength(6));
     await tap(within('.bar-tabs__tab')[3]);
     answerAll();
     await flushPromises();

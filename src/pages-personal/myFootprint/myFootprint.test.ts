@@ -70,7 +70,7 @@ describe('the list', () => {
     const asked = demo.record('/foot/selectPage', queryOf);
     await openFootprints();
     expect(asked).toEqual(['?platform=0&pageNum=1&pageSize=10']);
-    expect(tabNames()).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多']);
+    expect(tabNames()).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多', '抖音']);
     expect(days()).toEqual([
       ['2026-12-25', 5],
       ['2026-12-24', 5],
