@@ -4,6 +4,7 @@ import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
+import coupons from './fixtures/coupons.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -50,6 +51,8 @@ export interface DemoState {
   /** Every user's favourites (see handlers/collect.ts). */
   favourites: DemoFavourite[];
   nextFavouriteId: bigint;
+  /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
+  couponClaims: Map<number, Set<string>>;
 }
 
 function seed(): DemoState {
@@ -68,6 +71,7 @@ function seed(): DemoState {
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
+    couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
   };
 }
 
