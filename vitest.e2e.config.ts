@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     fileParallelism: true,
+    // A first page load in a fresh browser can take seconds on a busy machine; polls wait for it.
+    expect: { poll: { timeout: 5000 } },
   },
 });
