@@ -5,6 +5,7 @@ import addresses from './fixtures/addresses.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
 import footprints from './fixtures/footprints.json';
+import coupons from './fixtures/coupons.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -56,6 +57,8 @@ export interface DemoState {
   nextFavouriteId: bigint;
   /** Every user's footprints (see handlers/personal.ts). */
   footprints: DemoFootprint[];
+  /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
+  couponClaims: Map<number, Set<string>>;
 }
 
 function seed(): DemoState {
@@ -75,6 +78,7 @@ function seed(): DemoState {
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
     footprints: structuredClone(footprints),
+    couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
   };
 }
 

@@ -61,7 +61,7 @@ it('removes two favourites, then starts again at the top after a goods page chan
   const title = () => list.locator('.van-nav-bar__title').textContent();
   const cards = list.locator('.project-com__card');
   await expect.poll(title).toBe('我的收藏(12)');
-  expect(await list.locator('.bar-tabs__tab').allTextContents()).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多']);
+  expect(await list.locator('.bar-tabs__tab').allTextContents()).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多', '抖音']);
 
   await list.locator('.my-collect__manage').click();
   await cards.nth(0).click();

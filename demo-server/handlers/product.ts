@@ -34,7 +34,7 @@ function hoursFromNow(hours: number | undefined): string | undefined {
 }
 
 /** The demo's pictures are drawn by the demo itself (see saleHome.ts), at the origin the app asked. */
-function pictureOf(request: Request, name: string): string {
+export function pictureOf(request: Request, name: string): string {
   return `${new URL(request.url).origin}/demo-pictures/${encodeURIComponent(name)}.svg`;
 }
 

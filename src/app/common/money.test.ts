@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenDifference, floorFenOfSum, formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
+import { fenDifference, floorFenOfSum, formatFen, formatFenPlain, formatYuan, isNonZero, parseFen, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -74,5 +74,15 @@ describe('money', () => {
 
   it('formats yuan with two decimals', () => {
     expect(formatYuan('9.9')).toBe('9.90');
+  });
+
+  it.each([
+    [8500, '85'],
+    [1550, '15.5'],
+    [1505, '15.05'],
+    [10000, '100'],
+    [0, '0'],
+  ])('writes %i fen without trailing zeros as %s', (fen, text) => {
+    expect(formatFenPlain(fen)).toBe(text);
   });
 });

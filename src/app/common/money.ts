@@ -84,3 +84,8 @@ export function formatFen(fen: number): string {
 export function formatYuan(yuan: Yuan | null | undefined): string {
   return formatFen(toFen(yuan));
 }
+
+/** Fen as yuan without trailing zeros: 8500 → "85", 1550 → "15.5", 1505 → "15.05". */
+export function formatFenPlain(fen: number): string {
+  return formatFen(fen).replace(/\.?0+$/, '');
+}
