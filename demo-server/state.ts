@@ -4,6 +4,7 @@ import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
+import cart from './fixtures/cart.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -20,6 +21,24 @@ export interface DemoAddress {
   region: string;
   regionCode: string;
   detailAddress: string;
+}
+
+/** One cart line as the special-sale service keeps it; ids are 19-digit texts (see handlers/cart.ts). */
+export interface DemoCartLine {
+  id: string;
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  selfMaterialId?: string;
+}
+
+/** A payment order made by the buy-now or the checkout (see handlers/cart.ts). */
+export interface DemoOrder {
+  id: string;
+  userId: number;
+  /** What the order costs, in fen, as the service priced it. */
+  amountFen: number;
+  createdAt: number;
 }
 
 /** A payout account, with the user it belongs to (see handlers/wallet.ts). */
@@ -50,6 +69,11 @@ export interface DemoState {
   /** Every user's favourites (see handlers/collect.ts). */
   favourites: DemoFavourite[];
   nextFavouriteId: bigint;
+  /** user id → the user's cart lines, newest first */
+  carts: Map<number, DemoCartLine[]>;
+  nextCartLineId: bigint;
+  orders: DemoOrder[];
+  nextOrderId: bigint;
 }
 
 function seed(): DemoState {
@@ -68,6 +92,10 @@ function seed(): DemoState {
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
+    carts: new Map(Object.entries(structuredClone(cart.carts)).map(([id, lines]) => [Number(id), lines as DemoCartLine[]])),
+    nextCartLineId: 6600000000000001001n,
+    orders: [],
+    nextOrderId: 3300000000000000001n,
   };
 }
 
