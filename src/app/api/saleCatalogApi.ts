@@ -3,8 +3,8 @@
 // group buy, the priced checkout list, orders and their actions, logistics and the poster generator.
 import { ApiClient, seg, type ApiResponse, type QueryRecord } from './request';
 import type { Page } from './request';
-import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId } from './saleTradeApi';
 import type { Yuan } from '@/app/common/money';
+import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
@@ -67,16 +67,11 @@ export interface CategoryForActivity {
   [field: string]: unknown;
 }
 
-/** A coupon the user holds that an order of these products and quantities can use. */
 export interface UsableCoupon {
   id: Id;
   /** Face value in yuan. */
   amount?: Yuan;
   [field: string]: unknown;
-}
-
-export interface UsableCouponQuery {
-  productQuantityList: Array<{ productId: Id; productQuantity: number }>;
 }
 
 export interface ChannelQuery {
@@ -138,8 +133,8 @@ export const saleCatalogApi = {
   getCouponsStatus: (couponId: Id) => client.base<unknown>({ url: `/coupon/${seg(couponId)}` }),
   claimCoupons: (couponId: Id) => client.base<unknown>({ url: `/coupon/couponDraw/${seg(couponId)}`, method: 'POST' }),
   allcouponDraw: (request: QueryRecord) => client.base<unknown>({ url: '/coupon/couponDraw', method: 'POST', data: request }),
-  userCouponIdList: (request: UsableCouponQuery) =>
-    client.base<UsableCoupon[]>({ url: '/coupon/userCouponIdList', method: 'POST', data: { ...request } }),
+  userCouponIdList: (request: QueryRecord) =>
+    client.base<UsableCoupon[]>({ url: '/coupon/userCouponIdList', method: 'POST', data: request }),
 
   // Products and the self-run group buy
   /** The product of a supplier spu; empty when the spu has none. Read the answer with `idText`. */

@@ -72,19 +72,6 @@ export function isNonZero(yuan: Yuan | null | undefined): boolean {
   return fen !== undefined && fen !== 0;
 }
 
-/** Fen as yuan with two decimals: 1755 → "17.55", -5 → "-0.05". */
-export function formatFen(fen: number): string {
-  const whole = Math.round(fen);
-  const abs = Math.abs(whole);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return whole < 0 ? `-${text}` : text;
-}
-
-/** An amount in yuan shown with two decimals. */
-export function formatYuan(yuan: Yuan | null | undefined): string {
-  return formatFen(toFen(yuan));
-}
-
 /** Rounds a quotient half away from zero, so that a negative amount rounds like its positive twin. */
 function roundQuotient(numerator: number, denominator: number): number {
   const quotient = Math.abs(numerator) / Math.abs(denominator);
@@ -126,4 +113,17 @@ export function priceParts(yuan: Yuan | null | undefined): PriceParts {
   const [integer, cents] = formatYuan(yuan).split('.');
   const decimal = cents.replace(/0+$/, '');
   return { integer, decimal: decimal ? `.${decimal}` : '' };
+}
+
+/** Fen as yuan with two decimals: 1755 → "17.55", -5 → "-0.05". */
+export function formatFen(fen: number): string {
+  const whole = Math.round(fen);
+  const abs = Math.abs(whole);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+/** An amount in yuan shown with two decimals. */
+export function formatYuan(yuan: Yuan | null | undefined): string {
+  return formatFen(toFen(yuan));
 }
