@@ -18,6 +18,8 @@ it.each([
   ['the SMS login page', '/tavrex-pages/pages/login/login-smscode'],
   ['the password login page', '/tavrex-pages/pages/login/login-withpwd'],
   ['the task hall', '/pages/index/index'],
+  ['the guide search', '/pages-cps/other/search'],
+  ['the local-life hub', '/pages-cps/other/localLife/index'],
 ])('%s shows no broken picture', async (_name, route) => {
   const opened = await browser.newPage();
   context = opened.context;
