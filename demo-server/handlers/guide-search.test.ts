@@ -57,12 +57,16 @@ describe('demo search', () => {
     expect(pages).toEqual([10, 5, 0]);
   });
 
-  it('gives the platform bar, 全部 first', async () => {
+  // The search's tabs are the one bar every page shows; it answers a visitor as well.
+  it('gives a visitor the shared platform bar, 全部 first', async () => {
+    expect(storage.get('tavrex_token')).toBeFalsy();
     expect((await cpsApi.getPlatForm({ module: 'BAR' })).map((tab) => [tab.platform, tab.name])).toEqual([
       [0, '全部'],
+      [10, '特卖'],
       [1, '淘宝'],
       [2, '京东'],
       [3, '拼多多'],
+      [6, '抖音'],
     ]);
   });
 

@@ -1,6 +1,6 @@
-// The guide's goods search and what stands around it: the platform bar, the search with its filter
-// and sorts, the recommendations, a partner's keyword suggestions, and the Meituan local-deals link
-// with a stand-in partner page that the app can frame.
+// The guide's goods search and what stands around it: the search with its filter and sorts, the
+// recommendations, a partner's keyword suggestions, and the Meituan local-deals link with a stand-in
+// partner page that the app can frame. The search's tabs are the shared platform bar of cpsPaste.ts.
 import { http, HttpResponse } from 'msw';
 import { bodyOf, loginRequired, ok, queryOf } from '../envelope';
 import { escapeMarkup } from '../markup';
@@ -80,7 +80,6 @@ function meituanLocalPage(): Response {
 }
 
 export const guideSearchHandlers = [
-  // Only the platform bar is the search's; another module's list is left to the routes that serve it.
   http.post(`${CPS}/search`, async ({ request }) => {
     const query = await bodyOf(request);
     const found = demoSearchGoods(originOf(request)).filter((goods) => matches(goods, query));

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { fail } from '../../../demo-server/envelope';
+import { PLATFORM_BAR } from '../../../demo-server/handlers/cpsPaste';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { mountPage, openStack } from '@/test-page-stack';
@@ -24,7 +25,7 @@ const waitForBar = () => new Promise((resolve) => setTimeout(resolve, BAR_REPORT
 async function openSearch(query: Record<string, string> = {}) {
   await openStack('/pages-cps/other/search');
   const mounted = mountPage(SearchPage, query);
-  await vi.waitFor(() => expect(mounted.wrapper.findAll('.van-tab')).toHaveLength(4));
+  await vi.waitFor(() => expect(mounted.wrapper.findAll('.van-tab')).toHaveLength(PLATFORM_BAR.length));
   return mounted;
 }
 
@@ -32,6 +33,14 @@ async function confirm(wrapper: VueWrapper, text: string): Promise<void> {
   wrapper.findComponent(LgSearchNavbar).vm.$emit('onsearch', text);
   await flushPromises();
   await vi.waitFor(() => expect(wrapper.find('.project-com__card').exists()).toBe(true));
+}
+
+/** The tab of that title, wherever the shared platform bar places it. */
+async function tapTab(wrapper: VueWrapper, title: string): Promise<void> {
+  const tab = wrapper.findAll('.van-tab').find((candidate) => candidate.text() === title);
+  expect(tab, `a tab ${title}`).toBeDefined();
+  await tab?.trigger('click');
+  await flushPromises();
 }
 
 async function bottom(page: { fire(name: 'reachBottom'): void }): Promise<void> {
@@ -50,7 +59,7 @@ describe('searching', () => {
     const sent = searches();
     const { wrapper } = await openSearch();
     await confirm(wrapper, '手机');
-    await tap(wrapper, '.van-tab', 2);
+    await tapTab(wrapper, '京东');
     await tap(wrapper, '[data-sort="price"]');
     await tap(wrapper, '.search-sort-bar__filter');
     await tap(wrapper, '.search-filter__coupon');
@@ -158,7 +167,7 @@ describe('platform tabs', () => {
     const sent = searches();
     const { wrapper } = await openSearch();
     await confirm(wrapper, '手机');
-    await tap(wrapper, '.van-tab', 1);
+    await tapTab(wrapper, '淘宝');
     const popup = document.querySelector<HTMLElement>('.van-popup.authorization');
     expect(popup?.style.display).not.toBe('none');
     expect(popup?.textContent).toContain('申请淘宝授权');
