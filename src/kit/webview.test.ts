@@ -1,9 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { isAllowedOrigin, listenToFrame, messageItems, WEB_VIEW_PROGRESS_COLOR, WEB_VIEW_STALL_MS } from './webview';
-import WebView from './WebView.vue';
+import { kitTestSeam } from './testing';
+import { LOAD_WAIT_MS, WebView, frameBridge, isAllowedOrigin, listenToFrame, messageItems, type WebViewExpose } from './webview';
 
+const PAGE = 'https://partner.example/deals?city=1';
 const OWN = ['https://web.example', 'http://mall.example:8080/mall'];
+
+beforeEach(() => {
+  vi.spyOn(window, 'open').mockReturnValue(null);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('allowed origins', () => {
   it.each([
@@ -41,12 +50,12 @@ describe('the frame bridge', () => {
 
   function listen() {
     const heard: unknown[][] = [];
-    stop = listenToFrame({
-      source: () => frameWindow,
+    const bridge = frameBridge({
       allowedHosts: OWN,
       validate: (item) => (typeof item === 'object' && item !== null && 'type' in item ? item : undefined),
       onMessage: (items) => heard.push(items),
     });
+    stop = listenToFrame(() => frameWindow, bridge);
     return heard;
   }
 
@@ -84,36 +93,40 @@ describe('the frame bridge', () => {
 });
 
 describe('the web view', () => {
-  afterEach(() => vi.useRealTimers());
-
   const frame = (wrapper: ReturnType<typeof mount>) => wrapper.find('iframe').element as HTMLIFrameElement;
-  const bar = (wrapper: ReturnType<typeof mount>) => (wrapper.find('.lg-web-view__progress').element as HTMLElement).style;
 
-  it('shows its loading bar until the page has loaded, and says when no load came in time', async () => {
-    vi.useFakeTimers();
-    const wrapper = mount(WebView, { props: { src: 'https://web.example/a' } });
-    expect(bar(wrapper).opacity).toBe('1');
-    expect(bar(wrapper).background).toBe(WEB_VIEW_PROGRESS_COLOR);
-    vi.advanceTimersByTime(WEB_VIEW_STALL_MS - 1);
-    expect(wrapper.emitted('stall')).toBeUndefined();
-    vi.advanceTimersByTime(1);
-    expect(wrapper.emitted('stall')).toHaveLength(1);
-
+  it('frames a web address under a green loading bar that goes once the page has loaded', async () => {
+    const wrapper = mount(WebView, { props: { src: PAGE } });
+    expect(wrapper.find('iframe').attributes('src')).toBe(PAGE);
+    expect(wrapper.find<HTMLElement>('.kit-webview__progress').element.style.background).toBe('#3aaf00');
     await wrapper.find('iframe').trigger('load');
+    expect(wrapper.find('.kit-webview__progress').exists()).toBe(false);
     expect(wrapper.emitted('load')).toHaveLength(1);
-    vi.advanceTimersByTime(1000);
-    await flushPromises();
-    expect(bar(wrapper).opacity).toBe('0');
-    wrapper.unmount();
   });
 
-  it('does not call a loaded page stuck', async () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'weixin://dl', ''])('frames nothing for %j', (src) => {
+    const wrapper = mount(WebView, { props: { src } });
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(wrapper.text()).toBe('');
+  });
+
+  it('offers the browser from the start when asked, opening the address outside', async () => {
+    const wrapper = mount(WebView, { props: { src: PAGE, offerBrowser: true } });
+    await wrapper.find('.kit-webview__outside-link').trigger('click');
+    expect(wrapper.find('.kit-webview__outside').text()).toBe('在浏览器中打开');
+    expect(kitTestSeam.opened()).toEqual([{ address: PAGE }]);
+  });
+
+  it('offers the browser for a page that has not loaded in time, and not for one that has', async () => {
     vi.useFakeTimers();
-    const wrapper = mount(WebView, { props: { src: 'https://web.example/a' } });
-    await wrapper.find('iframe').trigger('load');
-    vi.advanceTimersByTime(WEB_VIEW_STALL_MS * 2);
-    expect(wrapper.emitted('stall')).toBeUndefined();
-    wrapper.unmount();
+    const slow = mount(WebView, { props: { src: PAGE } });
+    const quick = mount(WebView, { props: { src: PAGE } });
+    await quick.find('iframe').trigger('load');
+    await vi.advanceTimersByTimeAsync(LOAD_WAIT_MS - 1);
+    expect(slow.find('.kit-webview__outside').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(slow.find('.kit-webview__outside').exists()).toBe(true);
+    expect(quick.find('.kit-webview__outside').exists()).toBe(false);
   });
 
   it('loads a new address, also one changed only after "#", and a reload, each in a new frame', async () => {
@@ -123,23 +136,17 @@ describe('the web view', () => {
     const second = frame(wrapper);
     expect(second).not.toBe(first);
     expect(second.getAttribute('src')).toBe('https://web.example/#/a?flag=1');
-    (wrapper.vm as unknown as { reload(): void }).reload();
+    (wrapper.vm as unknown as WebViewExpose).reload();
     await flushPromises();
     expect(frame(wrapper)).not.toBe(second);
+    expect(wrapper.find('.kit-webview__progress').exists()).toBe(true);
     wrapper.unmount();
   });
 
-  it('draws no frame without an address', () => {
-    const wrapper = mount(WebView, { props: { src: '' } });
-    expect(wrapper.find('iframe').exists()).toBe(false);
-    wrapper.unmount();
-  });
-
-  it("hands on the checked items of its own frame's messages, and none after it has gone", async () => {
+  it("hands on the checked items of its own frame's messages, and none after it has gone", () => {
     const onMessage = vi.fn();
-    const wrapper = mount(WebView, {
-      props: { src: 'https://web.example/a', allowedHosts: OWN, validate: (item: unknown) => (item === 'bad' ? undefined : item), onMessage },
-    });
+    const bridge = frameBridge({ allowedHosts: OWN, validate: (item: unknown) => (item === 'bad' ? undefined : item), onMessage });
+    const wrapper = mount(WebView, { props: { src: 'https://web.example/a', bridge } });
     const own = {} as Window;
     Object.defineProperty(frame(wrapper), 'contentWindow', { value: own });
     window.dispatchEvent(new MessageEvent('message', { data: [1, 'bad', 2], origin: 'https://web.example', source: own }));

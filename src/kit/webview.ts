@@ -1,14 +1,21 @@
-// Hosted web pages. Each one is a cross-origin iframe under a loading bar (the component WebView.vue);
-// its bridge hears a message only from the frame it opened and only when that frame is on an allowed
-// origin, and hands the page only the items that its check lets through. Everything else is dropped
-// and logged without its content, which may carry anything a foreign page wants to put there.
+// Hosted web pages inside the app: a cross-origin frame with a loading bar until the page has loaded,
+// and, where a page may talk back, a bridge that hears a message only from the frame it opened and
+// only when that frame is on an allowed origin, handing on only the items that its check lets through.
+// Everything else is dropped and logged without its content, which may carry anything a foreign page
+// wants to put there.
+//
+// Only web addresses are framed. A partner page may refuse to be framed, which the frame cannot see
+// (Chromium reports `load` for a refused frame too), so such pages come with "在浏览器中打开"; a frame
+// that has not loaded at all after a while gets the offer as well.
+import { defineComponent, h, onBeforeUnmount, ref, watch, type PropType } from 'vue';
 import { log } from './log';
+import { isWebAddress, openURL } from './open';
+import './webview.css';
 
-/** The loading bar's colour, as the phone's web view draws it. */
-export const WEB_VIEW_PROGRESS_COLOR = '#3aaf00';
-
-/** After this long without a `load`, the page is taken to be stuck (a browser may refuse to frame it). */
-export const WEB_VIEW_STALL_MS = 10000;
+export const WEBVIEW_PROGRESS_COLOR = '#3aaf00';
+export const OPEN_IN_BROWSER_TEXT = '在浏览器中打开';
+/** How long a frame may take to load before the browser is offered. */
+export const LOAD_WAIT_MS = 10000;
 
 /** The origin (scheme, host and port) of an http or https address; undefined for anything else. */
 export function webOrigin(address: string): string | undefined {
@@ -42,8 +49,6 @@ export function messageItems(data: unknown): unknown[] {
 }
 
 export interface FrameBridgeOptions<T> {
-  /** The window of the frame that was opened: the only sender heard. */
-  source: () => Window | null | undefined;
   allowedHosts: readonly string[];
   /** The item as the page may act on it, or undefined to drop it. */
   validate: (item: unknown) => T | undefined;
@@ -51,35 +56,135 @@ export interface FrameBridgeOptions<T> {
   onMessage: (items: T[]) => void;
 }
 
-/** Listens to the frame's messages until the returned stop is called. */
-export function listenToFrame<T>(options: FrameBridgeOptions<T>): () => void {
+/** What a web view needs of its page to bridge messages; made by `frameBridge`. */
+export interface WebViewBridge {
+  readonly allowedHosts: readonly string[];
+  /** Takes the data of one message from an allowed frame. */
+  receive(data: unknown): void;
+}
+
+/** The bridge of a page: its allowed hosts, its check of each item and its hand-over. */
+export function frameBridge<T>(options: FrameBridgeOptions<T>): WebViewBridge {
+  return {
+    allowedHosts: options.allowedHosts,
+    receive(data) {
+      const items = messageItems(data);
+      const accepted: T[] = [];
+      for (const item of items) {
+        const checked = options.validate(item);
+        if (checked !== undefined) accepted.push(checked);
+      }
+      if (accepted.length < items.length || items.length === 0) {
+        log('web page message items dropped', { dropped: items.length - accepted.length, of: items.length });
+      }
+      if (accepted.length > 0) options.onMessage(accepted);
+    },
+  };
+}
+
+/** Listens to the messages of one frame (the window `source` gives) until the returned stop is called. */
+export function listenToFrame(source: () => Window | null | undefined, bridge: WebViewBridge): () => void {
   const listener = (event: MessageEvent) => {
-    const frame = options.source();
+    const frame = source();
     // Messages of other frames and windows belong to someone else.
     if (!frame || event.source !== frame) return;
-    if (!isAllowedOrigin(event.origin, options.allowedHosts)) {
+    if (!isAllowedOrigin(event.origin, bridge.allowedHosts)) {
       log('web page message dropped: its origin is not allowed');
       return;
     }
-    const items = messageItems(event.data);
-    const accepted: T[] = [];
-    for (const item of items) {
-      const checked = options.validate(item);
-      if (checked !== undefined) accepted.push(checked);
-    }
-    if (accepted.length < items.length || items.length === 0) {
-      log('web page message items dropped', { dropped: items.length - accepted.length, of: items.length });
-    }
-    if (accepted.length > 0) options.onMessage(accepted);
+    bridge.receive(event.data);
   };
   globalThis.addEventListener('message', listener);
   return () => globalThis.removeEventListener('message', listener);
 }
 
 export interface WebViewExpose {
-  /** Loads the address again in a new frame: a frame whose address changes only after "#" would not. */
+  /** Loads the address again in a new frame, so that an address changed only after "#" loads too. */
   reload(): void;
 }
 
-export const webview = { listenToFrame, isAllowedOrigin, webOrigin, messageItems };
+export const WebView = defineComponent({
+  name: 'KitWebView',
+  props: {
+    /** The address shown; anything but a web address: an empty view. */
+    src: { type: String, required: true },
+    progressColor: { type: String, default: WEBVIEW_PROGRESS_COLOR },
+    /** Offer the browser from the start: for pages outside the operator's, which may refuse framing. */
+    offerBrowser: { type: Boolean, default: false },
+    /** The page's bridge; without it the frame's messages are not heard. */
+    bridge: { type: Object as PropType<WebViewBridge>, default: undefined },
+  },
+  emits: { load: () => true },
+  setup(props, { emit, expose }) {
+    const loading = ref(true);
+    const waitedTooLong = ref(false);
+    // A new frame for every address and every reload: a frame whose address changes only after "#"
+    // would not load again.
+    const frameKey = ref(0);
+    const frame = ref<HTMLIFrameElement | null>(null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopBridge: (() => void) | undefined;
+
+    function stopWaiting(): void {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    }
+
+    function startWaiting(): void {
+      stopWaiting();
+      loading.value = true;
+      waitedTooLong.value = false;
+      timer = setTimeout(() => {
+        timer = undefined;
+        waitedTooLong.value = true;
+      }, LOAD_WAIT_MS);
+    }
+
+    function onLoad(): void {
+      stopWaiting();
+      loading.value = false;
+      emit('load');
+    }
+
+    function reload(): void {
+      frameKey.value += 1;
+      startWaiting();
+    }
+
+    startWaiting();
+    watch(() => props.src, reload);
+    watch(
+      () => props.bridge,
+      (bridge) => {
+        stopBridge?.();
+        stopBridge = bridge ? listenToFrame(() => frame.value?.contentWindow, bridge) : undefined;
+      },
+      { immediate: true },
+    );
+    onBeforeUnmount(() => {
+      stopWaiting();
+      stopBridge?.();
+    });
+
+    expose({ reload } satisfies WebViewExpose);
+
+    return () => {
+      if (!isWebAddress(props.src)) return h('div', { class: 'kit-webview' });
+      const address = props.src.trim();
+      return h('div', { class: 'kit-webview' }, [
+        props.offerBrowser || waitedTooLong.value
+          ? h('div', { class: 'kit-webview__outside' }, [
+              h('span', { class: 'kit-webview__outside-link', role: 'button', onClick: () => openURL(address) }, OPEN_IN_BROWSER_TEXT),
+            ])
+          : null,
+        h('div', { class: 'kit-webview__body' }, [
+          loading.value ? h('div', { class: 'kit-webview__progress', style: { background: props.progressColor } }) : null,
+          h('iframe', { key: frameKey.value, ref: frame, class: 'kit-webview__frame', src: address, title: '', onLoad }),
+        ]),
+      ]);
+    };
+  },
+});
+
+export const webview = { WebView, frameBridge, listenToFrame, isAllowedOrigin, webOrigin, messageItems };
 export default webview;

@@ -30,3 +30,13 @@ export function addPageQuery(address: string, pairs: readonly QueryPair[]): stri
   const text = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
   return `${address}${joiner}${text}`;
 }
+
+/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
 import storage from '@/kit/storage';
 import type { UserDetail } from '@/app/api/userApi';
-import { hostedAddress, useBrowserOffer, withLoginFields } from './web-page';
+import { hostedAddress, offersBrowser, withLoginFields } from './web-page';
 
 vi.mock('@/app/settings', async (original) => {
   const actual = await original<typeof import('@/app/settings')>();
@@ -57,19 +56,11 @@ describe('the address a url stands for', () => {
   });
 });
 
-describe('the browser offer', () => {
-  it('is always there for a foreign page, and for an own page once it has not loaded in time', () => {
-    const address = ref('https://other.example/');
-    const offer = useBrowserOffer(address);
-    expect(offer.offered.value).toBe(true);
-    address.value = `${WEB}/h5`;
-    expect(offer.offered.value).toBe(false);
-    offer.onStall();
-    expect(offer.offered.value).toBe(true);
-    offer.onLoad();
-    expect(offer.offered.value).toBe(false);
-    address.value = '';
-    offer.onStall();
-    expect(offer.offered.value).toBe(false);
-  });
+it.each([
+  ['https://other.example/', true],
+  [`${WEB}/h5`, false],
+  ['https://mall.example/other', false],
+  ['', false],
+])('the browser is offered from the start for %j: %s', (address, offered) => {
+  expect(offersBrowser(address)).toBe(offered);
 });

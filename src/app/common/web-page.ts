@@ -1,7 +1,6 @@
 // What the app's web-page screens share: which address a caller's `url` stands for, whether it is
-// one of the operator's own pages, the login fields those pages get, and the browser offer for a page
-// that cannot be shown inside the app.
-import { computed, ref, type Ref } from 'vue';
+// one of the operator's own pages, the login fields those pages get, and when a page gets the browser
+// offer from the start.
 import { showToast } from '@/kit/feedback';
 import { navigateBack } from '@/kit/router';
 import { isAllowedOrigin, webOrigin } from '@/kit/webview';
@@ -12,7 +11,6 @@ import type { UserDetail } from '@/app/api/userApi';
 import { addPageQuery, type QueryPair } from './url-query';
 
 export const INVALID_LINK_TEXT = '链接无效';
-export const OPEN_IN_BROWSER_TEXT = '在浏览器中打开';
 
 /** What a screen's `url` query stands for. */
 export type HostedAddress = { kind: 'none' } | { kind: 'invalid' } | { kind: 'web'; address: string };
@@ -73,16 +71,10 @@ export function withLoginFields(address: string): string {
 }
 
 /**
- * Whether to offer the browser for the page shown. A browser does not tell a refused frame from a
- * loaded one (the `load` comes either way), so a page outside the own hosts always gets the offer,
- * and an own page gets it when it has not loaded in time.
+ * Whether to offer the browser from the start: a browser does not tell a refused frame from a loaded
+ * one (the `load` comes either way), so a page outside the own hosts always gets the offer; the web
+ * view offers it for an own page that has not loaded in time.
  */
-export function useBrowserOffer(address: Ref<string>) {
-  const stalled = ref(false);
-  const offered = computed(() => address.value !== '' && (stalled.value || !isOwnWebAddress(address.value)));
-  return {
-    offered,
-    onStall: () => (stalled.value = true),
-    onLoad: () => (stalled.value = false),
-  };
+export function offersBrowser(address: string): boolean {
+  return address !== '' && !isOwnWebAddress(address);
 }
