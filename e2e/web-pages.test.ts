@@ -24,7 +24,7 @@ async function seededUser(): Promise<Record<string, unknown>> {
 }
 
 function hosted(page: Page, route: string): FrameLocator {
-  return onTop(page, route).frameLocator('iframe.lg-web-view__frame');
+  return onTop(page, route).frameLocator('iframe.kit-webview__frame');
 }
 
 function overlayShown(page: Page): Promise<{ display: string; zIndex: string } | undefined> {
@@ -52,7 +52,6 @@ describe('the web-page container', () => {
     expect(await onTop(page, CONTAINER).locator('.h5-nav-bar__title').textContent()).toBe('话费充值');
     // An own page that has loaded gets no browser offer.
     expect(await onTop(page, CONTAINER).getByText('在浏览器中打开').count()).toBe(0);
-
 
     // A tab page is switched to.
     await frame.getByRole('button', { name: '打开我的' }).click();
