@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, smsSession, stored, topAddress, topRoute, useApp, userDetailOf } from './app-page';
+import { onTop, smsSession, stored, topAddress, topRoute, useApp, userDetailOf, scrollToBottom } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -27,19 +27,6 @@ function bodiesTo(page: Page, path: string): Array<Record<string, unknown>> {
   return bodies;
 }
 
-/** Scrolls as a finger would: out of the end zone first, then down to the end. */
-async function scrollToBottom(page: Page, route: string): Promise<void> {
-  const scroller = onTop(page, route).locator('.lg-page__scroll');
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 400;
-  });
-  await page.waitForTimeout(100);
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-  await page.waitForTimeout(300);
-}
-
 it('searches 手机 from the address, pages to the end and back to the top, sorts and filters, recommends for no match, keeps the list for 淘宝 and opens a goods', async () => {
   const page = await open(`/${SEARCH}?name=%E6%89%8B%E6%9C%BA`, await freshUser('13928280001'));
   const searches = bodiesTo(page, '/search');
@@ -51,10 +38,10 @@ it('searches 手机 from the address, pages to the end and back to the top, sort
   expect(await stored(page, 'searchList')).toEqual(['手机']);
 
   for (let i = 0; i < 3; i += 1) {
-    await scrollToBottom(page, SEARCH);
+    await scrollToBottom(page, SEARCH, 400);
     await expect.poll(() => searches.length).toBe(i + 2);
   }
-  await scrollToBottom(page, SEARCH);
+  await scrollToBottom(page, SEARCH, 400);
   await page.waitForTimeout(500);
   expect(searches.map((body) => body.pageIndex)).toEqual([1, 2, 3, 4]);
   expect(await cards.count()).toBe(22);
