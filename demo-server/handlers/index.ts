@@ -5,6 +5,7 @@ import { inviteHandlers } from './invite';
 import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
+import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
@@ -18,4 +19,4 @@ import { collectHandlers } from './collect';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...guideChatHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
