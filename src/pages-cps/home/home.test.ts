@@ -69,6 +69,13 @@ async function type(text: string): Promise<void> {
   await settle();
 }
 
+/** Sends the text and waits for 小岚's answers to be the given types. */
+async function sendText(text: string, robotAnswers: number[]): Promise<void> {
+  await type(text);
+  await tapSend();
+  await vi.waitFor(() => expect(robotTypes()).toEqual(robotAnswers));
+}
+
 async function tapSend(times = 1): Promise<void> {
   const button = page().querySelector<HTMLElement>('.cps-home__send') as HTMLElement;
   for (let i = 0; i < times; i += 1) button.click();
@@ -141,14 +148,15 @@ describe('sending', () => {
     demo.server.use(http.post(`${CPS}/discernPasteContent`, () => fail(500, '识别服务繁忙')));
     await type(JD_LINK);
     await tapSend();
-    expect(toasts()).toEqual(['识别服务繁忙']);
+    await vi.waitFor(() => expect(toasts()).toEqual(['识别服务繁忙']));
+    await settle();
     expect(toastOnScreen()).toBe('识别服务繁忙');
     expect(page().querySelectorAll('.chat-entry__bubble--user')).toHaveLength(1);
 
     demo.server.use(http.post(`${CPS}/discernPasteContent`, () => HttpResponse.error()));
     await type(JD_LINK);
     await tapSend();
-    expect(toastOnScreen()).toBeUndefined();
+    await vi.waitFor(() => expect(toastOnScreen()).toBeUndefined());
     expect(page().querySelectorAll('.chat-entry__bubble--user')).toHaveLength(2);
     expect(robotTypes()).toEqual([0]);
   });
@@ -158,12 +166,9 @@ describe('sending', () => {
     kitTestSeam.setClipboard('');
     const shares = demo.record('/getGoodsShareInfo', (request) => request.json());
     await openGuide();
-    await type(`${JD_LINK} https://item.taobao.example/item?id=620001001`);
-    await tapSend();
     // Two links give the converted text only; one at a time gives the cards.
-    expect(robotTypes()).toEqual([0, 5]);
-    await type(JD_LINK);
-    await tapSend();
+    await sendText(`${JD_LINK} https://item.taobao.example/item?id=620001001`, [0, 5]);
+    await sendText(JD_LINK, [0, 5, 2, 5]);
     (page().querySelector('.goods-card__copy') as HTMLElement).click();
     await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe('复制这段口令打开京东'));
     expect(toasts()).toContain('复制成功,可以去微信粘贴使用~');
@@ -172,22 +177,39 @@ describe('sending', () => {
     storage.set('user_detail', { ...user, tbRelationId: '' });
     state.users.find((u) => u.id === GUIDE)!.tbRelationId = '';
     demo.server.use(http.post(`${CPS}/discernPasteContent`, () => ok({ content: 'x', results: [{ isIdentify: true, shortLink: 'x', requiredAuth: 0, goodsInfo: { productId: '1', platform: 1 } }] })));
-    await type('x');
-    await tapSend();
+    await sendText('x', [0, 5, 2, 5, 2, 5]);
     [...page().querySelectorAll<HTMLElement>('.goods-card__copy')].at(-1)?.click();
     await settle();
     expect(document.querySelector('.van-popup.authorization')?.textContent).toContain('申请淘宝授权');
     expect(shares).toEqual([{ goodsId: '100012', platform: 2 }]);
+  });
+
+  it('draws a converted text holding markup character for character, only its goods links as links', async () => {
+    logIn(GUIDE);
+    demo.server.use(
+      http.post(`${CPS}/discernPasteContent`, () =>
+        ok({ content: '<b>x</b><img src=x onerror=alert(1)> 买 https://s.example/a?b=1', results: [{ isIdentify: true, shortLink: 'https://s.example/a?b=1', requiredAuth: 0, goodsInfo: { productId: '7', platform: 2 } }, { isIdentify: false }] }),
+      ),
+    );
+    await openGuide();
+    await sendText('两个链接', [0, 5]);
+    const bubble = page().querySelector('.chat-entry__row--robot[data-type="5"] .chat-entry__bubble') as HTMLElement;
+    expect(bubble.textContent).toBe('<b>x</b><img src=x onerror=alert(1)> 买 https://s.example/a?b=1');
+    expect(bubble.querySelector('b, img')).toBeNull();
+    expect([...bubble.querySelectorAll('.chat-entry__link')].map((link) => link.textContent)).toEqual(['https://s.example/a?b=1']);
   });
 });
 
 describe('the authorisation prompt', () => {
   it('comes once for a user without either authorisation, however many states of 0 arrive, with both buttons', async () => {
     logIn(UNAUTHORISED);
+    const checks = demo.record('/checkPddAuthority', () => true);
     await openGuide();
     await vi.waitFor(() => expect(robotTypes()).toEqual([0, 1]));
     await leaveGuide();
     await showGuide();
+    await vi.waitFor(() => expect(checks).toHaveLength(2));
+    await settle();
     expect(robotTypes()).toEqual([0, 1]);
     const buttons = [...page().querySelectorAll('.chat-entry__auth-button')].map((b) => b.textContent);
     expect(buttons).toEqual(['前往授权淘宝', '前往授权拼多多']);
@@ -195,7 +217,9 @@ describe('the authorisation prompt', () => {
 
   it('does not come for a user with both', async () => {
     logIn(GUIDE);
+    const records = demo.record('/getUserDetails', () => true);
     await openGuide();
+    await vi.waitFor(() => expect(records).toHaveLength(1));
     await settle();
     expect(robotTypes()).toEqual([0]);
   });
@@ -205,8 +229,7 @@ describe('today\'s conversation and the history', () => {
   it('is stored on hide and comes back the same day without a second greeting; another day starts anew', async () => {
     logIn(GUIDE);
     await openGuide();
-    await type(JD_LINK);
-    await tapSend();
+    await sendText(JD_LINK, [0, 2, 5]);
     await leaveGuide();
     expect(storage.get('cpschat')).toMatchObject({ time: chatDay(), list: [{ type: 0 }, { isuser: 1, req: JD_LINK }, { type: 2 }, { type: 5 }] });
 
