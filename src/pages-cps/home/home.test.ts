@@ -244,6 +244,7 @@ describe('today\'s conversation and the history', () => {
     expect(robotTypes()).toEqual([0]);
   });
 
+  // Each filled page holds the next one back for 800 ms, hence the longer time.
   it('asks older pages at the top, asks a failed page again and stops after an empty one', async () => {
     logIn(GUIDE);
     const asked = demo.record('/getChatLog', (request) => Object.fromEntries(new URL(request.url).searchParams));
@@ -274,5 +275,5 @@ describe('today\'s conversation and the history', () => {
     // Oldest first, the greeting last.
     const times = [...page().querySelectorAll('.chat-entry__time')].map((t) => t.textContent ?? '');
     expect([...times].sort()).toEqual(times);
-  });
+  }, 20000);
 });
