@@ -93,6 +93,19 @@ export function onTop(page: Page, route: string): Locator {
   return page.locator(`.lg-page[data-route="${route}"]`);
 }
 
+/** The app goes to the background and comes back, the way a browser tab is hidden and shown again. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
 /** The code the demo back end sent (and printed) for the phone. */
 export async function sentCode(phone: string, scene: 'login' | 'bind'): Promise<string> {
   let code = '';
