@@ -25,7 +25,7 @@ function startOfToday(): string {
 describe('recognising the demo partners\' links', () => {
   it('replaces each recognised link by the user\'s promotion link, one result per link, with the authorisation the user still needs', async () => {
     logIn(UNAUTHORISED);
-    const text = `三个：${JD} 和 ${TAOBAO}\n还有 https://item.jd.example/999.html ${PDD}`;
+    const text = `三个：${JD} 和 ${TAOBAO}\n还有 https://shop.example.com/p/999 ${PDD}`;
     const answer = await cpsApi.discernPasteContent({ content: text });
     expect(answer.results.map((r) => [r.isIdentify, r.goodsInfo?.productId, r.requiredAuth])).toEqual([
       [true, '100012', 0],
@@ -35,8 +35,8 @@ describe('recognising the demo partners\' links', () => {
     ]);
     const [jd, taobao, unknown, pdd] = answer.results.map((r) => r.shortLink ?? '');
     expect(jd).toMatch(/^http:\/\/[^/]+\/demo-partner\/2\/100012\?u=10001\.2$/);
-    expect(unknown).toBe('https://item.jd.example/999.html');
-    expect(answer.content).toBe(`三个：${jd} 和 ${taobao}\n还有 https://item.jd.example/999.html ${pdd}`);
+    expect(unknown).toBe('https://shop.example.com/p/999');
+    expect(answer.content).toBe(`三个：${jd} 和 ${taobao}\n还有 https://shop.example.com/p/999 ${pdd}`);
   });
 
   it('needs no authorisation of a user who has both', async () => {
@@ -45,10 +45,18 @@ describe('recognising the demo partners\' links', () => {
     expect(answer.results.map((r) => r.requiredAuth)).toEqual([0, 0]);
   });
 
-  it('leaves a text without a demo partner link to the guide service\'s other answers', async () => {
+  it('converts nothing in a text without a goods link', async () => {
     logIn(UNAUTHORISED);
-    const answer: DiscernResult = await cpsApi.discernPasteContent({ content: 'https://item.example/123' });
-    expect(answer.results[0]).toMatchObject({ isIdentify: true, goodsInfo: { productId: '123' } });
+    const answer: DiscernResult = await cpsApi.discernPasteContent({ content: '在吗 https://shop.example.com/p/1' });
+    expect(answer).toEqual({ content: '', results: [{ isIdentify: false, requiredAuth: 0 }] });
+  });
+
+  it('marks a link that is written twice at both places', async () => {
+    logIn(GUIDE);
+    const answer = await cpsApi.discernPasteContent({ content: `${JD} 再来一次 ${JD}` });
+    const [first, second] = answer.results.map((r) => r.shortLink);
+    expect(first).toBe(second);
+    expect(answer.content).toBe(`${first} 再来一次 ${first}`);
   });
 });
 
