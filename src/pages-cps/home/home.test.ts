@@ -142,6 +142,20 @@ describe('sending', () => {
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages-cps/other/shopdetail'));
   });
 
+  it('counts a send of an empty input and does nothing else', async () => {
+    logIn(GUIDE);
+    kitTestSeam.setClipboard('');
+    const clicks = demo.record('/app/click', (request) => request.json());
+    const sent = demo.record('/discernPasteContent', () => true);
+    await openGuide();
+    await type('');
+    await tapSend();
+    await vi.waitFor(() => expect(clicks).toContainEqual({ type: 'transform_link' }));
+    expect(sent).toEqual([]);
+    expect(entries()).toHaveLength(1);
+    expect(toastOnScreen()).toBeUndefined();
+  });
+
   it('leaves the service\'s toast of a refused send on screen, closes the indicator after a transport failure; the user\'s bubble stays', async () => {
     logIn(GUIDE);
     await openGuide();
