@@ -5,6 +5,7 @@ import { inviteHandlers } from './invite';
 import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
+import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsPasteHandlers } from './cpsPaste';
 import { saleHomeHandlers } from './saleHome';
@@ -26,4 +27,4 @@ import { guideSearchHandlers } from './guide-search';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...webPageHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...webPageHandlers, ...guideChatHandlers, ...staticHandlers];
