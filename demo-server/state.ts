@@ -4,6 +4,7 @@ import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
+import withdrawal from './fixtures/withdrawal.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -24,6 +25,18 @@ export interface DemoAddress {
 
 /** A payout account, with the user it belongs to (see handlers/wallet.ts). */
 export type DemoPayoutAccount = (typeof wallet.accounts)[number];
+
+/** One accepted withdrawal (see handlers/withdrawal.ts). */
+export interface DemoWithdrawal {
+  userId: number;
+  walletType: string;
+  bankId: string;
+  amountFen: number;
+  taxFen: number;
+  feeFen: number;
+  /** ISO time of the request. */
+  at: string;
+}
 
 /** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
 export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
@@ -50,6 +63,28 @@ export interface DemoState {
   /** Every user's favourites (see handlers/collect.ts). */
   favourites: DemoFavourite[];
   nextFavouriteId: bigint;
+  /** "userId:walletType" → what that wallet can pay out, in fen (see handlers/withdrawal.ts) */
+  walletBalancesFen: Map<string, number>;
+  /** "userId:walletType" → the account id of the last withdrawal from that wallet */
+  lastWithdrawals: Map<string, string>;
+  withdrawals: DemoWithdrawal[];
+  /** Users who have signed the service contract. */
+  signedContracts: Set<number>;
+  /** one-time code of a contract signing page → user id */
+  contractSignCodes: Map<string, number>;
+}
+
+/** The key of one user's wallet in the maps above. */
+export function walletKey(userId: number, walletType: string): string {
+  return `${userId}:${walletType}`;
+}
+
+function seededBalances(): Map<string, number> {
+  const balances = new Map<string, number>();
+  for (const [userId, wallets] of Object.entries(withdrawal.balancesFen)) {
+    for (const [walletType, fen] of Object.entries(wallets)) balances.set(walletKey(Number(userId), walletType), fen);
+  }
+  return balances;
 }
 
 function seed(): DemoState {
@@ -63,11 +98,16 @@ function seed(): DemoState {
     addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
     nextAddressId: 880101,
     feedback: [],
-    payoutAccounts: structuredClone(wallet.accounts),
-    nextPayoutAccountId: wallet.accounts.length + 1,
+    payoutAccounts: structuredClone([...wallet.accounts, ...withdrawal.accounts]),
+    nextPayoutAccountId: Math.max(...[...wallet.accounts, ...withdrawal.accounts].map((account) => Number(account.id))) + 1,
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
+    walletBalancesFen: seededBalances(),
+    lastWithdrawals: new Map(withdrawal.lastWithdrawals.map((last) => [walletKey(last.userId, last.walletType), last.accountId])),
+    withdrawals: [],
+    signedContracts: new Set(),
+    contractSignCodes: new Map(),
   };
 }
 

@@ -12,10 +12,11 @@ import { addressHandlers } from './address';
 import { courseHandlers } from './courses';
 import { shopFeedbackHandlers } from './shop-feedback';
 import { walletHandlers } from './wallet';
+import { withdrawalHandlers } from './withdrawal';
 import { productHandlers } from './product';
 import { collectHandlers } from './collect';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...withdrawalHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
