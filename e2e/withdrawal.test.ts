@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, passwordSession, smsSession, toasts, topAddress, topRoute, useApp, userDetailOf, type Session, type SeamWindow } from './app-page';
 
 const handle = useBrowser();
 const open = useApp(handle);
@@ -16,10 +16,11 @@ const WITHDRAWAL = 'pages-personal/myWallet/balanceWithdraw';
 const RESULT = 'pages-personal/myWallet/invoice';
 const WEB_PAGE = 'pages/webView/index';
 
-async function loggedIn(phone: string): Promise<Record<string, unknown>> {
-  const session = await passwordSession(phone, 'demo1234');
+async function withRecord(session: Session): Promise<Record<string, unknown>> {
   return { ...session, user_detail: await userDetailOf(session) };
 }
+
+const loggedIn = async (phone: string) => withRecord(await passwordSession(phone, 'demo1234'));
 
 function back(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as SeamWindow).__lgKit.trigger('navigateBack'));
@@ -115,7 +116,8 @@ it('the withdrawal user signs the contract, confirms the quote, changes the card
 });
 
 it('a user without inviter is sent to bind one', async () => {
-  const page = await open(`/${WITHDRAWAL}?walletType=3`, await loggedIn('13700000000'));
+  // A number the demo does not know makes a new user, who has no inviter yet.
+  const page = await open(`/${WITHDRAWAL}?walletType=3`, await withRecord(await smsSession('13912345801')));
   await expect.poll(() => topRoute(page)).toBe(WITHDRAWAL);
   const withdrawal = onTop(page, WITHDRAWAL);
   await withdrawal.locator('.withdraw__field input').fill('100');
