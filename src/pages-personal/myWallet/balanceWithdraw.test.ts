@@ -167,6 +167,17 @@ describe('the withdrawal page', () => {
     expect(quotes).toEqual([true]);
   });
 
+  it('tests the contract again on a tap while its state is unknown, then goes on to the quote', async () => {
+    sign();
+    demo.server.use(http.post(SIGN, () => fail(500, '服务繁忙'), { once: true }));
+    const tests = demo.record('/user/bank/validateSignContact', () => true);
+    await openWithdrawal();
+    await type('100');
+    await tap('.withdraw__submit');
+    expect(tests).toEqual([true, true]);
+    expect(shown('.withdraw__confirm')).toBe(true);
+  });
+
   it('says "链接无效" for a signing address off the signing hosts and opens nothing', async () => {
     demo.server.use(http.post(SIGN, () => ok('https://esign.languo.example.evil.com/contract')));
     await openWithdrawal();
