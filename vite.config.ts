@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
@@ -31,6 +32,17 @@ function packageChunk(moduleId: string): string | null {
   return root ? `pkg-${root.replace(/\//g, '-')}` : null;
 }
 
+// Pages load lazily and the control kit's components (with their styles) are imported as a page's
+// template is compiled, so the dev server would meet them one page at a time, optimise again and
+// reload the page. Listing the app's dependencies and every control's style up front lets a first
+// visit run through.
+const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
+const vantStyles = existsSync(VANT_ES)
+  ? readdirSync(VANT_ES, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && existsSync(`${VANT_ES}${entry.name}/style/index.mjs`))
+      .map((entry) => `vant/es/${entry.name}/style/index`)
+  : [];
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -51,6 +63,7 @@ export default defineConfig({
       output: { codeSplitting: { groups: [{ debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false }] } },
     },
   },
+  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantStyles] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {

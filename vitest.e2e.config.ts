@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     fileParallelism: true,
+    // A loaded machine draws slower than a quiet one: poll long enough that a busy run is not a failure.
+    expect: { poll: { timeout: 10000 } },
   },
 });

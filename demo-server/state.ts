@@ -2,11 +2,20 @@
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
+import cart from './fixtures/cart.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
 import withdrawal from './fixtures/withdrawal.json';
+import footprints from './fixtures/footprints.json';
+import coupons from './fixtures/coupons.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
+
+/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
+export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
+
+/** A goods a user looked at, on the day of `clickTime`; ids are 19-digit texts. */
+export type DemoFootprint = (typeof footprints)[number];
 
 /** A shipping address as the user service stores it. */
 export interface DemoAddress {
@@ -38,9 +47,6 @@ export interface DemoWithdrawal {
   at: string;
 }
 
-/** A user's favourite goods, as the guide service keeps it; ids are 19-digit texts. */
-export type DemoFavourite = (typeof favourites)[number] & Record<string, unknown>;
-
 export interface DemoState {
   users: DemoUser[];
   settings: Record<string, string>;
@@ -54,6 +60,11 @@ export interface DemoState {
   /** user id → the user's shipping addresses (see handlers/address.ts) */
   addressBooks: Map<number, DemoAddress[]>;
   nextAddressId: number;
+  /** user id → the user's cart lines, newest first (see handlers/cart.ts) */
+  carts: Map<number, DemoCartLine[]>;
+  nextCartLineId: bigint;
+  orders: DemoOrder[];
+  nextOrderId: bigint;
   /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
   feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
   payoutAccounts: DemoPayoutAccount[];
@@ -63,6 +74,10 @@ export interface DemoState {
   /** Every user's favourites (see handlers/collect.ts). */
   favourites: DemoFavourite[];
   nextFavouriteId: bigint;
+  /** Every user's footprints (see handlers/personal.ts). */
+  footprints: DemoFootprint[];
+  /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
+  couponClaims: Map<number, Set<string>>;
   /** "userId:walletType" → what that wallet can pay out, in fen (see handlers/withdrawal.ts) */
   walletBalancesFen: Map<string, number>;
   /** "userId:walletType" → the account id of the last withdrawal from that wallet */
@@ -97,12 +112,18 @@ function seed(): DemoState {
     uploads: new Map(),
     addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
     nextAddressId: 880101,
+    carts: new Map(Object.entries(structuredClone(cart.carts)).map(([id, lines]) => [Number(id), lines as DemoCartLine[]])),
+    nextCartLineId: 6600000000000001001n,
+    orders: [],
+    nextOrderId: 3300000000000000001n,
     feedback: [],
     payoutAccounts: structuredClone([...wallet.accounts, ...withdrawal.accounts]),
     nextPayoutAccountId: Math.max(...[...wallet.accounts, ...withdrawal.accounts].map((account) => Number(account.id))) + 1,
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
+    footprints: structuredClone(footprints),
+    couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
     walletBalancesFen: seededBalances(),
     lastWithdrawals: new Map(withdrawal.lastWithdrawals.map((last) => [walletKey(last.userId, last.walletType), last.accountId])),
     withdrawals: [],
@@ -136,4 +157,22 @@ export function userOfRequest(request: Request): DemoUser | undefined {
 export function publicUser(user: DemoUser): Record<string, unknown> {
   const { password: _password, ...rest } = user;
   return rest;
+}
+
+/** One cart line as the special-sale service keeps it; ids are 19-digit texts (see handlers/cart.ts). */
+export interface DemoCartLine {
+  id: string;
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  selfMaterialId?: string;
+}
+
+/** A payment order made by the buy-now or the checkout (see handlers/cart.ts). */
+export interface DemoOrder {
+  id: string;
+  userId: number;
+  /** What the order costs, in fen, as the service priced it. */
+  amountFen: number;
+  createdAt: number;
 }

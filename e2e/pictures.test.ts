@@ -2,7 +2,8 @@
 // content store, has loaded and has a size.
 import { afterEach, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { appAddress, useBrowser } from './browser';
+import { apiAddress, useBrowser } from './browser';
+import { openApp, passwordSession } from './app-page';
 
 const browser = useBrowser();
 let context: BrowserContext | undefined;
@@ -12,21 +13,54 @@ afterEach(async () => {
   context = undefined;
 });
 
-it.each([
+/** The recognition pop-up, opened on a result the paste check stored; it needs a login for its lists. */
+async function recognised(record: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return { ...(await passwordSession('13800000000', 'demo1234')), 'cps-paste-results': record };
+}
+
+const JD_GOODS = () => ({
+  productId: '100012',
+  platform: 2,
+  name: '智能测温保温杯',
+  picture: `${apiAddress()}/static/demo-goods/100012.svg`,
+  couponBasePrice: '19.90',
+  promotion: '1.23',
+  subsidyPromotion: '0.50',
+});
+
+// A row with stored keys names a picture that shows its own page, not only the page under it, was drawn.
+type Opened = { storage: () => Promise<Record<string, unknown>>; drawn: string };
+
+it.each<[string, string, Opened?]>([
   ['the home tab', ''],
   ['the quick login page', '/tavrex-pages/pages/login/login-withoutpwd'],
   ['the SMS login page', '/tavrex-pages/pages/login/login-smscode'],
   ['the password login page', '/tavrex-pages/pages/login/login-withpwd'],
-])('%s shows no broken picture', async (_name, route) => {
-  const opened = await browser.newPage();
+  ['the task hall', '/pages/index/index'],
+  ['the guide search', '/pages-cps/other/search'],
+  ['the local-life hub', '/pages-cps/other/localLife/index'],
+  [
+    'the recognised goods pop-up',
+    '/pages-cps/other/cps-share-model',
+    {
+      storage: () => recognised({ isIdentify: true, content: 'https://item.jd.example/100012.html', goodsInfo: JD_GOODS(), requiredAuth: 0 }),
+      drawn: '/static/demo-goods/100012.svg',
+    },
+  ],
+  [
+    'the search pop-up',
+    '/pages-cps/other/cps-share-model',
+    { storage: () => recognised({ isIdentify: false, content: 'hello world 12345', requiredAuth: 0 }), drawn: '/static/cps/plat/platform6.png' },
+  ],
+])('%s shows no broken picture', async (_name, route, stored) => {
+  const opened = await openApp(browser, route, stored ? await stored.storage() : {});
   context = opened.context;
   const { page } = opened;
-  await page.goto(appAddress(route));
-  await page.waitForFunction(() => '__lgKit' in window);
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => document.images.length > 0 && Array.from(document.images).every((image) => image.complete));
   const pictures = await page.evaluate(() =>
     Array.from(document.images).map((image) => ({ src: image.getAttribute('src'), width: image.naturalWidth })),
   );
   expect(pictures.filter((picture) => picture.width === 0)).toEqual([]);
+  if (stored) expect(pictures.some((picture) => picture.src?.endsWith(stored.drawn))).toBe(true);
 });

@@ -101,7 +101,7 @@ it('fades an overlay page in over the page below, which stays visible; the back 
       new Promise<{ name: string; duration: string; opacity: string }>((resolve) => {
         new MutationObserver((changes, observer) => {
           for (const node of changes.flatMap((c) => [...c.addedNodes])) {
-            if (node instanceof HTMLElement && node.dataset.route === 'pages-cps/other/cps-share-model') {
+            if (node instanceof HTMLElement && node.dataset.route === 'pages-robot/home/preview') {
               observer.disconnect();
               const style = getComputedStyle(node);
               resolve({ name: style.animationName, duration: style.animationDuration, opacity: style.opacity });
@@ -110,9 +110,9 @@ it('fades an overlay page in over the page below, which stays visible; the back 
         }).observe(document.body, { childList: true, subtree: true });
       }),
   );
-  await navigate('navigateTo', '/pages-cps/other/cps-share-model');
+  await navigate('navigateTo', '/pages-robot/home/preview');
   expect(await entering).toMatchObject({ duration: '0.2s', name: expect.stringContaining('lg-page-fade') });
-  const overlay = layer('pages-cps/other/cps-share-model');
+  const overlay = layer('pages-robot/home/preview');
   expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
   await expect.poll(() => overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   await expect(layer('pages/home/index').isVisible()).resolves.toBe(true);

@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { passwordSession, stored, topRoute, useApp, type SeamWindow } from './app-page';
+import { leaveAndReturn, passwordSession, stored, topRoute, useApp, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -11,19 +11,6 @@ async function openLoggedIn(): Promise<Page> {
   const page = await open('', await passwordSession('13800000000', 'demo1234'));
   await expect.poll(() => topRoute(page)).toBe('pages/home/index');
   return page;
-}
-
-/** The app goes to the background and comes back, the way a browser tab is hidden and shown again. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 }
 
 it('recognises a copied goods link on returning to the foreground', async () => {
@@ -56,4 +43,16 @@ it('opens the commission notices 500 ms after a tap on a commission push', async
 
   expect(opened - tapped).toBeGreaterThanOrEqual(500);
   expect(await topRoute(page)).toBe('pages-personal/home/notify/commission');
+});
+
+it('carries the app\u2019s logo as its icon', async () => {
+  const page = await open('');
+  await expect.poll(() => topRoute(page)).toBe('pages/home/index');
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (!link) return null;
+    const answer = await fetch(link.href);
+    return { status: answer.status, type: answer.headers.get('content-type'), path: new URL(link.href).pathname };
+  });
+  expect(icon).toEqual({ status: 200, type: 'image/png', path: '/static/logo.png' });
 });

@@ -6,6 +6,7 @@ import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
 import { cpsPartnerHandlers } from './cps-partner';
+import { cpsPasteHandlers } from './cpsPaste';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
 import { addressHandlers } from './address';
@@ -15,8 +16,14 @@ import { walletHandlers } from './wallet';
 import { withdrawalHandlers } from './withdrawal';
 import { productHandlers } from './product';
 import { collectHandlers } from './collect';
+import { businessHandlers } from './business';
+import { personalHandlers } from './personal';
+import { couponHandlers } from './coupon';
+import { topListHandlers } from './top-list';
+import { cartHandlers } from './cart';
+import { guideSearchHandlers } from './guide-search';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...withdrawalHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...withdrawalHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...staticHandlers];

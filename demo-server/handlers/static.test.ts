@@ -40,7 +40,7 @@ describe('demo static content store', () => {
     expect(await answer.json()).toEqual(countryCodes);
   });
 
-  it.each(['/static/cps_teach.mp4', '/static/other.json', '/agreement/readme.txt'])('does not pass %s off as a picture or page', async (path) => {
+  it.each(['/static/cps/other.mp4', '/static/other.json', '/agreement/readme.txt'])('does not pass %s off as a picture or page', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 

@@ -4,6 +4,8 @@ import { queryOf, useDemoServer } from '../../demo-server/node';
 import { fail, ok } from '../../demo-server/envelope';
 import { issueToken } from '../../demo-server/state';
 import storage from '@/kit/storage';
+import events from '@/kit/events';
+import { LOGIN_SUCCESS_EVENT } from '@/tavrex-pages/common/store';
 import { kitTestSeam } from '@/kit/testing';
 import { push } from '@/kit/push';
 import { clipboard } from '@/kit/clipboard';
@@ -100,8 +102,12 @@ describe('launch', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the settings of an earlier run when the call fails, and still renews the token', async () => {
-    demo.server.use(http.get('*/social-commerce-global/setting/get', () => fail(500, '系统繁忙')));
+  it.each([
+    ['a failure with a message', () => fail(500, '系统繁忙')],
+    ['a refusal without a message', () => HttpResponse.json({ code: 500 })],
+    ['an empty record', () => ok(null)],
+  ])('keeps the settings of an earlier run after %s, and still renews the token', async (_case, reply) => {
+    demo.server.use(http.get('*/social-commerce-global/setting/get', reply));
     storage.set('activeSetting', '7');
     storage.set('allActiveSetting', { activeDisabledEnter: '7' });
     storage.set('tavrex_token', issueToken(10001).token);
@@ -136,6 +142,10 @@ describe('return to the foreground', () => {
 });
 
 describe('clipboard recognition', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['eleven digits', '13800000000', false],
     ['eight characters with one letter among digits', '1234a678', true],
@@ -217,6 +227,36 @@ describe('clipboard recognition', () => {
     expect(storage.get('cps-paste-results')).toBeUndefined();
     expect(stackRoutes()).toEqual(['pages/home/index']);
     expect(kitTestSeam.readClipboard()).toBe(left);
+  });
+
+  it.each([
+    ['a login completes', () => events.emit(LOGIN_SUCCESS_EVENT)],
+    ['a request\'s time-out has passed', () => vi.advanceTimersByTimeAsync(60000)],
+  ])('checks again after a check that opened the login page once %s', async (_case, letGo) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loggedIn();
+    await openStack();
+    let asked: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (asked = resolve));
+    demo.server.use(
+      http.post(DISCERN, () => {
+        asked();
+        return HttpResponse.json({ code: 401 }, { status: 401 });
+      }, { once: true }),
+    );
+    const discern = countDiscern();
+    kitTestSeam.setClipboard('https://item.example/1');
+    void appShow();
+    await arrived;
+
+    kitTestSeam.setClipboard('https://item.example/2');
+    await appShow();
+    expect(discern).toHaveBeenCalledTimes(1);
+
+    await letGo();
+    await reLaunch({ url: '/pages/home/index' });
+    await appShow();
+    expect(discern).toHaveBeenCalledTimes(2);
   });
 
   it('removes the stored result when the pop-up cannot open', async () => {

@@ -6,6 +6,7 @@ import { onAppShow, onLaunch } from '@/kit/page';
 import { log } from '@/kit/log';
 import { settings } from '@/app/settings';
 import { globalApi, type AppSwitchSetting } from '@/app/api/globalApi';
+import { isFailureEnvelope } from '@/app/api/request';
 import { ACTIVE_SETTING_KEY } from '@/app/common/utils/keys';
 import { accountInit } from '@/tavrex-pages/init';
 import { storedToken } from '@/tavrex-pages/common/session-keys';
@@ -27,11 +28,20 @@ export function appCreated(): () => void {
   return push.onPushClick(onPushMessage);
 }
 
+function isSettingsRecord(answer: unknown): answer is AppSwitchSetting {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && !isFailureEnvelope(answer);
+}
+
 /** Fetches the switch settings and keeps them; a failed fetch keeps what an earlier run stored. */
 export async function loadAppSwitchSetting(): Promise<void> {
   try {
-    const setting = await globalApi.getAppSwitchSetting(APP_VERSION_QUERY);
-    storage.set(ACTIVE_SETTING_KEY, setting?.activeDisabledEnter ?? '');
+    const setting: unknown = await globalApi.getAppSwitchSetting(APP_VERSION_QUERY);
+    // Only a settings record replaces the stored one: a refusal without a message resolves too.
+    if (!isSettingsRecord(setting)) {
+      log('app switch settings not loaded', '');
+      return;
+    }
+    storage.set(ACTIVE_SETTING_KEY, setting.activeDisabledEnter ?? '');
     storage.set(ALL_ACTIVE_SETTING_KEY, setting);
   } catch (failure) {
     log('app switch settings not loaded', typeof failure === 'string' ? failure : '');

@@ -3,6 +3,7 @@
 // allowed, so nothing is locked); the rest belongs to a phone package and is only recorded here.
 import { APP_ID } from '@/kit/system';
 import { APP_NAME, pageConfig } from './pages';
+import { settings } from './settings';
 
 export const manifest = {
   name: APP_NAME,
@@ -14,6 +15,8 @@ export const manifest = {
   developer: { name: '', email: '', url: '' },
   locale: 'zh-Hans',
   channel: 'common',
+  // Phone package only: the advertising identifier of the kit vendor's advertising service.
+  adid: settings.advertisingId,
 
   // Phone package only: the kit modules built in, which decide the phone services pages can call.
   modules: ['OAuth', 'Barcode', 'Push', 'Share', 'VideoPlayer', 'Geolocation', 'Camera', 'nativePages'],

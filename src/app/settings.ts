@@ -19,6 +19,8 @@ export const settings = {
   networkTimeout: 60000,
   /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
   shopBizCode: 'languo',
+  /** A partner's keyword-suggest endpoint of the guide search (it must allow the app's origin); the demo back end answers for it. */
+  suggestHost: trimSlash(env.VITE_SUGGEST_HOST || apiHostSetting),
   /** The supplier's activity-mall web pages, which open in the hosted-page container without the user's token. */
   activityMallHost: 'https://activity-mall.languo.example',
   /** WeCom corp id of the WeChat customer-service chat. */
@@ -42,6 +44,8 @@ export const settings = {
   cloudSpaceId: env.VITE_CLOUD_SPACE_ID || 'mp-languo-demo',
   /** Signs the calls to the cloud space; never sent, shown or logged. */
   cloudClientSecret: env.VITE_CLOUD_CLIENT_SECRET || 'languo-demo-cloud-secret',
+  /** Issued by the kit vendor's advertising service for this app; recorded in the manifest. */
+  advertisingId: env.VITE_ADVERTISING_ID || '0000000000000',
   /** The two agreement pages of the login pages, on the static content store. */
   agreementServiceUrl: `${staticHostSetting}/agreement/${encodeURIComponent('用户注册服务协议')}.html`,
   agreementPrivacyUrl: `${staticHostSetting}/agreement/${encodeURIComponent('法律声明及隐私权政策')}.html`,

@@ -1,5 +1,7 @@
 // The global event bus. Every script context (pages, sub-windows) shares this one instance, which is
 // the only channel besides storage between them.
+import { registerSeamHook } from './testing';
+
 export type EventHandler = (...args: never[]) => void;
 type AnyHandler = (...args: unknown[]) => void;
 
@@ -45,6 +47,12 @@ export function emit(name: string, ...args: unknown[]): void {
 export function listenerCount(name: string): number {
   return handlers.get(name)?.length ?? 0;
 }
+
+// Browser tests play a page that is not drawn (a goods page announcing a changed favourite).
+registerSeamHook('emit', (payload) => {
+  const { name, args = [] } = payload as { name: string; args?: unknown[] };
+  emit(name, ...args);
+});
 
 export const events = { on, once, off, emit, listenerCount };
 export default events;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { useDemoServer } from '../../demo-server/node';
-import { downloadFile, lockOrientation, saveImageToPhotosAlbum, watchVideoFullScreen } from './media';
+import { downloadFile, lockOrientation, requestVideoFullScreen, saveImageToPhotosAlbum, watchVideoFullScreen } from './media';
 
 const demo = useDemoServer();
 
@@ -94,6 +94,52 @@ describe('video full screen', () => {
     video.dispatchEvent(new Event('webkitbeginfullscreen'));
     video.dispatchEvent(new Event('webkitendfullscreen'));
     expect(handler.mock.calls).toEqual([[{ fullScreen: true, direction: 'horizontal' }], [{ fullScreen: false, direction: 'horizontal' }]]);
+  });
+
+  describe('asking for full screen', () => {
+    function playerWith(parts: Record<string, unknown>): HTMLVideoElement {
+      const video = document.createElement('video');
+      // The test browser has neither way; each case gives the player the one it tests.
+      Object.defineProperty(video, 'requestFullscreen', { configurable: true, value: undefined });
+      for (const [name, value] of Object.entries(parts)) Object.defineProperty(video, name, { configurable: true, value });
+      return video;
+    }
+
+    function lockSpy() {
+      const lock = vi.fn().mockResolvedValue(undefined);
+      Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
+      return lock;
+    }
+
+    it('enters full screen upright', async () => {
+      const lock = lockSpy();
+      const requestFullscreen = vi.fn().mockResolvedValue(undefined);
+      expect(await requestVideoFullScreen(playerWith({ requestFullscreen }), 0)).toBe(true);
+      expect(requestFullscreen).toHaveBeenCalledOnce();
+      expect(lock).toHaveBeenCalledWith('portrait-primary');
+    });
+
+    it('gives false, turning nothing, when the browser refuses (no recent tap)', async () => {
+      const lock = lockSpy();
+      const requestFullscreen = vi.fn().mockRejectedValue(new TypeError('Permissions check failed'));
+      expect(await requestVideoFullScreen(playerWith({ requestFullscreen }), 0)).toBe(false);
+      expect(lock).not.toHaveBeenCalled();
+    });
+
+    it("uses iOS's own player where the element cannot fill the screen", async () => {
+      lockSpy();
+      const webkitEnterFullscreen = vi.fn();
+      expect(await requestVideoFullScreen(playerWith({ webkitEnterFullscreen }), 0)).toBe(true);
+      expect(webkitEnterFullscreen).toHaveBeenCalledOnce();
+      const refusing = vi.fn(() => {
+        throw new DOMException('not allowed', 'InvalidStateError');
+      });
+      expect(await requestVideoFullScreen(playerWith({ webkitEnterFullscreen: refusing }), 0)).toBe(false);
+    });
+
+    it('gives false where the browser has no full screen at all', async () => {
+      expect(await requestVideoFullScreen(playerWith({}), 0)).toBe(false);
+    });
   });
 
   it('says when the browser will not lock the orientation', async () => {

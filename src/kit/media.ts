@@ -188,6 +188,36 @@ export function watchVideoFullScreen(
   };
 }
 
+type IosVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void; webkitSupportsFullscreen?: boolean };
+
+const ORIENTATION_OF: Record<VideoDirection, ScreenOrientationLock> = {
+  0: 'portrait-primary',
+  90: 'landscape-primary',
+  '-90': 'landscape-primary',
+};
+
+/**
+ * Asks the video to fill the screen in the given direction; false when the browser refuses (a browser
+ * grants full screen only shortly after a tap). iOS plays full screen in its own player.
+ */
+export async function requestVideoFullScreen(video: HTMLVideoElement, direction?: VideoDirection): Promise<boolean> {
+  const ios = video as IosVideo;
+  try {
+    if (typeof video.requestFullscreen === 'function' && document.fullscreenEnabled !== false) {
+      if (document.fullscreenElement !== video) await video.requestFullscreen();
+    } else if (typeof ios.webkitEnterFullscreen === 'function' && ios.webkitSupportsFullscreen !== false) {
+      ios.webkitEnterFullscreen();
+    } else {
+      return false;
+    }
+  } catch {
+    return false;
+  }
+  // The lock is a wish: many browsers turn the screen only in an installed app.
+  if (direction !== undefined) void lockOrientation(ORIENTATION_OF[direction]);
+  return true;
+}
+
 export const media = {
   downloadFile,
   saveImageToPhotosAlbum,
@@ -195,5 +225,6 @@ export const media = {
   previewImage,
   lockOrientation,
   watchVideoFullScreen,
+  requestVideoFullScreen,
 };
 export default media;

@@ -112,6 +112,11 @@ export function appWidth(): number {
   return Math.min(width, MAX_APP_WIDTH);
 }
 
+/** A length of the 750-wide design in pixels of the app's width. */
+export function upx2px(rpx: number): number {
+  return (rpx * appWidth()) / 750;
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = userAgent();
   const platform = seamState.device.platform ?? platformFromUserAgent(ua);
@@ -152,5 +157,5 @@ export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve(getSystemInfoSync());
 }
 
-export const system = { getSystemInfo, getSystemInfoSync, deviceId, appWidth };
+export const system = { getSystemInfo, getSystemInfoSync, deviceId, appWidth, upx2px };
 export default system;

@@ -9,14 +9,91 @@ const client = new ApiClient('languo_api', '/social-commerce-cpa-push');
 
 const BUSINESS = '/cpa/push/business';
 
-export type PushTask = Record<string, unknown>;
-export type PushTaskDetail = Record<string, unknown>;
-export type HomeHeader = Record<string, unknown>;
+/** One ground-push task of the task list; its `id` is the `businessId` of every task call. */
+export interface PushTask {
+  id: string;
+  name: string;
+  /** Address of the partner's logo. */
+  logo?: string;
+  /** A `pushTaskStatus` code. */
+  status?: number;
+  tags?: string[];
+  /** Settlement cycle in days. */
+  cycle?: number;
+  /** Estimated daily income in yuan, shown as sent. */
+  income?: Yuan;
+  [field: string]: unknown;
+}
+
+/** The task list's query; each field is sent only when given. */
+export interface TaskListQuery {
+  pageNum?: number;
+  pageSize?: number;
+  businessName?: string;
+}
+
+export interface HomeHeader {
+  yesterdayAmount?: Yuan;
+  userHeaderRankList?: Array<{ userName?: string }>;
+}
+
+/** One settlement standard of a task. */
+export interface SettlementVO {
+  name?: string;
+  /** Settlement cycle in days. */
+  cycle?: number | string;
+  /** The commission, shown as sent. */
+  maxIncome?: Yuan;
+}
+
+/** One instruction video of a task. */
+export interface ProcessVideo {
+  /** The title shown on the video. */
+  type?: string;
+  thumbnail?: string;
+  /** The video's address. */
+  storage?: string;
+}
+
+/** One step of a task's (or a code application's) process. */
+export interface ProcessStep {
+  title?: string;
+  /** Picture addresses. */
+  storage?: string[];
+  /** HTML text. */
+  desc?: string;
+}
+
+export interface PushTaskDetail {
+  /** The poster's address, shown when there are no videos. */
+  post?: string;
+  /** HTML text of the important notice; may be empty. */
+  remark?: string;
+  /** HTML text of the notes. */
+  item?: string;
+  settlementVOList?: SettlementVO[];
+  processVideoList?: ProcessVideo[];
+  processImgList?: ProcessStep[];
+}
+
+/** One team member's code application and the commission it earned. */
+export interface UserCommission {
+  auditId?: string;
+  realName?: string;
+  commission?: Yuan;
+}
+
+/** The money a task has earned the user, in yuan. */
+export interface TaskDataOverview {
+  marketReward?: Yuan;
+  achievement?: Yuan;
+  commission?: Yuan;
+  userCommissions?: UserCommission[];
+}
 export type CodeApplyInfo = Record<string, unknown>;
 export type CodeProgress = Record<string, unknown>;
 export type TaskAttributeVO = Record<string, unknown>;
 export type MatchingRecord = Record<string, unknown>;
-export type TaskDataOverview = Record<string, unknown>;
 export type MemberOverview = Record<string, unknown>;
 export type SettlementRecord = Record<string, unknown>;
 
@@ -46,7 +123,7 @@ export interface MatchingOverview {
 
 export const businessApi = {
   // Tasks
-  getAllTask: (query: QueryRecord) => client.base<Page<PushTask>>({ url: `${BUSINESS}/index/page`, data: query }),
+  getAllTask: (query: TaskListQuery) => client.base<Page<PushTask>>({ url: `${BUSINESS}/index/page`, data: { ...query } }),
   recentBusiness: () => client.base<PushTask[]>({ url: `${BUSINESS}/recentBusiness` }),
   getHomeHeader: () => client.base<HomeHeader>({ url: `${BUSINESS}/getHomeHeader` }),
   getBusinessDetail: (businessId: Id) => client.byId<PushTaskDetail>({ url: `${BUSINESS}/detail`, id: businessId }),

@@ -177,8 +177,38 @@ export interface CpsCollectItem {
   isHighCommission?: boolean | number;
 }
 
-export type CpsCollectRow = Record<string, unknown>;
-export type CpsFootRow = Record<string, unknown>;
+/** A favourite as the list answers it: the goods record with the favourite's own `id`. */
+export interface CpsCollectRow extends CpsGoodsInfo {
+  /** The favourite's id, sent back to remove it. */
+  id: string;
+}
+
+/** One footprint: a goods the user looked at, on the day of `clickTime`. */
+export interface CpsFootRow {
+  /** The footprint's id, sent back to delete it. */
+  id: string;
+  /** The day label; rows with equal labels belong to one day. */
+  clickTime: string;
+  productId: string | number;
+  platform: CpsPlatform;
+  picture?: string;
+  name?: string;
+  price?: Yuan;
+}
+
+/** A page of favourites or footprints of one platform (0 = all). */
+export interface BarPageQuery {
+  pageNum: number;
+  pageSize: number;
+  platform: CpsPlatform;
+}
+
+/** Footprints to delete: single ones by id, whole days by their `clickTime` label. */
+export interface FootDeleteRequest {
+  ids: string[];
+  dates: string[];
+}
+
 export type CpsOrderRow = Record<string, unknown>;
 export type TimeRankRow = Record<string, unknown>;
 export type TimeMeshCell = Record<string, unknown>;
@@ -242,9 +272,10 @@ export const cpsApi = {
   collectDelete: (query: QueryRecord) => client.base<unknown>({ url: '/collect/delete', data: query }),
   // The service takes the bare list as the body, not a record around it.
   collectBatchDelete: (ids: (number | string)[]) => client.base<unknown>({ url: '/collect/batchDelete', method: 'POST', data: ids }),
-  collectSelectPage: (query: QueryRecord) => client.base<Page<CpsCollectRow>>({ url: '/collect/selectPage', data: query }),
-  footSelectPage: (query: QueryRecord) => client.base<Page<CpsFootRow>>({ url: '/foot/selectPage', data: query }),
-  footBatchDelete: (request: QueryRecord) => client.base<unknown>({ url: '/foot/batchDelete', method: 'POST', data: request }),
+  collectSelectPage: (query: BarPageQuery) => client.base<Page<CpsCollectRow>>({ url: '/collect/selectPage', data: { ...query } }),
+  footSelectPage: (query: BarPageQuery) => client.base<Page<CpsFootRow>>({ url: '/foot/selectPage', data: { ...query } }),
+  footBatchDelete: (request: FootDeleteRequest) =>
+    client.base<unknown>({ url: '/foot/batchDelete', method: 'POST', data: { ...request } }),
 
   // Guide orders and rankings
   orderGetList: (query: QueryRecord) => client.base<ListPage<CpsOrderRow>>({ url: '/order/getList', method: 'POST', data: query }),

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../../../demo-server/node';
 import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
@@ -61,6 +61,10 @@ describe('answer envelope', () => {
     ['2001 without a message resolves with the envelope', () => HttpResponse.json({ code: 2001 }), { resolved: { code: 2001 } }, null, 0],
     ['500 without a message resolves with the envelope', () => HttpResponse.json({ code: 500 }), { resolved: { code: 500 } }, null, 0],
     ['500 with a message toasts and rejects', () => HttpResponse.json({ code: 500, message: '系统繁忙' }), { rejected: '系统繁忙' }, '系统繁忙', 0],
+    ['a message without a code toasts and rejects', () => HttpResponse.json({ message: '坏了' }), { rejected: '坏了' }, '坏了', 0],
+    ['a number as the message is shown as its text', () => HttpResponse.json({ code: 500, message: 404 }), { rejected: '404' }, '404', 0],
+    ['true as the message is shown as its text', () => HttpResponse.json({ code: 500, message: true }), { rejected: 'true' }, 'true', 0],
+    ['a number as the message of 2001 is joined as its text', () => HttpResponse.json({ code: 2001, message: 7 }), { rejected: '20017' }, null, 0],
     ['an error status with an envelope is judged by the envelope', () => HttpResponse.json({ code: 0, data: 'x' }, { status: 500 }), { resolved: 'x' }, null, 0],
     ['an HTML error page rejects silently', () => new HttpResponse(html, { status: 502, headers: { 'content-type': 'text/html' } }), { rejected: { errMsg: 'request:fail status 502' } }, null, 0],
     ['a 2xx body that is not an envelope resolves as it came', () => new HttpResponse(html, { status: 200, headers: { 'content-type': 'text/html' } }), { resolved: html }, null, 0],
@@ -83,6 +87,22 @@ describe('answer envelope', () => {
     expect(result).not.toBe(PENDING);
     expect((result as { rejected: { errMsg: string } }).rejected.errMsg).toMatch(/^request:fail/);
     expect(kitTestSeam.toasts()).toEqual([]);
+  });
+
+  it('writes the "config" line for a message without a code', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answer(() => HttpResponse.json({ message: '坏了' }));
+    await outcome(client.base({ url: '/x', method: 'POST' }));
+    expect(lines.mock.calls.map(([label]) => label)).toContain('[languo] config');
+  });
+
+  it('opens one login page for three 401 answers that arrive together', async () => {
+    answer(() => HttpResponse.json({ code: 401 }, { status: 401 }));
+    const results = await Promise.all([outcome(client.base({ url: '/a' })), outcome(client.base({ url: '/b' })), outcome(client.base({ url: '/c' }))]);
+    expect(results).toEqual([PENDING, PENDING, PENDING]);
+    await vi.waitFor(() => expect(loginPagesOpen()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loginPagesOpen()).toBe(1);
   });
 
   it('opens no second login page while one is on top', async () => {

@@ -18,7 +18,8 @@ export type ServiceKey = keyof typeof urls;
 
 /** The answer envelope of every back-end call. */
 export interface ApiResponse<T = unknown> {
-  code: number | string;
+  /** Missing in some refusals, which then count as failures like any other code. */
+  code?: number | string;
   message?: string;
   data: T;
 }
@@ -69,20 +70,31 @@ function isLoginRequired(code: unknown): boolean {
   return code === 401 || code === '401';
 }
 
+/** A record that carries a result code or a message; a record with a message but no code is a failure too. */
 function isEnvelope(body: unknown): body is ApiResponse {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && ('code' in body || 'message' in body);
 }
 
-/** Set while the login page is on its way, so that 401s answered meanwhile open no second one. */
-let openingLogin = false;
+/** The message as text for the toast and the rejection; '' when the server gave none. */
+function messageText(message: unknown): string {
+  if (message === undefined || message === null) return '';
+  if (typeof message === 'string') return message;
+  if (typeof message === 'object') return JSON.stringify(message);
+  return String(message);
+}
+
+// Set from the first login-required answer until its move has settled: the login page loads
+// asynchronously, so answers that arrive meanwhile would not yet find it on top.
+let loginOpening = false;
 
 function toLoginPage(): void {
-  // One login page is enough: further 401s while it is on top open no second one.
+  // One login page is enough: further 401s while it opens or is on top open no second one.
+  if (loginOpening) return;
   const pages = getCurrentPages();
   const top = pages[pages.length - 1];
-  if (openingLogin || (top && top.route.startsWith(LOGIN_ROUTE_PREFIX))) return;
-  openingLogin = true;
-  void navigateTo({ url: LOGIN_PAGE, fail: () => {}, complete: () => (openingLogin = false) });
+  if (top && top.route.startsWith(LOGIN_ROUTE_PREFIX)) return;
+  loginOpening = true;
+  void navigateTo({ url: LOGIN_PAGE, fail: () => {}, complete: () => (loginOpening = false) });
 }
 
 function pathOf(address: string): string {
@@ -126,13 +138,14 @@ function sendRequest<T>(baseUrl: string, options: RequestOptions): Promise<T> {
         }
         return body as T;
       }
-      const { code, message } = body;
+      const { code } = body;
       if (isSuccess(code)) return body.data as T;
       if (isLoginRequired(code)) {
         toLoginPage();
         return pending<T>();
       }
       diagnose('config', options, address, code);
+      const message = messageText(body.message);
       if (!message) return body as unknown as T;
       if (code === 1001) {
         showToast({ title: message, icon: 'none' });
@@ -161,7 +174,7 @@ const ENVELOPE_KEYS = new Set(['code', 'message', 'msg', 'data', 'success', 'tim
  * still a success.
  */
 export function isFailureEnvelope(answer: unknown): answer is ApiResponse {
-  if (!isEnvelope(answer) || isSuccess(answer.code)) return false;
+  if (!isEnvelope(answer) || !('code' in answer) || isSuccess(answer.code)) return false;
   return Object.keys(answer).every((key) => ENVELOPE_KEYS.has(key));
 }
 
@@ -171,7 +184,7 @@ export function isFailureEnvelope(answer: unknown): answer is ApiResponse {
  */
 export function acceptWrite(answer: unknown): boolean {
   if (!isFailureEnvelope(answer)) return true;
-  if (!answer.message) showToast({ title: WRITE_FAILED_TEXT, icon: 'none' });
+  if (!messageText(answer.message)) showToast({ title: WRITE_FAILED_TEXT, icon: 'none' });
   return false;
 }
 

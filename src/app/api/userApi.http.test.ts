@@ -43,4 +43,5 @@ it('getUserDetails reaches the demo back end with the token and the device id', 
   const headers = seenHeaders.at(-1) ?? {};
   expect(headers.authorization).toBe(token);
   expect(headers.imei).toBe(deviceId());
-});
+  // It loads the whole client afresh over real HTTP, which takes seconds on a busy machine.
+}, 20000);

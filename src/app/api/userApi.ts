@@ -310,7 +310,23 @@ export interface WithdrawalRequest {
 }
 export type IncomeFlowRow = UnknownRecord;
 export type MonthIncomeRow = UnknownRecord;
-export type IntegralRow = UnknownRecord;
+/** One entry of a growth ledger. */
+export interface IntegralRow {
+  integralTypeCnName?: string;
+  integralValue?: number;
+  /** 0 marks an entry whose value is shown struck through. */
+  invalid?: number;
+  createTime?: string;
+  /** The growth value after the entry. */
+  integralBalance?: number;
+}
+/** The growth kind of a ledger: 0 财富值, 2 影响力, 3 助力值. */
+export type IntegralType = 0 | 2 | 3;
+/** The service pages the ledger by itself, so no page size is sent. */
+export interface IntegralPageQuery {
+  pageNum: number;
+  integralTypeValue: IntegralType;
+}
 
 /**
  * One shipping address as the user service lists and saves it. Region codes are present once a
@@ -456,7 +472,7 @@ export const userApi = {
     client.base<unknown>({ url: '/transfer/cpa/push/withdrawal', method: 'POST', data: { ...request } }),
   withdrawalTransferOfLevel0: (request: QueryRecord) =>
     client.base<unknown>({ url: '/transfer/cpa/push/withdrawal/transferOfLevel0', method: 'POST', data: request }),
-  integralPage: (query: QueryRecord) => client.base<Page<IntegralRow>>({ url: '/integral/page', data: query }),
+  integralPage: (query: IntegralPageQuery) => client.base<Page<IntegralRow>>({ url: '/integral/page', data: { ...query } }),
 
   // Courses, feedback and addresses
   selectGroup: (query: CourseGroupQuery) => client.base<CourseGroup[]>({ url: '/courseGroup/selectGroup', data: { ...query } }),

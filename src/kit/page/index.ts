@@ -2,12 +2,14 @@
 // The hooks work in the page component and in any component inside the page.
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, ref } from 'vue';
 import { liveEntries, topEntry } from '@/kit/router/stack';
+import { closePage } from '@/kit/router';
 import type { EventChannel } from '@/kit/router/event-channel';
 import { log } from '@/kit/log';
 import { PAGE_KEY, type HookName, type PageHooks, type PageInstance } from './instance';
 
 export type { BackPressEvent, BackPressSource, PageScrollEvent } from './instance';
 export { onLaunch, onAppShow, onAppHide, onNewIntent, offNewIntent, type AppShowOptions, type NewIntentHandler } from './app';
+export { usePageTimers, type PageTimers, type TimerHandle } from './timers';
 
 function currentPage(hook: string): PageInstance | undefined {
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined;
@@ -119,3 +121,12 @@ export function showTabBar(_options: { animation?: boolean } = {}): Promise<void
 }
 
 export { useOwnPage, emitForPage, onPageEvent, type OwnPage, type PageRef, type PageEventMeta } from './own-page';
+
+/**
+ * How a page closes itself: it leaves the stack wherever it stands, and pages opened above it in the
+ * meantime stay. Call it while the page sets up; the function it gives may be called at any time.
+ */
+export function useClosePage(): () => Promise<void> {
+  const page = currentPage('useClosePage');
+  return () => (page ? closePage(page).then(() => undefined, () => undefined) : Promise.resolve());
+}

@@ -125,7 +125,7 @@ describe('lifecycle', () => {
     ['navigateTo', () => navigateTo({ url: DETAIL }), ['home/index#1:hide', 'order/detail#1:load{"id":"1"}', 'order/detail#1:show', 'order/detail#1:ready']],
     ['navigateBack', fromDetail(() => navigateBack()), ['order/detail#1:unload', 'home/index#1:show']],
     ['redirectTo', fromDetail(() => redirectTo({ url: '/pagesB/shopCar/index' })), ['order/detail#1:unload', 'shopCar/index#1:load', 'shopCar/index#1:show', 'shopCar/index#1:ready']],
-    ['switchTab', fromDetail(() => switchTab({ url: '/pages/my/index' })), ['home/index#1:hide', 'order/detail#1:unload', 'my/index#1:load', 'my/index#1:show', 'my/index#1:ready']],
+    ['switchTab', fromDetail(() => switchTab({ url: '/pages/my/index' })), ['order/detail#1:unload', 'my/index#1:load', 'my/index#1:show', 'my/index#1:ready']],
     ['reLaunch', fromDetail(() => reLaunch({ url: DETAIL })), ['home/index#1:unload', 'order/detail#1:unload', 'order/detail#2:load{"id":"1"}', 'order/detail#2:show', 'order/detail#2:ready']],
   ])('%s', async (_name, move, expected) => {
     await launch();
@@ -133,6 +133,35 @@ describe('lifecycle', () => {
     await move();
     await settle();
     expect(log.filter((line) => !line.includes('activated'))).toEqual(expected);
+  });
+
+  it('a tab page covered by another page gets one hide, also when a switch to another tab follows', async () => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    await switchTab({ url: '/pages/my/index' });
+    await switchTab({ url: '/pages/home/index' });
+    await settle();
+    expect(log.filter((line) => line.startsWith('home/index#'))).toEqual([
+      'home/index#1:load',
+      'home/index#1:show',
+      'home/index#1:ready',
+      'home/index#1:hide',
+      'home/index#1:show',
+    ]);
+  });
+
+  it('going back further than the stack reaches stops at the bottom page, which is shown again as it was', async () => {
+    await launch();
+    await wrapper!.get('[data-route="pages/home/index"] .taps').trigger('click');
+    await navigateTo({ url: DETAIL });
+    await navigateTo({ url: '/pagesB/shopCar/index' });
+    await settle();
+    log = [];
+    await navigateBack({ delta: 9 });
+    await settle();
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index']);
+    expect(log.filter((line) => !line.includes('activated')).sort()).toEqual(['home/index#1:show', 'order/detail#1:unload', 'shopCar/index#1:unload']);
+    expect(wrapper!.get('[data-route="pages/home/index"] .taps').text()).toBe('1');
   });
 
   it('a page that is no longer drawn is deactivated, and activated again when it is', async () => {
@@ -335,6 +364,15 @@ describe('calls a page makes on its own window', () => {
     await pageScrollTo({ scrollTop: 120, duration: 0 });
     expect(scroller.scrollTop).toBe(120);
     await expect(pageScrollTo({ selector: '.nothing' })).rejects.toThrow('no element matches .nothing');
+    // An element 400 px down the window, scrolled to just under an 84 px sticky bar.
+    const anchor = document.createElement('div');
+    anchor.className = 'anchor';
+    scroller.appendChild(anchor);
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 375, 700));
+    vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 500, 375, 0));
+    await pageScrollTo({ selector: '.anchor', offsetTop: -84, duration: 0 });
+    expect(scroller.scrollTop).toBe(120 + 400 - 84);
+    anchor.remove();
 
     await navigateBack();
     await hideTabBar();

@@ -2,7 +2,7 @@
 // Every call takes success/fail/complete callbacks and also answers with a promise.
 import type { EventHandler } from '@/kit/events';
 import { registerSeamHook } from '@/kit/testing';
-import type { BackPressSource } from '@/kit/page/instance';
+import type { BackPressSource, PageInstance } from '@/kit/page/instance';
 import type { EventChannel } from './event-channel';
 import { parseUrl } from './url';
 import { routerConfig } from './table';
@@ -10,9 +10,12 @@ import {
   NavigationFailure,
   createEntry,
   enqueue,
+  fullPathOf,
+  openingAddresses,
   popPages,
   push,
   relaunchWith,
+  removePage,
   replaceTop,
   resolveTarget,
   showTab,
@@ -92,13 +95,23 @@ function refuseTab(target: Target, action: string): void {
 }
 
 export function navigateTo(options: NavigateOptions): Promise<NavigateResult> {
+  // A second tap on a card or row while its page is still opening must not push the page twice.
+  const address = fullPathOf(options.url);
+  if (openingAddresses.has(address)) {
+    return settle('navigateTo', options, () => Promise.reject(new NavigationFailure('the page is already opening')));
+  }
+  openingAddresses.add(address);
   return settle('navigateTo', options, async () => {
-    const target = resolveTarget(options.url);
-    refuseTab(target, 'navigateTo');
-    const opening = target.definition.window.animationType === 'fade-in' ? 'fade' : 'slide';
-    const entry = await createEntry(target, opening, options.events);
-    await push(entry);
-    return { eventChannel: entry.page.channel };
+    try {
+      const target = resolveTarget(options.url);
+      refuseTab(target, 'navigateTo');
+      const opening = target.definition.window.animationType === 'fade-in' ? 'fade' : 'slide';
+      const entry = await createEntry(target, opening, options.events);
+      await push(entry);
+      return { eventChannel: entry.page.channel };
+    } finally {
+      openingAddresses.delete(address);
+    }
   });
 }
 
@@ -139,6 +152,7 @@ function pageKeepsBack(entry: StackEntry, from: BackPressSource): boolean {
   }
 }
 
+/** Goes back by `delta` pages, stopping at the bottom one; only from the last page does the app start over. */
 async function goBack(delta: number): Promise<void> {
   if (!(await popPages(delta))) await relaunchAt(routerConfig().entryPagePath);
 }
@@ -151,6 +165,18 @@ export function navigateBack(options: NavigateBackOptions = {}): Promise<Navigat
     if (!top) throw new NavigationFailure('no page to go back from');
     if (!fromBackHook && pageKeepsBack(top, 'navigateBack')) throw new NavigationFailure('the page kept the back press');
     await goBack(delta);
+  });
+}
+
+/**
+ * Closes the given page itself, also when pages have been opened above it since (a back would close
+ * those instead). The entry page opens when no page is left.
+ */
+export function closePage(page: PageInstance, options: Callbacks = {}): Promise<NavigateResult> {
+  return settle('closePage', options, async () => {
+    if (stackEntries.value.find((entry) => entry.page === page)?.isTab) throw new NavigationFailure('can not close a tabbar page');
+    if (!(await removePage(page))) throw new NavigationFailure('the page is not open');
+    if (stackEntries.value.length === 0) await relaunchAt(routerConfig().entryPagePath);
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  closePage,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -44,7 +45,7 @@ describe('the page stack, starting on the entry page', () => {
     ['switchTab to a page that is not a tab fails', [['navigateTo', DETAIL], ['switchTab', CART]], ['pages/home/index', 'pagesD/order/detail'], 'switchTab:fail can not switch to no-tabBar page'],
     ['switchTab to an unknown route fails', [['switchTab', '/pages/nothing/here']], ['pages/home/index'], 'switchTab:fail page "pages/nothing/here" is not found'],
     ['navigateBack closes delta pages', [['navigateTo', DETAIL], ['navigateTo', CART], ['navigateTo', DETAIL], ['navigateBack', 2]], ['pages/home/index', 'pagesD/order/detail'], 'navigateBack:ok'],
-    ['a delta beyond the stack relaunches the entry page', [['reLaunch', DETAIL], ['navigateTo', CART], ['navigateBack', 5]], ['pages/home/index'], 'navigateBack:ok'],
+    ['a delta beyond the stack stops at the bottom page', [['reLaunch', DETAIL], ['navigateTo', CART], ['navigateBack', 5]], ['pagesD/order/detail'], 'navigateBack:ok'],
     ['going back from the only page relaunches the entry page', [['redirectTo', CART], ['navigateBack', 1]], ['pages/home/index'], 'navigateBack:ok'],
   ])('%s', async (_name, steps, expected, lastOutcome) => {
     await startAt(undefined);
@@ -52,6 +53,34 @@ describe('the page stack, starting on the entry page', () => {
     for (const step of steps) outcome = await run(step);
     expect(outcome).toBe(lastOutcome);
     expect(routesNow()).toEqual(expected);
+  });
+});
+
+describe('double taps', () => {
+  it.each<[string, string, string, string[]]>([
+    ['the same address twice while it opens pushes one page', DETAIL, DETAIL, ['pages/home/index', 'pagesD/order/detail']],
+    ['the same address written without "/" is the same address', DETAIL, DETAIL.slice(1), ['pages/home/index', 'pagesD/order/detail']],
+    ['two addresses both open', DETAIL, CART, ['pages/home/index', 'pagesD/order/detail', 'pagesB/shopCar/index']],
+    ['another query is another address', DETAIL, '/pagesD/order/detail?id=2', ['pages/home/index', 'pagesD/order/detail', 'pagesD/order/detail']],
+  ])('%s', async (_name, first, second, expected) => {
+    await startAt(undefined);
+    const outcomes = await Promise.all([run(['navigateTo', first]), run(['navigateTo', second])]);
+    expect(routesNow()).toEqual(expected);
+    expect(outcomes[0]).toBe('navigateTo:ok');
+    expect(outcomes[1]).toBe(expected.length === 3 ? 'navigateTo:ok' : 'navigateTo:fail the page is already opening');
+  });
+
+  it('the same address opens again once its page is open', async () => {
+    await startAt(undefined);
+    await navigateTo({ url: DETAIL });
+    await navigateTo({ url: DETAIL });
+    expect(routesNow()).toEqual(['pages/home/index', 'pagesD/order/detail', 'pagesD/order/detail']);
+  });
+
+  it('an address that failed to open may be asked again', async () => {
+    await startAt(undefined);
+    await expect(navigateTo({ url: '/pages/my/index' })).rejects.toBeDefined();
+    await expect(navigateTo({ url: '/pages/my/index' })).rejects.toEqual({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
   });
 });
 
@@ -128,5 +157,42 @@ describe('tab pages', () => {
     await reLaunch({ url: '/pages/home/index' });
     expect(liveEntries.value).toHaveLength(1);
     expect(stackEntries.value[0]).not.toBe(home);
+  });
+});
+
+describe('a page closing itself', () => {
+  const POPUP = '/pages-cps/other/cps-share-model';
+
+  it('leaves from under a page opened above it, which stays on top and is not shown again', async () => {
+    await startAt(undefined);
+    await navigateTo({ url: POPUP });
+    const popup = stackEntries.value[1].page;
+    await navigateTo({ url: DETAIL });
+    const shown = vi.fn();
+    stackEntries.value[2].page.add('show', shown);
+    expect(await closePage(popup)).toEqual({ errMsg: 'closePage:ok' });
+    expect(routesNow()).toEqual(['pages/home/index', 'pagesD/order/detail']);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('on top, it shows the page below, as a back does; a second close fails', async () => {
+    await startAt(undefined);
+    await navigateTo({ url: POPUP });
+    const popup = stackEntries.value[1].page;
+    const shown = vi.fn();
+    stackEntries.value[0].page.add('show', shown);
+    await closePage(popup);
+    expect(routesNow()).toEqual(['pages/home/index']);
+    expect(shown).toHaveBeenCalledOnce();
+    await expect(closePage(popup)).rejects.toEqual({ errMsg: 'closePage:fail the page is not open' });
+    expect(routesNow()).toEqual(['pages/home/index']);
+  });
+
+  it('a tab page does not close; the last page gives way to the entry page', async () => {
+    await startAt(undefined);
+    await expect(closePage(stackEntries.value[0].page)).rejects.toEqual({ errMsg: 'closePage:fail can not close a tabbar page' });
+    await reLaunch({ url: POPUP });
+    await closePage(stackEntries.value[0].page);
+    expect(routesNow()).toEqual(['pages/home/index']);
   });
 });

@@ -33,6 +33,8 @@ const keptTabs = shallowRef<StackEntry[]>([]);
 let nextKey = 1;
 let queue: Promise<unknown> = Promise.resolve();
 const loaded = new Map<string, Component>();
+/** Addresses a navigateTo is opening right now; the same address asked again meanwhile is a double tap. */
+export const openingAddresses = new Set<string>();
 
 export const stackEntries = computed(() => stack.value);
 export const topEntry = computed<StackEntry | undefined>(() => stack.value[stack.value.length - 1]);
@@ -65,11 +67,16 @@ export interface Target {
   definition: RouteEntry;
 }
 
+/** The caller's address with exactly one leading "/". */
+export function fullPathOf(url: string): string {
+  return url.startsWith('/') ? url.replace(/^\/+/, '/') : `/${url}`;
+}
+
 export function resolveTarget(url: string): Target {
   const { route, options } = parseUrl(url);
   const definition = findRoute(route);
   if (!definition) throw new NavigationFailure(`page "${route}" is not found`);
-  return { route, options, fullPath: url.startsWith('/') ? url.replace(/^\/+/, '/') : `/${url}`, definition };
+  return { route, options, fullPath: fullPathOf(url), definition };
 }
 
 async function loadComponent(route: string): Promise<Component> {
@@ -131,10 +138,14 @@ export async function replaceTop(entry: StackEntry): Promise<void> {
   showTop();
 }
 
-/** Closes `delta` pages; false when that would go beyond the bottom of the stack. */
+/**
+ * Closes `delta` pages, but never the bottom one: going back further than the stack reaches stops
+ * there, and that page is shown again as it was. False when there is no page below the top.
+ */
 export async function popPages(delta: number): Promise<boolean> {
-  if (delta >= stack.value.length) return false;
-  await commit(stack.value.slice(0, stack.value.length - delta));
+  if (stack.value.length <= 1) return false;
+  const keep = Math.max(1, stack.value.length - delta);
+  await commit(stack.value.slice(0, keep));
   showTop();
   return true;
 }
@@ -145,7 +156,8 @@ export async function showTab(target: Target): Promise<void> {
   const kept = keptTabs.value.find((e) => e.route === target.route);
   const entry = kept ?? (await createEntry({ ...target, options: {}, fullPath: `/${target.route}` }, 'none'));
   const bottom = stack.value[0];
-  if (bottom?.isTab && bottom !== entry) bottom.page.fire('hide');
+  // A tab page under other pages was hidden when the first of them opened; it is hidden only once.
+  if (bottom?.isTab && bottom !== entry && bottom === current) bottom.page.fire('hide');
   await commit([entry], kept ? keptTabs.value : [...keptTabs.value, entry]);
   showTop();
 }
@@ -162,4 +174,18 @@ export function resetStack(): void {
   keptTabs.value = [];
   queue = Promise.resolve();
   loaded.clear();
+  openingAddresses.clear();
+}
+
+/**
+ * Closes the page wherever it stands: the pages above it stay as they are. False when it is no longer
+ * on the stack.
+ */
+export async function removePage(page: PageInstance): Promise<boolean> {
+  const at = stack.value.findIndex((entry) => entry.page === page);
+  if (at < 0) return false;
+  const wasTop = at === stack.value.length - 1;
+  await commit(stack.value.filter((_, index) => index !== at));
+  if (wasTop) showTop();
+  return true;
 }

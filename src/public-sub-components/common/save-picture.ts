@@ -1,6 +1,6 @@
-// Saving a picture of the image store to the album: a resized copy is downloaded under a loading
-// indicator, then saved. Callers run it once the album may be written (`authorize` of Utils).
-import { hideLoading, showLoading, showToast } from '@/kit/feedback';
+// Saving a picture to the album: the file is downloaded under a loading indicator, then saved. Callers
+// run it once the album may be written (`authorize` of Utils).
+import { hideLoading, showLoading, showToast, type ToastIcon } from '@/kit/feedback';
 import { downloadFile, saveImageToPhotosAlbum, type DownloadResult, type MediaError } from '@/kit/media';
 import { resizeImage } from '@/app/common/utils';
 
@@ -13,15 +13,25 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export interface SaveTexts {
+  saved: string;
+  savedIcon: ToastIcon;
+  savedDuration: number;
+  /** Whether the download's failure is told after "图片下载失败". */
+  withReason: boolean;
+  failedDuration: number;
+}
+
 /** Resolves true when the picture was saved; failures are shown (download) or silent (save). */
-export async function savePicture(address: string, width: number): Promise<boolean> {
+export async function saveToAlbum(address: string, texts: SaveTexts): Promise<boolean> {
   showLoading({ title: SAVE_LOADING_TEXT });
   let file: DownloadResult;
   try {
-    file = await downloadFile({ url: resizeImage(address, width) });
+    file = await downloadFile({ url: address });
   } catch (error) {
     hideLoading();
-    showToast({ title: `${DOWNLOAD_FAILED_TEXT}${reasonOf(error)}`, icon: 'none', duration: 1000 });
+    const title = texts.withReason ? `${DOWNLOAD_FAILED_TEXT}${reasonOf(error)}` : DOWNLOAD_FAILED_TEXT;
+    showToast({ title, icon: 'none', duration: texts.failedDuration });
     return false;
   }
   hideLoading();
@@ -30,6 +40,11 @@ export async function savePicture(address: string, width: number): Promise<boole
   } catch {
     return false;
   }
-  showToast({ title: SAVED_TEXT, icon: 'none', duration: 1500 });
+  showToast({ title: texts.saved, icon: texts.savedIcon, duration: texts.savedDuration });
   return true;
+}
+
+/** A picture of the image store, saved at the given width. */
+export function savePicture(address: string, width: number): Promise<boolean> {
+  return saveToAlbum(resizeImage(address, width), { saved: SAVED_TEXT, savedIcon: 'none', savedDuration: 1500, withReason: true, failedDuration: 1000 });
 }

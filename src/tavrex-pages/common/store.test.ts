@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import events from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
+import * as loginServices from '@/kit/login';
 import { login } from '@/kit/login';
 import { attribution } from '@/kit/attribution';
 import { cache } from '@/kit/cache';
@@ -40,6 +41,9 @@ function listen(name: string) {
   return { heard, stop: () => events.off(name, heard) };
 }
 
+/** WeChat among the phone's login services, with its app present, as a native shell lists it. */
+const weChatOnThePhone = () => vi.spyOn(loginServices, 'getLoginServices').mockResolvedValue([{ id: 'weixin', installed: true }]);
+
 const noTrace = () => vi.spyOn(attribution, 'getInstallTrace').mockResolvedValue({ data: { paramsData: '' } });
 
 describe('loginSuccess', () => {
@@ -68,6 +72,7 @@ describe('loginSuccess', () => {
     ['with a phone but no WeChat, the WeChat binding', { mobileConfirmed: 1, wxUnionid: '' }, 'tavrex-pages/pages/userinfo/bind-weixin/bind-weixin', { loginBuild: '1' }],
   ])('%s relaunches, unannounced', async (_case, fields, route, options) => {
     noTrace();
+    weChatOnThePhone();
     await openStack(`/${PRODUCT}`, LOGIN_QUICK);
     const success = listen(LOGIN_SUCCESS_EVENT);
 
@@ -76,6 +81,18 @@ describe('loginSuccess', () => {
     await vi.waitFor(() => expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[route, options]]));
     expect(storage.get('user_detail')).toMatchObject({ id: 10001 });
     expect(success.heard).not.toHaveBeenCalled();
+    success.stop();
+  });
+
+  it('without WeChat on the phone asks for no WeChat binding: the login is announced and returns', async () => {
+    noTrace();
+    await openStack(`/${PRODUCT}?id=5`, LOGIN_QUICK, LOGIN_SMS);
+    const success = listen(LOGIN_SUCCESS_EVENT);
+
+    await mutations.loginSuccess(loginAnswer(10001, { mobileConfirmed: 1, wxUnionid: '' }));
+
+    expect(success.heard).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PRODUCT]));
     success.stop();
   });
 
@@ -170,6 +187,15 @@ describe('glUser', () => {
     await mutations.glUser();
 
     expect(invite).not.toHaveBeenCalled();
+    expect(storage.get('sharetrace_invited')).toBeUndefined();
+  });
+
+  it('does not count a refusal without a message as sent', async () => {
+    vi.spyOn(attribution, 'getInstallTrace').mockResolvedValue({ data: { paramsData: 'uid=10001' } });
+    demo.server.use(http.post('*/social-commerce-user/user/inviteUser', () => HttpResponse.json({ code: 500 })));
+
+    await mutations.glUser();
+
     expect(storage.get('sharetrace_invited')).toBeUndefined();
   });
 

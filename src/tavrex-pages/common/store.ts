@@ -9,9 +9,11 @@ import { login, type OneKeyViewStyle } from '@/kit/login';
 import { attribution } from '@/kit/attribution';
 import { cache } from '@/kit/cache';
 import { log } from '@/kit/log';
+import { acceptWrite, isFailureEnvelope } from '@/app/api/request';
 import { userApi, type LoginVo, type UserDetail, type UserInfoChanges } from '@/app/api/userApi';
 import { BIND_MOBILE_PAGE, BIND_WEIXIN_PAGE } from '@/app/common/utils/routes';
 import { pageConfig } from '@/app/pages';
+import { isWeChatInstalled } from './wechat-auth';
 import { SHARETRACE_INVITED_KEY, TOKEN_EXPIRED_KEY, TOKEN_KEY, USER_DETAIL_KEY, isUserRecord } from './session-keys';
 
 /** Emitted after a login that needed no binding. */
@@ -92,7 +94,11 @@ let inviting = false;
 export const mutations = {
   /** Sends the changes (when any), then fetches, stores and returns the user record. */
   async updateUserInfo(changes?: UserInfoChanges): Promise<UserDetail> {
-    if (changes) await userApi.updateUserInfo(changes);
+    if (changes) {
+      const answer = await userApi.updateUserInfo(changes);
+      // A refusal without a message changed nothing: the caller treats it as the failure it is.
+      if (!acceptWrite(answer)) throw answer;
+    }
     const user: unknown = await userApi.getUserDetails();
     // A failure envelope without a message resolves too; it is not a user record.
     if (!isUserRecord(user)) throw user;
@@ -155,7 +161,8 @@ export const mutations = {
       void mutations.bindMobile();
       return;
     }
-    if (!answer.wxUnionid) {
+    // Where the phone has no WeChat the binding could never be made, so it is not asked for.
+    if (!answer.wxUnionid && (await isWeChatInstalled())) {
       mutations.bindWeiXin();
       return;
     }
@@ -189,7 +196,8 @@ export const mutations = {
       return;
     }
     try {
-      await userApi.bindPhoneOneKey({ gyuid: auth.openid, token: auth.access_token });
+      const answer = await userApi.bindPhoneOneKey({ gyuid: auth.openid, token: auth.access_token });
+      if (!acceptWrite(answer)) throw answer;
       await mutations.updateUserInfo();
       void switchTab({ url: MY_TAB, fail: () => {} });
     } catch {
@@ -215,9 +223,9 @@ export const mutations = {
     if (!inviter || storage.get(SHARETRACE_INVITED_KEY) || inviting) return;
     inviting = true;
     try {
-      await userApi.inviteUser(inviter);
-      // Only a sent attribution counts; a failed one is tried again at the next login.
-      storage.set(SHARETRACE_INVITED_KEY, true);
+      const answer = await userApi.inviteUser(inviter);
+      // Only an accepted attribution counts; a refused one is tried again at the next login.
+      if (!isFailureEnvelope(answer)) storage.set(SHARETRACE_INVITED_KEY, true);
     } catch {
       /* the request client has shown the server's message */
     } finally {

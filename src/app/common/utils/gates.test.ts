@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../../demo-server/state';
+import * as login from '@/kit/login';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch, switchTab } from '@/kit/router';
@@ -90,14 +91,22 @@ describe('checkBindMobile against the demo back end', () => {
   });
 
   it.each([
-    ['a bound user goes on', {}, true, '/pages/my/index'],
-    ['no unionid and an empty openid record binds WeChat', { wxUnionid: '', wxOpenid: '{}' }, false, BIND_WEIXIN],
-    ['no unionid and no openid binds WeChat', { wxUnionid: '', wxOpenid: '' }, false, BIND_WEIXIN],
-    ['an openid record counts as bound', { wxUnionid: '', wxOpenid: '{"mp_wx1":"o1"}' }, true, '/pages/my/index'],
-  ])('%s', async (_name, changes, expected, page) => {
+    ['a bound user goes on', {}, true, true, '/pages/my/index'],
+    ['no unionid and an empty openid record binds WeChat', { wxUnionid: '', wxOpenid: '{}' }, true, false, BIND_WEIXIN],
+    ['no unionid and no openid binds WeChat', { wxUnionid: '', wxOpenid: '' }, true, false, BIND_WEIXIN],
+    ['an openid record counts as bound', { wxUnionid: '', wxOpenid: '{"mp_wx1":"o1"}' }, true, true, '/pages/my/index'],
+    ['without WeChat on the phone an unbound WeChat goes on', { wxUnionid: '', wxOpenid: '' }, false, true, '/pages/my/index'],
+  ])('%s', async (_name, changes, weChatInstalled, expected, page) => {
+    vi.spyOn(login, 'getLoginServices').mockResolvedValue([{ id: 'weixin', installed: weChatInstalled }]);
     Object.assign(state.users[0], changes);
     await expect(checkBindMobile()).resolves.toBe(expected);
     expect(top()).toBe(page);
+  });
+
+  it('without WeChat on the phone still asks for the phone binding', async () => {
+    Object.assign(state.users[0], { mobileConfirmed: 0, wxUnionid: '', wxOpenid: '' });
+    await expect(checkBindMobile()).resolves.toBe(false);
+    expect(top()).toBe(BIND_MOBILE);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { getSystemInfoSync } from '@/kit/system';
 import { showToast } from '@/kit/feedback';
 import { userApi, type UserDetail } from '@/app/api/userApi';
 import { USER_DETAIL_KEY, isUserRecord } from '@/tavrex-pages/common/session-keys';
+import { isWeChatInstalled } from '@/tavrex-pages/common/wechat-auth';
 import { ACTIVE_SETTING_KEY } from './keys';
 import { BIND_MOBILE_PAGE, BIND_WEIXIN_PAGE, INVITER_PAGE, LOGIN_PAGE, openPage, replacePage } from './routes';
 import { cancelDebounce } from './timing';
@@ -47,7 +48,7 @@ export function isWeChatBound(user: UserDetail): boolean {
   return Boolean(user.wxUnionid) || hasOpenid(user.wxOpenid);
 }
 
-/** The phone-and-WeChat binding gate, on a freshly fetched record. */
+/** The phone-and-WeChat binding gate, on a freshly fetched record; WeChat only where the phone has it. */
 export async function checkBindMobile(): Promise<boolean> {
   const stored = storage.get(USER_DETAIL_KEY);
   if (!isUserRecord(stored)) {
@@ -68,7 +69,8 @@ export async function checkBindMobile(): Promise<boolean> {
     await replacePage(BIND_MOBILE_PAGE);
     return false;
   }
-  if (!isWeChatBound(user)) {
+  // Without WeChat on the phone the WeChat binding cannot be made; the phone binding alone is asked.
+  if (!isWeChatBound(user) && (await isWeChatInstalled())) {
     await replacePage(BIND_WEIXIN_PAGE);
     return false;
   }

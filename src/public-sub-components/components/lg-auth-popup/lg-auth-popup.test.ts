@@ -84,4 +84,21 @@ describe('lg-auth-popup', () => {
     expect(wrapper.find('.lg-auth-popup').exists()).toBe(false);
     expect(wrapper.emitted('changeAuth')).toBeUndefined();
   });
+
+  it.each([
+    ['granted', 1],
+    ['denied', undefined],
+  ] as const)('on Android a check that answers after the request (%s) puts up nothing', async (result, emitted) => {
+    kitTestSeam.setDevice({ platform: 'android' });
+    const check = deferred<number>();
+    vi.spyOn(permissions, 'checkAndroidPermission').mockReturnValue(check.promise);
+    vi.spyOn(permissions, 'requestAndroidPermission').mockResolvedValue(result);
+    const wrapper = popup();
+    (wrapper.vm as Popup).open();
+    await vi.advanceTimersByTimeAsync(0);
+    check.resolve(-1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(wrapper.find('.lg-auth-popup').exists()).toBe(false);
+    expect(wrapper.emitted('changeAuth')?.length).toBe(emitted);
+  });
 });

@@ -235,6 +235,52 @@ describe('lg-share-photos: fetching a share', () => {
   });
 });
 
+describe('lg-share-photos: answers that come late', () => {
+  it('keeps the later share\u2019s link and pictures when the earlier share\u2019s answers arrive after them', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let lateAnswers = 0;
+    demo.server.use(
+      http.get('*', async ({ request }) => {
+        if (!decodeURIComponent(request.url).includes('101')) return undefined;
+        await held;
+        lateAnswers += 1;
+        return undefined;
+      }),
+    );
+    kitTestSeam.setClipboard('');
+    const { sheet } = mountSheet();
+    sheet.showShare(PRODUCT);
+    sheet.showShare({ ...PRODUCT, productId: 102, title: '轻薄羽绒裤' });
+    expect(await shown(2)).toEqual([
+      expect.stringContaining('/card/productDetailMini1-102.svg'),
+      expect.stringContaining('/card/productDetailMini2-102.svg'),
+    ]);
+    await vi.waitFor(() => expect(sheet.cshorturl).toMatch(/\/s\/[0-9a-z]+$/));
+    const link = sheet.cshorturl;
+
+    release();
+    await vi.waitFor(() => expect(lateAnswers).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flushPromises();
+
+    expect(sheet.cshorturl).toBe(link);
+    expect(pictures()).toEqual([
+      expect.stringContaining('/card/productDetailMini1-102.svg'),
+      expect.stringContaining('/card/productDetailMini2-102.svg'),
+    ]);
+    tapTab('海报');
+    await flushPromises();
+    expect(pictures()).toEqual([
+      expect.stringContaining('/poster/productDetailPoster1-102.svg'),
+      expect.stringContaining('/poster/productDetailPoster2-102.svg'),
+    ]);
+    tapIcon('复制链接');
+    await vi.waitFor(() => expect(toastTitles()).toContain('复制成功'));
+    expect(kitTestSeam.readClipboard()).toBe(link);
+  });
+});
+
 describe('lg-share-photos: copy link', () => {
   it('copies the short link through the app\u2019s own copy, and says so', async () => {
     kitTestSeam.setClipboard('');
@@ -326,6 +372,33 @@ describe('lg-share-photos: saving a picture', () => {
       'download http://127.0.0.1:8787/demo-share-pictures/poster/p.svg?v=2&x-oss-process=image/resize,w_750',
       'saved',
     ]);
+  });
+
+  it('ignores taps on "保存图片" while a save runs', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const downloads: string[] = [];
+    demo.server.use(
+      http.get('*/demo-share-pictures/*', async ({ request }) => {
+        downloads.push(request.url);
+        await held;
+        return undefined;
+      }),
+    );
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const { sheet } = mountSheet();
+    sheet.open([{ imgUrl: 'http://127.0.0.1:8787/demo-share-pictures/poster/p.svg' }]);
+    await shown();
+    tapIcon('保存图片');
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    tapIcon('保存图片');
+    await flushPromises();
+    release();
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['已保存成功，可去微信分享~']));
+    expect(downloads).toHaveLength(1);
+
+    tapIcon('保存图片');
+    await vi.waitFor(() => expect(downloads).toHaveLength(2));
   });
 
   it('saves nothing when the permission is refused', async () => {

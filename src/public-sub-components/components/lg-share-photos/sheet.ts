@@ -97,6 +97,10 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   let posterOwner = '';
   let posterTimer: ReturnType<typeof setTimeout> | undefined;
   let savingAddress = '';
+  let saving = false;
+  // Each share the page starts is a turn of its own: an answer asked for an earlier turn that arrives
+  // late is dropped, so that it cannot replace the current share's link or pictures.
+  let turn = 0;
 
   function cancelPosterWait(): void {
     clearTimeout(posterTimer);
@@ -127,38 +131,47 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   async function shortUrl(request: ShortLinkRequest): Promise<void> {
+    const asked = turn;
     let links: string[];
     try {
       links = await globalApi.shareGetShortLink(request);
     } catch {
       return; // the request client has shown the server's message
     }
-    if (!Array.isArray(links)) return;
+    if (asked !== turn || !Array.isArray(links)) return;
     const kind = kindOf(obj.value);
     const link = links[kind === 1 || kind === 2 ? 0 : 1];
     cshorturl.value = typeof link === 'string' ? link : '';
   }
 
   async function didicopy(materialId: Id): Promise<void> {
+    const asked = turn;
     try {
       const info = await cpsApi.getPromotionUrl({ materialId, platform: DIDI_PLATFORM, resource_type: 'h5' });
-      cshorturl.value = info?.shortURL ?? '';
+      if (asked === turn) cshorturl.value = info?.shortURL ?? '';
     } catch {
       // the request client has shown the server's message
     }
   }
 
-  function cardAtCurrent(): CardPicture {
-    const card = miniList.value[uCurrent.value];
+  function cardAt(list: SharePicture[]): CardPicture {
+    const card = list[uCurrent.value];
     return { cardImg: card?.imgUrl ?? '', cardImgName: card?.name ?? '' };
   }
 
   async function loadCards(key: string, fetch: () => Promise<CardImage[]>, flag?: boolean): Promise<CardPicture | undefined> {
     if (key !== miniOwner) {
-      miniList.value = cardPictures(await fetch());
+      // Another share's cards are no longer on offer while this one's are on their way.
+      miniList.value = [];
+      miniOwner = '';
+      const asked = turn;
+      const list = cardPictures(await fetch());
+      // A later share has started: its own cards stand, and these open nothing.
+      if (asked !== turn) return flag ? undefined : cardAt(list);
+      miniList.value = list;
       miniOwner = key;
     }
-    if (!flag) return cardAtCurrent();
+    if (!flag) return cardAt(miniList.value);
     open(miniList.value);
     return undefined;
   }
@@ -179,7 +192,11 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
 
   async function loadPosters(key: string, fetch: () => Promise<SharePicture[]>): Promise<void> {
     if (key === posterOwner && posterList.value.length > 0) return;
-    posterList.value = await fetch();
+    if (key !== posterOwner) posterList.value = [];
+    const asked = turn;
+    const list = await fetch();
+    if (asked !== turn) return;
+    posterList.value = list;
     posterOwner = key;
   }
 
@@ -199,13 +216,15 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   async function topListPicture(s: ShareObj): Promise<void> {
+    const asked = turn;
     let address: string;
     try {
       address = await globalApi.getPhbImg({ path: s.path });
     } catch {
-      hideLoading();
+      if (asked === turn) hideLoading();
       return;
     }
+    if (asked !== turn) return;
     if (typeof address === 'string') open([{ imgUrl: address }]);
     else hideLoading();
   }
@@ -226,6 +245,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   function showShare(s: ShareObj): void {
+    turn += 1;
     icons.value = startRow(s);
     showLoading();
     obj.value = s;
@@ -255,14 +275,17 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
 
   /** Fetches the poster pictures of the requests and shows each distinct one once. */
   async function homeShare(requests: PosterRequest[]): Promise<void> {
+    turn += 1;
+    const asked = turn;
     showLoading();
     let addresses: string[];
     try {
       addresses = await globalApi.shareFindShareImgList(requests);
     } catch {
-      hideLoading();
+      if (asked === turn) hideLoading();
       return;
     }
+    if (asked !== turn) return;
     open(distinct(addressPictures(addresses)));
   }
 
@@ -324,7 +347,8 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
         sharePicture(picture, 'WXSceneTimeline', false);
         return;
       case ShareAction.savePicture:
-        if (!picture) return;
+        // One save at a time: taps while a picture is being fetched and saved do nothing.
+        if (!picture || saving) return;
         savingAddress = picture.imgUrl;
         hooks.askPermission();
         return;
@@ -335,9 +359,19 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   /** The permission pop-up's answer: the album may be asked for now. */
-  function permissionGiven(): void {
+  async function permissionGiven(): Promise<void> {
+    if (saving) return;
+    saving = true;
     const address = savingAddress;
-    void authorize(() => void savePicture(address, SAVE_WIDTH));
+    let saved: Promise<boolean> | undefined;
+    try {
+      await authorize(() => {
+        saved = savePicture(address, SAVE_WIDTH);
+      });
+      await saved;
+    } finally {
+      saving = false;
+    }
   }
 
   return {

@@ -74,6 +74,8 @@ describe('tap-only box with hints', () => {
   it.each([
     ['an empty list', () => answerHotKeywords([])],
     ['a failed call', () => demo.server.use(http.get(HOT_KEYWORDS, () => HttpResponse.json({ code: 500, message: '服务繁忙' })))],
+    ['an answer without data', () => answerHotKeywords(null)],
+    ['a refusal without a message', () => demo.server.use(http.get(HOT_KEYWORDS, () => HttpResponse.json({ code: 500 })))],
   ])('shows no hint after %s, and a tap stores an empty keyword', async (_case, answer) => {
     answer();
     const wrapper = box({ disabled: true, isShowLove: true });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
@@ -94,6 +94,40 @@ describe('the avatar and nickname page', () => {
     const [body] = updates as Array<{ avatar: string; avatar_file: { extname: string; name: string; url: string } }>;
     expect(body.avatar_file).toEqual({ extname: 'jpg', name: expect.stringMatching(/^10001\d{13}$/), url: body.avatar });
     expect(document.querySelector<HTMLElement>('.authorize-name__popup')?.style.display).toBe('');
+  });
+});
+
+describe('the avatar and nickname page, "确定"', () => {
+  const NAME_PAGE = 'tavrex-pages/pages/nickName/authorizeName';
+
+  async function confirmWith(reply: () => Response) {
+    await loggedIn();
+    demo.server.use(http.post('*/social-commerce-user/account/updateUserInfo', reply));
+    await openStack(`/${NAME_PAGE}`);
+    const { wrapper } = mountPage(AuthorizeName);
+    Object.assign(wrapper.vm.$.setupState as { showPopup: boolean; avatarUrl: string; nickname: string }, {
+      showPopup: true,
+      avatarUrl: 'http://oss.test/a.jpg',
+      nickname: '小岚',
+    });
+    await flushPromises();
+    document.querySelector<HTMLElement>('.authorize-name__confirm')?.click();
+    await flushPromises();
+  }
+
+  it('goes on to the phone page once the nickname is saved', async () => {
+    await confirmWith(() => ok(null));
+    await expect.poll(stackRoutes).toEqual(['pages/home/index', NAME_PAGE, 'tavrex-pages/pages/nickName/authorizePhone']);
+  });
+
+  it.each([
+    ['a refusal with a message', () => HttpResponse.json({ code: 500, message: '昵称不可用' }), '昵称不可用'],
+    ['a refusal without one', () => HttpResponse.json({ code: 500 }), '操作失败，请稍后重试'],
+  ])('stays after %s', async (_case, reply, toast) => {
+    await confirmWith(reply);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stackRoutes()).toEqual(['pages/home/index', NAME_PAGE]);
+    expect(kitTestSeam.toasts().map((t) => t.title)).toEqual([toast]);
   });
 });
 

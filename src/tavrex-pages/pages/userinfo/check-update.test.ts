@@ -25,6 +25,11 @@ describe('the update check', () => {
     expect(kitTestSeam.toasts()).toEqual([{ title: '当前已是最新版本', icon: 'none', duration: 1500 }]);
   });
 
+  it('says nothing about the newest version when asked to be quiet', async () => {
+    await checkUpdateAPP({ quiet: true });
+    expect(kitTestSeam.toasts()).toEqual([]);
+  });
+
   it.each([
     ['no result', undefined],
     ['a failed check', { code: -1, message: '检查失败' }],

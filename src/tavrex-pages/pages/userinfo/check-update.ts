@@ -44,14 +44,19 @@ async function offerNewer(result: UpgradeResult): Promise<void> {
   });
 }
 
+export interface UpdateCheckOptions {
+  /** Says nothing when the running version is the newest (a check that runs on every show). */
+  quiet?: boolean;
+}
+
 /** Runs the update check; failures are logged, never shown. */
-export async function checkUpdateAPP(): Promise<void> {
+export async function checkUpdateAPP({ quiet = false }: UpdateCheckOptions = {}): Promise<void> {
   try {
     const { result } = await upgrade.checkVersion({ appid: APP_ID, appVersion, wgtVersion: appVersion });
     if (!result) return;
     if (result.code > 0) await offerNewer(result);
     else if (result.code < 0) log(result.message);
-    else showToast({ title: result.message, icon: 'none' });
+    else if (!quiet) showToast({ title: result.message, icon: 'none' });
   } catch (error) {
     log(reasonOf(error));
   }

@@ -172,6 +172,17 @@ describe('the WeChat binding', () => {
     expect(sent).toEqual([]);
   });
 
+  it('says "绑定失败" for an empty answer and keeps the session', async () => {
+    weChat.code = 'wx-code';
+    demo.server.use(http.get('*/social-commerce-user/account/changeWx', () => HttpResponse.json({ code: '00000', data: null })));
+    const page = await open();
+    const token = storage.get('tavrex_token');
+    await page.tap('微信绑定');
+    await click('.kit-modal .van-dialog__confirm');
+    await expect.poll(toastTitles).toContain('绑定失败');
+    expect(storage.get('tavrex_token')).toBe(token);
+  });
+
   it.each([
     ['the answer\'s message', { success: false, message: '微信授权码无效' }, '微信授权码无效'],
     ['"绑定失败" without one', { success: false }, '绑定失败'],
@@ -187,6 +198,33 @@ describe('the WeChat binding', () => {
     expect(sent.map((r) => r.url.searchParams.get('code'))).toEqual(['wx-code']);
     expect(storage.get('tavrex_token')).toBe(fresh.token);
     expect(storage.get('tavrex_token_expired')).toBe(fresh.exp);
+  });
+});
+
+describe('saves on their way', () => {
+  it.each([
+    ['"绑定" of the WeChat id', '微信号', '.wx-account-dialog', '/user/updateWxAccount/*', '.wx-account-dialog__save'],
+    ['"保存" of the Channels id', '微信视频号ID', '.video-id-popup', '/user/addFinderId', '.video-id-popup__save'],
+  ])('%s ignores taps until the answer is in', async (_name, row, dialog, path, save) => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    const calls: string[] = [];
+    demo.server.use(
+      http.all(`*/social-commerce-user${path}`, async ({ request }) => {
+        calls.push(request.url);
+        await answered;
+        return HttpResponse.json({ code: '00000', data: null });
+      }),
+    );
+    const page = await open();
+    await page.tap(row);
+    await type(dialog, 'abc');
+    await click(save);
+    await click(save);
+    expect(document.querySelector(save)?.hasAttribute('disabled')).toBe(true);
+    release();
+    await expect.poll(() => shown(dialog)).toBeUndefined();
+    expect(calls).toHaveLength(1);
   });
 });
 

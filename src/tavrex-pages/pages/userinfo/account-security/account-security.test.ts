@@ -66,6 +66,7 @@ describe('the inviter release', () => {
     ['one fan of any kind', false, { specialCount: 0, normalCount: 0, potentialCount: 1, inviter: INVITER }],
     ['an empty inviter', false, { specialCount: 0, normalCount: 0, potentialCount: 0, inviter: {} }],
     ['a count that is missing', false, { specialCount: 0, normalCount: 0, inviter: INVITER }],
+    ['an empty answer', false, null],
   ])('with %s the row is shown: %s', async (_case, shown, fans) => {
     demo.server.use(http.get(OWN_FANS, () => ok(fans)));
     const page = await open();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http } from 'msw';
 import { useDemoServer } from '../../../../../demo-server/node';
-import { fail } from '../../../../../demo-server/envelope';
+import { fail, ok } from '../../../../../demo-server/envelope';
 import { issueToken, state } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
@@ -53,6 +53,29 @@ describe('deactivation', () => {
     expect(storage.get('tavrex_token_expired')).toBe(0);
     expect(store.hasLogin).toBe(false);
     expect(state.users.some((u) => u.id === 10001)).toBe(false);
+  });
+
+  it('asks once and closes the account once, however often "下一步" is tapped meanwhile', async () => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    const calls: string[] = [];
+    demo.server.use(
+      http.get('*/social-commerce-user/account/logOff', async ({ request }) => {
+        calls.push(request.url);
+        await answered;
+        return ok(null);
+      }),
+    );
+    const wrapper = await open();
+    await wrapper.get('.deactivate__next').trigger('click');
+    await flushPromises();
+    await answerModal('confirm');
+    await wrapper.get('.deactivate__next').trigger('click');
+    await flushPromises();
+    release();
+    await expect.poll(stackRoutes).toContain('tavrex-pages/pages/login/login-withoutpwd');
+    expect(calls).toHaveLength(1);
+    expect(kitTestSeam.modals()).toHaveLength(1);
   });
 
   it('keeps the page and the session when the server refuses', async () => {

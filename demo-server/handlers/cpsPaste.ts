@@ -1,0 +1,137 @@
+// What the recognition pop-up needs of the guide service: the partner goods behind a pasted link, the
+// platform bar, a goods' share text, and the tutorial clip of the static content store. The goods are
+// the demo's partner goods; the Pinduoduo authorisation page is the partner side's (cps-partner.ts).
+import { readFileSync } from 'node:fs';
+import { http, HttpResponse } from 'msw';
+import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
+import { userOfRequest, type DemoUser } from '../state';
+import { findDemoGoods, type DemoCpsGoods } from '../cps-goods';
+
+const CPS = '*/social-commerce-cps/api/v1/cps';
+
+/** The demo's partner goods links, one pattern per platform; the first group is the goods id. */
+const GOODS_LINKS: ReadonlyArray<{ platform: number; link: RegExp; asksAuth: boolean }> = [
+  { platform: 1, link: /https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/, asksAuth: true },
+  { platform: 2, link: /https?:\/\/item\.jd\.example\/(\d+)\.html/, asksAuth: true },
+  { platform: 3, link: /https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/, asksAuth: true },
+  // The demo's first, plain goods link: a Taobao goods that never asks for an authorisation.
+  { platform: 1, link: /https?:\/\/item\.example\/(\d+)/, asksAuth: false },
+];
+
+/** The platform bar of the guide: "全部" first, which the pages that show the bar as tiles leave out. */
+/** The guide's platform bar, shared by every page that shows platform tabs or tiles. */
+export const PLATFORM_BAR = [
+  { platform: 0, name: '全部', videoUrl: '' },
+  { platform: 10, name: '特卖', videoUrl: '' },
+  { platform: 1, name: '淘宝', videoUrl: '' },
+  { platform: 2, name: '京东', videoUrl: '' },
+  { platform: 3, name: '拼多多', videoUrl: '' },
+  { platform: 6, name: '抖音', videoUrl: '' },
+];
+
+/** The fields a made-up goods carries: what the pop-up shows and where its link goes. */
+type StandInGoods = Pick<
+  DemoCpsGoods,
+  'productId' | 'platform' | 'sourceType' | 'name' | 'picture' | 'price' | 'couponBasePrice' | 'couponAmount' | 'promotion' | 'subsidyPromotion' | 'volume' | 'mallName' | 'url'
+>;
+type PastedGoods = DemoCpsGoods | StandInGoods;
+
+function originOf(request: Request): string {
+  return new URL(request.url).origin;
+}
+
+/** A demo partner goods, or one made up for an id the demo does not hold. */
+function goodsOf(platform: number, goodsId: string, origin: string): PastedGoods {
+  return (
+    findDemoGoods(platform, goodsId, origin) ?? {
+      productId: goodsId,
+      platform,
+      sourceType: 0,
+      name: `示例好物 ${goodsId}`,
+      picture: `${origin}/static/demo-goods/${goodsId}.svg`,
+      price: '99.00',
+      couponBasePrice: '89.00',
+      couponAmount: '10.00',
+      promotion: '4.45',
+      subsidyPromotion: '0.00',
+      volume: 1200,
+      mallName: '示例旗舰店',
+      url: `${origin}/demo-partner/${platform}/${goodsId}`,
+    }
+  );
+}
+
+/** A Taobao goods shares a code to paste into Taobao; the other partners share the goods' link. */
+function shareTextOf(goods: PastedGoods): string {
+  if (goods.platform === 1) return `￥LG${goods.productId}￥ 复制这段话打开淘宝，领券购买【${goods.name}】`;
+  return `${goods.name} ${goods.url}`;
+}
+
+/** 1: Taobao must be authorised first; 3: Pinduoduo first; 0: nothing to do. */
+function requiredAuthOf(platform: number, user: DemoUser): number {
+  if (platform === 1 && !user.tbRelationId) return 1;
+  if (platform === 3 && !user.isPddBind) return 3;
+  return 0;
+}
+
+/** The service's recognition of a pasted text: the first goods link found in it, if any. */
+export function discern(content: string, user: DemoUser, origin: string) {
+  for (const { platform, link, asksAuth } of GOODS_LINKS) {
+    const found = link.exec(content);
+    if (!found) continue;
+    const requiredAuth = asksAuth ? requiredAuthOf(platform, user) : 0;
+    return {
+      content,
+      results: [{ isIdentify: true, shortLink: found[0], requiredAuth, goodsInfo: goodsOf(platform, found[1], origin) }],
+    };
+  }
+  return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };
+}
+
+let tutorialClip: Uint8Array | undefined;
+
+function clip(): Uint8Array {
+  tutorialClip ??= new Uint8Array(readFileSync(new URL('../fixtures/cps_teach.mp4', import.meta.url)));
+  return tutorialClip;
+}
+
+/** The clip whole, or the byte range a player asks for. */
+function clipAnswer(request: Request): Response {
+  const bytes = clip();
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return new HttpResponse(bytes, { headers });
+  const size = bytes.length;
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start >= size || start > end) {
+    return new HttpResponse(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
+  }
+  return new HttpResponse(bytes.slice(start, end + 1), {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+  });
+}
+
+export const cpsPasteHandlers = [
+  http.get(`${CPS}/getPlatForm`, ({ request }) => {
+    return ok(queryOf(request).get('module') === 'BAR' ? PLATFORM_BAR : []);
+  }),
+
+  http.post(`${CPS}/getGoodsShareInfo`, async ({ request }) => {
+    if (!userOfRequest(request)) return loginRequired();
+    const body = await bodyOf(request);
+    const platform = Number(body.platform);
+    const goodsId = String(body.goodsId ?? '');
+    if (!goodsId || !Number.isInteger(platform)) return fail(500, '商品不存在');
+    const goods = goodsOf(platform, goodsId, originOf(request));
+    return ok({
+      title: goods.name,
+      images: [goods.picture],
+      contentDTOList: [{ content: goods.name, check: true }],
+      shareUrl: shareTextOf(goods),
+    });
+  }),
+
+  http.get('*/static/cps_teach.mp4', ({ request }) => clipAnswer(request)),
+];
