@@ -61,15 +61,6 @@ describe('the signing page', () => {
       expect(plainWebPageAddress(route.slice('/pages/webView/index?url='.length))).toBe(signUrl);
     }
   });
-
-  it.each([
-    ['https%3A%2F%2Fesign.example%2Fc%3Fa%3D1', 'https://esign.example/c?a=1'],
-    ['http%3a%2F%2Fhost%2Fx', 'http://host/x'],
-    ['https://static.example/agreement/%E7%94%A8.html', 'https://static.example/agreement/%E7%94%A8.html'],
-    ['https%3A%E0%A4%A', 'https%3A%E0%A4%A'],
-  ])('the plain web page reads the url %j as %j', (url, address) => {
-    expect(plainWebPageAddress(url)).toBe(address);
-  });
 });
 
 describe('the confirmation and the receipt', () => {

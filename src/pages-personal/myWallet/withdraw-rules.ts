@@ -1,7 +1,7 @@
 // The withdrawal page's rules, free of the page: the typed amount and its tests (in fen), the signing
 // page it may open, what the confirmation shows, what the result page is handed, and the notice.
 import type { UserDetail, WalletTypeText, WithdrawAccount, WithdrawQuote } from '@/app/api/userApi';
-import { floorFenOfSum, formatFen, formatYuan, parseFen, toFen, type Yuan } from '@/app/common/money';
+import { floorFenOfSum, formatFenPlain, formatYuan, parseFen, toFen, type Yuan } from '@/app/common/money';
 import { formatPrice } from '@/app/common/utils/formatting';
 import { plainWebPageRoute } from '@/app/common/web-page-address';
 import { accountTail } from './account-checks';
@@ -29,7 +29,7 @@ export function typedAmount(typed: string): string {
 /** "全部提现": the balance, held to what one withdrawal pays, its fen rounded down. */
 export function wholeBalance(balance: Yuan): string {
   const fen = Math.min(Math.max(floorFenOfSum(balance), 0), MAX_WITHDRAWAL_FEN);
-  return formatFen(fen).replace(/\.?0+$/, '');
+  return formatFenPlain(fen);
 }
 
 /** What is wrong with the amount, as the page says it; undefined when it may be quoted. */
