@@ -5,6 +5,7 @@ import addresses from './fixtures/addresses.json';
 import cart from './fixtures/cart.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
+import withdrawal from './fixtures/withdrawal.json';
 import footprints from './fixtures/footprints.json';
 import coupons from './fixtures/coupons.json';
 
@@ -33,6 +34,18 @@ export interface DemoAddress {
 
 /** A payout account, with the user it belongs to (see handlers/wallet.ts). */
 export type DemoPayoutAccount = (typeof wallet.accounts)[number];
+
+/** One accepted withdrawal (see handlers/withdrawal.ts). */
+export interface DemoWithdrawal {
+  userId: number;
+  walletType: string;
+  bankId: string;
+  amountFen: number;
+  taxFen: number;
+  feeFen: number;
+  /** ISO time of the request. */
+  at: string;
+}
 
 export interface DemoState {
   users: DemoUser[];
@@ -65,6 +78,28 @@ export interface DemoState {
   footprints: DemoFootprint[];
   /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
   couponClaims: Map<number, Set<string>>;
+  /** "userId:walletType" → what that wallet can pay out, in fen (see handlers/withdrawal.ts) */
+  walletBalancesFen: Map<string, number>;
+  /** "userId:walletType" → the account id of the last withdrawal from that wallet */
+  lastWithdrawals: Map<string, string>;
+  withdrawals: DemoWithdrawal[];
+  /** Users who have signed the service contract. */
+  signedContracts: Set<number>;
+  /** one-time code of a contract signing page → user id */
+  contractSignCodes: Map<string, number>;
+}
+
+/** The key of one user's wallet in the maps above. */
+export function walletKey(userId: number, walletType: string): string {
+  return `${userId}:${walletType}`;
+}
+
+function seededBalances(): Map<string, number> {
+  const balances = new Map<string, number>();
+  for (const [userId, wallets] of Object.entries(withdrawal.balancesFen)) {
+    for (const [walletType, fen] of Object.entries(wallets)) balances.set(walletKey(Number(userId), walletType), fen);
+  }
+  return balances;
 }
 
 function seed(): DemoState {
@@ -82,13 +117,18 @@ function seed(): DemoState {
     orders: [],
     nextOrderId: 3300000000000000001n,
     feedback: [],
-    payoutAccounts: structuredClone(wallet.accounts),
-    nextPayoutAccountId: wallet.accounts.length + 1,
+    payoutAccounts: structuredClone([...wallet.accounts, ...withdrawal.accounts]),
+    nextPayoutAccountId: Math.max(...[...wallet.accounts, ...withdrawal.accounts].map((account) => Number(account.id))) + 1,
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
     footprints: structuredClone(footprints),
     couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
+    walletBalancesFen: seededBalances(),
+    lastWithdrawals: new Map(withdrawal.lastWithdrawals.map((last) => [walletKey(last.userId, last.walletType), last.accountId])),
+    withdrawals: [],
+    signedContracts: new Set(),
+    contractSignCodes: new Map(),
   };
 }
 

@@ -63,6 +63,12 @@ export const settings = {
   qualificationDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('平台资质')}.html`,
   serviceDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('服务协议')}.html`,
   privacyDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('岚果隐私政策')}.html`,
+  /**
+   * Origins (scheme, host and port) whose pages may be opened to sign the service contract before a
+   * withdrawal: the signing service's, https only, and the demo back end's own, which serves a
+   * stand-in signing page over http.
+   */
+  contractSignHosts: ['https://esign.languo.example', apiHostSetting] as readonly string[],
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
