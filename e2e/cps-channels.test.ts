@@ -1,0 +1,79 @@
+// The takeaway and catering channels in a real browser against the demo back end: the seeded guide
+// shares Meituan's red-packet poster and copies its link, a banner hands the main click link outside
+// before the WeChat launch a browser cannot make, and the catering brands lead to their ordering page.
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiAddress, useBrowser } from './browser';
+import { onTop, passwordSession, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+
+const open = useApp(useBrowser());
+
+const TAKEOUT = 'pages-cps/other/takeout';
+const MEITUAN = 'pages-cps/other/meituan';
+const LIST = 'pages-cps/other/catering';
+const DETAIL = 'pages-cps/other/cateringDetail';
+
+async function openAsGuide(route: string): Promise<Page> {
+  const session = await passwordSession('13600000000', 'demo1234');
+  return open(route, { ...session, user_detail: await userDetailOf(session) });
+}
+
+type KitWindow = SeamWindow & { __lgKit: { modals(): Array<{ content: string }> } };
+
+const readClipboard = (page: Page) => page.evaluate(() => (window as unknown as SeamWindow).__lgKit.readClipboard());
+const modals = (page: Page) => page.evaluate(() => (window as unknown as KitWindow).__lgKit.modals().map((m) => m.content));
+
+it('the guide shares the Meituan poster, copies its link, and a banner hands the main link outside', async () => {
+  const page = await openAsGuide(`/${TAKEOUT}`);
+  await onTop(page, TAKEOUT).getByText('美团外卖红包', { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(MEITUAN);
+  const meituan = onTop(page, MEITUAN);
+
+  await meituan.locator('.meituan__share').click();
+  const poster = page.locator('.lg-share-photos__picture');
+  await poster.waitFor();
+  expect(await poster.getAttribute('src')).toBe(`${apiAddress()}/demo-channel-pictures/poster/12-meituan-OwMkGzn6oK.svg?w=800&h=1266`);
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
+
+  await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.setClipboard(''));
+  await page.locator('.lg-share-photos__icon').filter({ hasText: '复制链接' }).click();
+  await expect.poll(() => toasts(page)).toContain('复制成功');
+  expect(await readClipboard(page)).toBe(
+    `美团外卖天天领红包 最高66元红包 每周三领9元大红包🎁👉 \r\n${apiAddress()}/demo-partner/meituan/OwMkGzn6oK?uid=10004&from=short`,
+  );
+  await page.locator('.lg-share-photos__cancel').click();
+  await page.locator('.lg-share-photos__popup').waitFor({ state: 'hidden' });
+
+  const [partner] = await Promise.all([page.context().waitForEvent('page'), meituan.locator('[data-banner="2"]').click()]);
+  await partner.waitForLoadState();
+  expect(partner.url()).toBe(`${apiAddress()}/demo-partner/meituan/OwMkGzn6oK?uid=10004`);
+  expect(await partner.locator('h1').textContent()).toBe('美团外卖 · OwMkGzn6oK');
+  await expect.poll(() => modals(page)).toEqual(['当前环境不支持微信操作!']);
+  await page.getByText('当前环境不支持微信操作!').waitFor();
+});
+
+it('the restaurant chains lead to KFC, whose order button opens its ordering link with every key', async () => {
+  const page = await openAsGuide(`/${LIST}?type=1`);
+  const list = onTop(page, LIST);
+  await expect.poll(() => list.locator('.catering__row').count()).toBe(7);
+  await list.locator('.catering__row').filter({ hasText: '肯德基' }).click();
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
+  const detail = onTop(page, DETAIL);
+  expect(await detail.locator('.catering-detail__offer').textContent()).toBe('在线点餐低至5折起');
+
+  await detail.locator('.catering-detail__order').click();
+  // The plain web page takes the whole address after "url=", so the link's "&channel" key stays in it.
+  await expect.poll(() => topAddress(page)).toBe(`/pages/webView/index?url=${apiAddress()}/demo-partner/catering/KFC?uid=10004&channel=languo`);
+});
+
+it('a brand page by number reads the movie ticket, and a broken record is refused', async () => {
+  const page = await openAsGuide(`/${DETAIL}?orderType=107`);
+  const detail = onTop(page, DETAIL);
+  await detail.locator('.catering-detail__headline').waitFor();
+  expect(await detail.locator('.catering-detail__headline').textContent()).toBe('在线买票享优惠');
+  expect(await detail.locator('.catering-detail__share').textContent()).toBe('分享好友买票赚佣金');
+
+  const broken = await open(`/${DETAIL}?item=%7Bbad`);
+  await expect.poll(() => toasts(broken)).toContain('链接无效');
+  await expect.poll(() => topRoute(broken)).toBe('pages/home/index');
+});
