@@ -10,6 +10,7 @@ const open = useApp(useBrowser());
 
 const TAKEOUT = 'pages-cps/other/takeout';
 const MEITUAN = 'pages-cps/other/meituan';
+const DIDI = 'pages-cps/other/didi';
 const LIST = 'pages-cps/other/catering';
 const DETAIL = 'pages-cps/other/cateringDetail';
 
@@ -50,6 +51,26 @@ it('the guide shares the Meituan poster, copies its link, and a banner hands the
   expect(await partner.locator('h1').textContent()).toBe('美团外卖 · OwMkGzn6oK');
   await expect.poll(() => modals(page)).toEqual(['当前环境不支持微信操作!']);
   await page.getByText('当前环境不支持微信操作!').waitFor();
+});
+
+it('a Didi offer shares its poster with its web link, and its coupon claim reaches the WeChat launch', async () => {
+  const page = await openAsGuide(`/${DIDI}`);
+  const piglet = onTop(page, DIDI).locator('[data-offer="didi_piglet"]');
+  await piglet.locator('.didi__share').click();
+  const poster = page.locator('.lg-share-photos__picture');
+  await poster.waitFor();
+  expect(await poster.getAttribute('src')).toContain('/demo-channel-pictures/poster/didi-6-didi-didi_piglet.svg');
+  await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.setClipboard(''));
+  await page.locator('.lg-share-photos__icon').filter({ hasText: '复制链接' }).click();
+  await expect.poll(() => readClipboard(page)).toBe(`${apiAddress()}/demo-partner/didi/didi_piglet?uid=10004`);
+  await page.locator('.lg-share-photos__cancel').click();
+  await page.locator('.lg-share-photos__popup').waitFor({ state: 'hidden' });
+
+  await piglet.locator('.didi__claim').click();
+  await page.locator('.didi__tip').getByText('温馨提示').waitFor();
+  await page.locator('.didi__tip-button').click();
+  await page.getByText('当前环境不支持微信操作!').waitFor();
+  await page.locator('.didi__tip').waitFor({ state: 'hidden' });
 });
 
 it('the restaurant chains lead to KFC, whose order button opens its ordering link with every key', async () => {
