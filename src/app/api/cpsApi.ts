@@ -92,6 +92,9 @@ export interface PromotionUrlRequest {
   id?: string | number;
 }
 
+/** The guide's refusal of a Taobao promotion link while the user has not authorised Taobao. */
+export const TAOBAO_AUTH_FIRST_TEXT = '请先进行淘宝授权';
+
 export interface PromotionUrlInfo {
   shortURL?: string;
   clickURL?: string;

@@ -91,6 +91,8 @@ export interface CouponListQuery {
 
 export interface UsableCoupon {
   id: Id;
+  /** Face value in yuan. */
+  amount?: Yuan;
   [field: string]: unknown;
 }
 
