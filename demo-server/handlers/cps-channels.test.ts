@@ -33,6 +33,9 @@ describe('demo channel links', () => {
       body: JSON.stringify({ materialId: '88', platform: 3 }),
     });
     expect(await getResponse(cpsChannelHandlers, request)).toBeUndefined();
+    // Passed on with its body whole: the goods route after it still reads the goods.
+    storage.set('tavrex_token', issueToken(10004).token);
+    expect((await cpsApi.getPromotionUrl({ materialId: '100012', platform: 2 })).clickURL).toBe(`${ORIGIN}/demo-partner/2/100012?coupon=1`);
   });
 
   it('draws posters named after the request, and refuses one without its code', async () => {

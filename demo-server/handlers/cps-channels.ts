@@ -91,7 +91,8 @@ function partnerPage(partner: string, materialId: string, query: URLSearchParams
 export const cpsChannelHandlers = [
   // Only the channel activities are answered here; any other link request is left to the next route.
   http.post(`${CPS}/getPromotionUrl`, async ({ request }) => {
-    const link = findLink(await bodyOf(request));
+    // Read from a copy: a request passed on must still carry its body.
+    const link = findLink(await bodyOf(request.clone()));
     if (!link) return undefined;
     const uid = String(userOfRequest(request)?.id ?? 'guest');
     return ok(ownLink(link, new URL(request.url).origin, uid));
