@@ -1,6 +1,7 @@
-// The takeaway and catering channels in a real browser against the demo back end: the seeded guide
-// shares Meituan's red-packet poster and copies its link, a banner hands the main click link outside
-// before the WeChat launch a browser cannot make, and the catering brands lead to their ordering page.
+// The takeaway, ride and catering channels in a real browser against the demo back end: the seeded
+// guide shares the Meituan and Ele.me red-packet posters and copies their links, a banner hands the main
+// click link outside before the WeChat launch a browser cannot make, a Didi offer shares its poster and
+// web link, and the catering brands lead to their ordering page.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
@@ -10,6 +11,8 @@ const open = useApp(useBrowser());
 
 const TAKEOUT = 'pages-cps/other/takeout';
 const MEITUAN = 'pages-cps/other/meituan';
+const ELEME = 'pages-cps/other/eleme';
+const RULE = 'pages-cps/other/rule';
 const DIDI = 'pages-cps/other/didi';
 const LIST = 'pages-cps/other/catering';
 const DETAIL = 'pages-cps/other/cateringDetail';
@@ -53,6 +56,28 @@ it('the guide shares the Meituan poster, copies its link, and a banner hands the
   await page.getByText('当前环境不支持微信操作!').waitFor();
 });
 
+it('the guide takes the Ele.me red packet to the WeChat launch and shares its poster with the Ele.me copy text', async () => {
+  const page = await openAsGuide(`/${TAKEOUT}`);
+  await onTop(page, TAKEOUT).getByText('饿了么外卖红包', { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(ELEME);
+  const eleme = onTop(page, ELEME);
+
+  await eleme.locator('.eleme__red-packet').click();
+  await expect.poll(() => modals(page)).toEqual(['当前环境不支持微信操作!']);
+  await page.locator('.kit-modal').getByRole('button', { name: '确定' }).click();
+  await page.locator('.kit-modal').waitFor({ state: 'hidden' });
+
+  await eleme.locator('.eleme__share').click();
+  const poster = page.locator('.lg-share-photos__picture');
+  await poster.waitFor();
+  expect(await poster.getAttribute('src')).toBe(`${apiAddress()}/demo-channel-pictures/poster/13-eleme-10144.svg?w=800&h=1418`);
+  await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.setClipboard(''));
+  await page.locator('.lg-share-photos__icon').filter({ hasText: '复制链接' }).click();
+  await expect
+    .poll(() => readClipboard(page))
+    .toBe(`饿了么外卖天天领红包🔥最高领66元大额红包 \r\n${apiAddress()}/demo-partner/eleme/10144?uid=10004&from=short`);
+});
+
 it('a Didi offer shares its poster with its web link, and its coupon claim reaches the WeChat launch', async () => {
   const page = await openAsGuide(`/${DIDI}`);
   const piglet = onTop(page, DIDI).locator('[data-offer="didi_piglet"]');
@@ -73,6 +98,15 @@ it('a Didi offer shares its poster with its web link, and its coupon claim reach
   await page.locator('.didi__tip').waitFor({ state: 'hidden' });
 });
 
+it('the ride channel\u2019s 更多规则 opens the ten rules', async () => {
+  const page = await openAsGuide(`/${DIDI}`);
+  await onTop(page, DIDI).locator('.didi__more').click();
+  await expect.poll(() => topRoute(page)).toBe(RULE);
+  const rules = onTop(page, RULE).locator('.didi-rule__text');
+  await expect.poll(() => rules.count()).toBe(10);
+  expect(await rules.last().textContent()).toBe('10、本月已完成付款的订单次月25日统一结算。');
+});
+
 it('the restaurant chains lead to KFC, whose order button opens its ordering link with every key', async () => {
   const page = await openAsGuide(`/${LIST}?type=1`);
   const list = onTop(page, LIST);
@@ -85,6 +119,9 @@ it('the restaurant chains lead to KFC, whose order button opens its ordering lin
   await detail.locator('.catering-detail__order').click();
   // The plain web page takes the whole address after "url=", so the link's "&channel" key stays in it.
   await expect.poll(() => topAddress(page)).toBe(`/pages/webView/index?url=${apiAddress()}/demo-partner/catering/KFC?uid=10004&channel=languo`);
+  const frame = onTop(page, 'pages/webView/index').frameLocator('iframe.kit-webview__frame');
+  expect(await frame.locator('h1').textContent()).toBe('在线点餐 · KFC');
+  expect(await frame.locator('.query-channel').textContent()).toBe('channel：languo');
 });
 
 it('a brand page by number reads the movie ticket, and a broken record is refused', async () => {

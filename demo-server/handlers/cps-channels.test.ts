@@ -26,6 +26,15 @@ describe('demo channel links', () => {
     });
   });
 
+  it('gives no channel link without a login', async () => {
+    const request = new Request(`${ORIGIN}/social-commerce-cps/api/v1/cps/getPromotionUrl`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ materialId: 'KFC', platform: 11 }),
+    });
+    expect(await (await getResponse(cpsChannelHandlers, request))?.json()).toMatchObject({ code: 401 });
+  });
+
   it('leaves any other link request to the routes after it', async () => {
     const request = new Request(`${ORIGIN}/social-commerce-cps/api/v1/cps/getPromotionUrl`, {
       method: 'POST',

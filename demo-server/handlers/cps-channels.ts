@@ -3,7 +3,7 @@
 // partners' pages that the links open.
 import { http, HttpResponse } from 'msw';
 import channels from '../fixtures/cps-channels.json';
-import { bodyOf, fail, ok, queryOf } from '../envelope';
+import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
 import { escapeMarkup } from '../markup';
 import { userOfRequest } from '../state';
 import { page } from './cps-partner';
@@ -94,8 +94,10 @@ export const cpsChannelHandlers = [
     // Read from a copy: a request passed on must still carry its body.
     const link = findLink(await bodyOf(request.clone()));
     if (!link) return undefined;
-    const uid = String(userOfRequest(request)?.id ?? 'guest');
-    return ok(ownLink(link, new URL(request.url).origin, uid));
+    // A promotion link is always someone's own: without a login there is none to give.
+    const user = userOfRequest(request);
+    if (!user) return loginRequired();
+    return ok(ownLink(link, new URL(request.url).origin, String(user.id)));
   }),
 
   // A takeaway poster, named after its template and the code picture it prints.

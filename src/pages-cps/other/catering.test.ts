@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { fail } from '../../../demo-server/envelope';
 import * as clipboard from '@/kit/clipboard';
+import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
@@ -19,13 +20,15 @@ const ORIGIN = 'http://127.0.0.1:8787';
 const LIST = 'pages-cps/other/catering';
 const DETAIL = 'pages-cps/other/cateringDetail';
 const GUIDE = { id: 10004, level: 2, userSimplenessDTOList: [{ id: 10000 }] };
-const KFC_LINK = `${ORIGIN}/demo-partner/catering/KFC?uid=guest&channel=languo`;
+const KFC_LINK = `${ORIGIN}/demo-partner/catering/KFC?uid=10004&channel=languo`;
 
 let app: VueWrapper | undefined;
 
 beforeEach(() => {
   useTestPageTable((route) => (route === LIST ? Catering : route === DETAIL ? CateringDetail : emptyComponent));
   storage.set('user_detail', GUIDE);
+  // The demo gives promotion links only to a logged-in user.
+  storage.set('tavrex_token', issueToken(GUIDE.id).token);
 });
 
 afterEach(() => {
@@ -133,7 +136,7 @@ describe('catering brand page', () => {
     expect(weChat.shares[0]).toEqual({
       kind: 'webpage',
       scene: 'WXSceneSession',
-      href: `${ORIGIN}/demo-partner/catering/MOVIETICKET?uid=guest&channel=languo`,
+      href: `${ORIGIN}/demo-partner/catering/MOVIETICKET?uid=10004&channel=languo`,
       title: '电影票-一起享优惠',
       summary: '在线买票享优惠，低至8.5折！',
       imageUrl: `${ORIGIN}/static/cps/catering/detail/dypt.png?x-oss-process=image/resize,w_120`,

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { ref } from 'vue';
 import { jsonBody, queryOf, useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
+import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
@@ -22,6 +23,8 @@ let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   storage.set('user_detail', GUIDE);
+  // The demo gives promotion links only to a logged-in user.
+  storage.set('tavrex_token', issueToken(GUIDE.id).token);
 });
 
 afterEach(() => {
@@ -59,7 +62,7 @@ describe('Didi: claiming a coupon', () => {
     await claim('didi_piglet');
     await vi.waitFor(() => expect(weChat.launches).toHaveLength(1));
     expect(seen).toEqual([{ materialId: 'didi_piglet', platform: 7, resource_type: 'mini' }]);
-    expect(weChat.launches).toEqual([{ id: 'gh_demo0didi002', path: 'pages/index/index?scene=didi_piglet&uid=guest', type: 0 }]);
+    expect(weChat.launches).toEqual([{ id: 'gh_demo0didi002', path: 'pages/index/index?scene=didi_piglet&uid=10004', type: 0 }]);
     await vi.waitFor(() => expect(tipOpen()).toBe(false));
   });
 
@@ -133,7 +136,7 @@ describe('Didi: sharing an offer', () => {
     await vi.waitFor(() => expect(sheetPictures()).toHaveLength(1));
     await flushPromises();
     copyLink();
-    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe(`${ORIGIN}/demo-partner/didi/didi_ride_hailing?uid=guest`));
+    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe(`${ORIGIN}/demo-partner/didi/didi_ride_hailing?uid=10004`));
     document.querySelector<HTMLElement>('.lg-share-photos__cancel')!.click();
 
     let release: () => void = () => undefined;
@@ -151,7 +154,7 @@ describe('Didi: sharing an offer', () => {
     release();
     await flushPromises();
     copyLink();
-    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe(`${ORIGIN}/demo-partner/didi/didi_freight?uid=guest`));
+    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe(`${ORIGIN}/demo-partner/didi/didi_freight?uid=10004`));
   });
 
   it('opens no sheet and keeps no poster when the poster is refused', async () => {

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { fail } from '../../../demo-server/envelope';
 import * as feedback from '@/kit/feedback';
+import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
@@ -26,6 +27,8 @@ let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   storage.set('user_detail', GUIDE);
+  // The demo gives promotion links only to a logged-in user.
+  storage.set('tavrex_token', issueToken(GUIDE.id).token);
   vi.spyOn(window, 'open').mockReturnValue(null);
 });
 
@@ -114,7 +117,7 @@ describe('Meituan and Ele.me pages', () => {
     await open(Meituan);
     await tap('[data-banner="2"]');
     await vi.waitFor(() => expect(weChat.launches).toHaveLength(1));
-    expect(opened()).toEqual([`${ORIGIN}/demo-partner/meituan/OwMkGzn6oK?uid=guest`]);
+    expect(opened()).toEqual([`${ORIGIN}/demo-partner/meituan/OwMkGzn6oK?uid=10004`]);
     expect(weChat.launches).toEqual([{ id: MEITUAN_ID, path: 'pages/hongbao/index?activity=OwMkGzn6oK', type: 0 }]);
   });
 
@@ -123,7 +126,7 @@ describe('Meituan and Ele.me pages', () => {
     await open(Meituan);
     await tap('[data-banner="1"]');
     await vi.waitFor(() => expect(weChat.launches).toHaveLength(1));
-    expect(opened()).toEqual([`${ORIGIN}/demo-partner/meituan/zfganZeZjB?uid=guest`]);
+    expect(opened()).toEqual([`${ORIGIN}/demo-partner/meituan/zfganZeZjB?uid=10004`]);
     expect(weChat.launches[0].path).toBe('pages/shop/index?activity=zfganZeZjB');
   });
 
@@ -189,7 +192,7 @@ describe('Meituan and Ele.me pages', () => {
     kitTestSeam.setClipboard('');
     const copy = [...document.querySelectorAll<HTMLElement>('.lg-share-photos__icon')].find((icon) => icon.textContent?.includes('复制链接'));
     copy?.click();
-    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe(`饿了么外卖天天领红包🔥最高领66元大额红包 \r\n${ORIGIN}/demo-partner/eleme/10144?uid=guest&from=short`));
+    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe(`饿了么外卖天天领红包🔥最高领66元大额红包 \r\n${ORIGIN}/demo-partner/eleme/10144?uid=10004&from=short`));
   });
 
   it('a refused poster opens no sheet and keeps nothing', async () => {
