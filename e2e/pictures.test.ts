@@ -39,6 +39,9 @@ it.each<[string, string, Opened?]>([
   ['the task hall', '/pages/index/index'],
   ['the guide search', '/pages-cps/other/search'],
   ['the local-life hub', '/pages-cps/other/localLife/index'],
+  ['the takeaway hub', '/pages-cps/other/takeout'],
+  ['the ride channel', '/pages-cps/other/didi'],
+  ['the catering list', '/pages-cps/other/catering?type=1'],
   [
     'the recognised goods pop-up',
     '/pages-cps/other/cps-share-model',
