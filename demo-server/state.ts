@@ -56,6 +56,8 @@ export interface DemoState {
   nextFavouriteId: bigint;
   /** Every user's footprints (see handlers/personal.ts). */
   footprints: DemoFootprint[];
+  /** Users who closed the influencer pop-up of the special-sale tab (see handlers/specialSale.ts). */
+  kolPopupClosed: Set<number>;
 }
 
 function seed(): DemoState {
@@ -75,6 +77,7 @@ function seed(): DemoState {
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
     footprints: structuredClone(footprints),
+    kolPopupClosed: new Set(),
   };
 }
 

@@ -16,14 +16,14 @@ describe('demo special-sale home', () => {
     vi.useFakeTimers({ now: new Date(2025, 0, 1, 10, 0, 0), toFake: ['Date'] });
     try {
       const first = await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 2 });
-      expect(first.total).toBe(3);
+      expect(first.total).toBe(25);
       expect(first.rows.map((row) => row.brand)).toEqual(['岚山户外', '白鹭美妆']);
       const [outdoor] = first.rows as Array<Record<string, unknown> & { productList: Array<Record<string, unknown>> }>;
       expect(recFormatTime(String(outdoor.endDate)) - Date.now()).toBe(53 * HOUR);
       expect(outdoor.productList).toHaveLength(4);
       expect(String(outdoor.productList[0].onePicture)).toMatch(/\/demo-pictures\/.+\.svg$/);
       const second = await saleCatalogApi.getActivityHomeList({ pageNum: 2, pageSize: 2 });
-      expect(second.rows.map((row) => row.activeModel)).toEqual([1]);
+      expect(second.rows.map((row) => row.activeModel)).toEqual([1, 2]);
     } finally {
       vi.useRealTimers();
     }

@@ -19,7 +19,7 @@ export const settings = {
   networkTimeout: 60000,
   /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
   shopBizCode: 'languo',
-  /** The supplier's activity-mall web pages, which open in the hosted-page container without the user's token. */
+  /** The supplier's activity-mall web pages, opened in the hosted-page container (the special-sale floors add the user's token). */
   activityMallHost: 'https://activity-mall.languo.example',
   /** WeCom corp id of the WeChat customer-service chat. */
   wecomCorpId: 'ww0000000000000000',
@@ -29,6 +29,8 @@ export const settings = {
   alipayUniversalLink: 'https://ds.alipay.com/',
   /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
   miniProgramId: 'gh_000000000000',
+  /** The 1080 × 1080 picture of the special-sale tab's mini-program card, in the object store. */
+  saleTabShareCardUrl: `${staticHostSetting}/static/SpecialSale/share-card.png`,
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */
