@@ -29,6 +29,19 @@ describe('demo special-sale home', () => {
     }
   });
 
+  it('filters the feed by category and orders it newest or oldest first', async () => {
+    const beauty = await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 10, sort: 0, categoryId: '302' });
+    expect(beauty.rows.map((row) => row.brand)).toEqual(['白鹭美妆', '雾岛香氛', '晨露护肤', '素言彩妆', '山泉洗护']);
+    expect(beauty.total).toBe(5);
+    const starts = async (sort: number) =>
+      (await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 30, sort, categoryId: '' })).rows.map((row) => recFormatTime(String(row.startDate)));
+    const newest = await starts(1);
+    expect(newest).toEqual([...newest].sort((a, b) => b - a));
+    const oldest = await starts(2);
+    expect(oldest).toEqual([...oldest].sort((a, b) => a - b));
+    await expect(saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 10, categoryId: '3013' })).resolves.toEqual({ rows: [], total: 0 });
+  });
+
   it('draws a picture for any name', async () => {
     const answer = await fetch('http://127.0.0.1:8787/demo-pictures/%E9%9D%A2%E9%9C%9C.svg');
     expect(answer.headers.get('content-type')).toBe('image/svg+xml');
