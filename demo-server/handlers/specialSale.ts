@@ -2,7 +2,7 @@
 // floors of every kind, the page style, the rolling buyer notice, the purchase value and influencer
 // pop-up of the user service, and the brand category's brand list and floors. Pictures are drawn by
 // the demo (see saleHome.ts); the brand list's sale days count from today.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import fixture from '../fixtures/special-sale.json';
 import { loginRequired, ok, queryOf } from '../envelope';
 import { state, userOfRequest } from '../state';
@@ -52,6 +52,19 @@ function floorsOf(request: Request): Record<string, unknown>[] {
   });
 }
 
+// The influencer pop-up's picture on the static store: its button is drawn where the page's close
+// zone lies (200 × 50 on the 632 × 836 picture, its lower edge 146 above the picture's).
+const KOL_POPUP_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="632" height="836" viewBox="0 0 632 836">' +
+  '<rect width="632" height="836" rx="32" fill="#fff5ec"/>' +
+  '<rect x="0" y="0" width="632" height="260" rx="32" fill="#fb5b17"/>' +
+  '<text x="316" y="150" font-size="56" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">恭喜成为带货达人</text>' +
+  '<text x="316" y="380" font-size="34" text-anchor="middle" fill="#8a4b1f" font-family="sans-serif">达人专享佣金已开启</text>' +
+  '<text x="316" y="440" font-size="30" text-anchor="middle" fill="#8a4b1f" font-family="sans-serif">在第三个频道点亮小眼睛查看佣金</text>' +
+  '<rect x="216" y="640" width="200" height="50" rx="25" fill="#fb5b17"/>' +
+  '<text x="316" y="675" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">我知道了</text>' +
+  '</svg>';
+
 function kolWealthOf(request: Request): number[] {
   const user = userOfRequest(request);
   if (!user) return fixture.kolWealth.visitor;
@@ -90,6 +103,7 @@ function pageNumber(value: string | null, fallback: number): number {
 }
 
 export const specialSaleHandlers = [
+  http.get('*/static/SpecialSale/popup.png', () => new HttpResponse(KOL_POPUP_PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } })),
   http.get(`${SALE}/home/findHomePageMenus`, () => ok(fixture.menus)),
   http.get(`${SALE}/category/selectActivityCategoryByParentId`, ({ request }) => {
     const subCategories = fixture.subCategories as Record<string, Array<{ id: string; name: string }> | undefined>;
