@@ -21,6 +21,8 @@ const floorWrites = (set: { mock: { calls: unknown[][] } }) => set.mock.calls.fi
 
 describe('the floor answer', () => {
   it('keeps the stored list when the answer is the same, and writes one that changed in any field', async () => {
+    // The demo's strips carry sale times counted from now: a still clock keeps its answers equal.
+    vi.useFakeTimers({ now: new Date(2025, 5, 1, 12, 0, 0), toFake: ['Date'] });
     const { floors } = floorsOf();
     await floors.initData();
     const first = storage.get(HOME_IMAGE_LIST_KEY);
