@@ -115,7 +115,6 @@ function clipAnswer(request: Request): Response {
 
 export const cpsPasteHandlers = [
   http.get(`${CPS}/getPlatForm`, ({ request }) => {
-    if (!userOfRequest(request)) return loginRequired();
     return ok(queryOf(request).get('module') === 'BAR' ? PLATFORM_BAR : []);
   }),
 

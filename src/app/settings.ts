@@ -19,6 +19,8 @@ export const settings = {
   networkTimeout: 60000,
   /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
   shopBizCode: 'languo',
+  /** A partner's keyword-suggest endpoint of the guide search (it must allow the app's origin); the demo back end answers for it. */
+  suggestHost: trimSlash(env.VITE_SUGGEST_HOST || apiHostSetting),
   /** The supplier's activity-mall web pages, opened in the hosted-page container (the special-sale floors add the user's token). */
   activityMallHost: 'https://activity-mall.languo.example',
   /** WeCom corp id of the WeChat customer-service chat. */

@@ -46,7 +46,7 @@ function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: Row[]
 }
 
 export function usePagedList<Row>(
-  fetchPage: (request: PageRequest) => Promise<PageAnswer<Row>>,
+  fetchPage: (request: PageRequest) => Promise<PageAnswer<Row> | undefined>,
   options: number | PagedListOptions = PAGE_SIZE,
 ): PagedList<Row> {
   const { pageSize = PAGE_SIZE, untilEmptyPage = false } = typeof options === 'number' ? { pageSize: options } : options;

@@ -12,3 +12,13 @@ export function addQueryParam(link: string, name: string, value: string | number
   else if (base.endsWith('?') || base.endsWith('&')) joiner = '';
   return `${base}${joiner}${pair}${fragment}`;
 }
+
+/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
