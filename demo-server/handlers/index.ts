@@ -5,6 +5,7 @@ import { inviteHandlers } from './invite';
 import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
+import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsPasteHandlers } from './cpsPaste';
 import { saleHomeHandlers } from './saleHome';
@@ -16,6 +17,7 @@ import { shopFeedbackHandlers } from './shop-feedback';
 import { walletHandlers } from './wallet';
 import { productHandlers } from './product';
 import { collectHandlers } from './collect';
+import { webPageHandlers } from './web-pages';
 import { businessHandlers } from './business';
 import { personalHandlers } from './personal';
 import { couponHandlers } from './coupon';
@@ -26,4 +28,4 @@ import { guideSearchHandlers } from './guide-search';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...specialSaleHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...specialSaleHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...webPageHandlers, ...guideChatHandlers, ...staticHandlers];
