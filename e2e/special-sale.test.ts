@@ -1,11 +1,11 @@
 // The special-sale tab in a real browser against the demo back end: a new user opens it, sees the
 // tabs and the floors, pages the brand feed at the bottom, sorts it by new arrivals, looks at the
 // 工厂直供 panel and opens a venue from a floor picture, which the click statistics hear of; an
-// influencer closes the pop-up for good, switches the commission eye and shares the tab; a visitor
-// opens a hot-sale tab and is sent to log in to share.
+// influencer closes the pop-up for good, switches the commission eye, shares the tab and opens an
+// activity-mall floor with the login; a visitor opens a hot-sale tab and is sent to log in to share.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { apiAddress, useBrowser } from './browser';
 import { leaveAndReturn, onTop, passwordSession, scrollToBottom, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
@@ -13,6 +13,7 @@ const open = useApp(useBrowser());
 const ROUTE = 'pages/SpecialSale/pages/shouye/index';
 
 const LOGIN = 'tavrex-pages/pages/login/login-withoutpwd';
+const CONTAINER = 'pagesA/h5/index';
 
 /** The feed's queries, the click reports, the share-id queries and the pop-up calls, as the app sent them. */
 function listen(page: Page) {
@@ -85,7 +86,7 @@ it('a new user browses the tabs, floors and brand feed, sorts it and opens a ven
   await expect.poll(() => clicks).toContainEqual({ type: 'sale_floor', sort: 1, floor: 0 });
 });
 
-it('an influencer closes the pop-up for good, switches the commission eye on the third tab and shares the tab', async () => {
+it('an influencer closes the pop-up for good, switches the commission eye on the third tab, shares the tab and opens an activity-mall floor with the login', async () => {
   const page = await open(`/${ROUTE}`, await influencer());
   const { shareIds, popupAsks } = listen(page);
   const tab = onTop(page, ROUTE);
@@ -137,6 +138,18 @@ it('an influencer closes the pop-up for good, switches the commission eye on the
     shortUrl: JSON.stringify({ path: `/${ROUTE}`, type: 2, device: 1 }),
     shareMiniType: '1',
   });
+
+  // The hot-area floor's right zone is an activity-mall page, which gets the user's login.
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(ROUTE);
+  await tab.locator('.van-tab', { hasText: '精选' }).click();
+  await tab.locator('[data-floor-block="hot-area"] .floor-blocks__zone--right').click();
+  await expect.poll(() => topRoute(page)).toBe(CONTAINER);
+  // The build's activity mall is the demo back end's stand-in.
+  const mall = `${apiAddress()}/demo-mall/#/activity-mall?customPageCode=mall-618&page_name=xx活动`;
+  expect(await topAddress(page)).toBe(`/${CONTAINER}?url=${encodeURIComponent(mall)}`);
+  const frame = onTop(page, CONTAINER).locator('iframe');
+  await expect.poll(() => frame.getAttribute('src')).toMatch(/&token=[^&]+&uid=10004&level=2$/);
 });
 
 it('a visitor opens a hot-sale tab, finds it current on return, and is sent to log in to share', async () => {
