@@ -76,6 +76,8 @@ export interface DemoState {
   nextFavouriteId: bigint;
   /** Every user's footprints (see handlers/personal.ts). */
   footprints: DemoFootprint[];
+  /** Users who closed the influencer pop-up of the special-sale tab (see handlers/specialSale.ts). */
+  kolPopupClosed: Set<number>;
   /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
   couponClaims: Map<number, Set<string>>;
   /** "userId:walletType" → what that wallet can pay out, in fen (see handlers/withdrawal.ts) */
@@ -123,6 +125,7 @@ function seed(): DemoState {
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
     footprints: structuredClone(footprints),
+    kolPopupClosed: new Set(),
     couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
     walletBalancesFen: seededBalances(),
     lastWithdrawals: new Map(withdrawal.lastWithdrawals.map((last) => [walletKey(last.userId, last.walletType), last.accountId])),

@@ -75,6 +75,14 @@ function rowOf(request: Request, product: FixtureProduct) {
   };
 }
 
+/** The list rows of the demo products with these ids, in that order; unknown ids are left out. */
+export function productRows(request: Request, productIds: string[]) {
+  return productIds.flatMap((id) => {
+    const product = productById(id);
+    return product ? [rowOf(request, product)] : [];
+  });
+}
+
 export function activityRecord(activity: FixtureActivity | undefined) {
   if (!activity) return undefined;
   const { startInHours, endInHours, deliverInHours, brandId: _brandId, ...rest } = activity;

@@ -1,5 +1,6 @@
-// The special-sale home of the demo: hot keywords of the search box and a few brand activities with
-// their products. Times in the fixture are hours from now, so the activities are always current.
+// The special-sale home of the demo: hot keywords of the search box and the feed of brand activities
+// with their products, by category and in the three orders of the sort bar. Times in the fixture are
+// hours from now, so the activities are always current.
 import { http, HttpResponse } from 'msw';
 import { ok, queryOf } from '../envelope';
 import saleHome from '../fixtures/sale-home.json';
@@ -38,7 +39,7 @@ function productOf(origin: string, product: FixtureProduct): Record<string, unkn
 }
 
 function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
-  const { startInHours, endInHours, productList, ...rest } = activity;
+  const { startInHours, endInHours, productList, categoryIds: _categoryIds, ...rest } = activity;
   return {
     ...rest,
     brandLogoUrl: pictureOf(origin, activity.brand),
@@ -51,6 +52,14 @@ function activityOf(origin: string, activity: FixtureActivity): Record<string, u
 function pageNumber(value: string | null, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The activities of a category (all of them for none), newest first for sort 1, oldest first for sort 2. */
+function feedOf(categoryId: string, sort: string): FixtureActivity[] {
+  const rows = saleHome.activities.filter((activity) => categoryId === '' || activity.categoryIds.includes(categoryId));
+  if (sort === '1') return [...rows].sort((a, b) => b.startInHours - a.startInHours);
+  if (sort === '2') return [...rows].sort((a, b) => a.startInHours - b.startInHours);
+  return rows;
 }
 
 /** A square picture with the name written on it, standing in for the image store. */
@@ -67,7 +76,7 @@ export const saleHomeHandlers = [
     const pageNum = pageNumber(query.get('pageNum'), 1);
     const pageSize = pageNumber(query.get('pageSize'), 10);
     const origin = new URL(request.url).origin;
-    const all = saleHome.activities.map((activity) => activityOf(origin, activity));
+    const all = feedOf(query.get('categoryId') ?? '', query.get('sort') ?? '').map((activity) => activityOf(origin, activity));
     return ok({ rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length });
   }),
   http.get('*/demo-pictures/:name', ({ params }) => {

@@ -26,7 +26,7 @@ export const settings = {
   webPageHost: webPageHostSetting,
   /** A partner's keyword-suggest endpoint of the guide search (it must allow the app's origin); the demo back end answers for it. */
   suggestHost: trimSlash(env.VITE_SUGGEST_HOST || apiHostSetting),
-  /** The supplier's activity-mall web pages, which open in the hosted-page container without the user's token. */
+  /** The supplier's activity-mall web pages, opened in the hosted-page container: the banners without the user's token, the special-sale floors with it. */
   activityMallHost: activityMallHostSetting,
   /**
    * The web hosts the app trusts: only pages on these origins (scheme, host and port) get the user's
@@ -41,6 +41,8 @@ export const settings = {
   alipayUniversalLink: 'https://ds.alipay.com/',
   /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
   miniProgramId: 'gh_000000000000',
+  /** The 1080 × 1080 picture of the special-sale tab's mini-program card, in the object store. */
+  saleTabShareCardUrl: `${staticHostSetting}/static/SpecialSale/share-card.png`,
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */

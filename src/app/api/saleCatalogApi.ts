@@ -8,12 +8,8 @@ import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId } from './saleTrad
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
-export type HomeFloorVO = Record<string, unknown>;
-export type HomeMenuVO = Record<string, unknown>;
-export type HomePageViewConfig = Record<string, unknown>;
 export type HomeBrand = Record<string, unknown>;
 export type CategoryVO = Record<string, unknown>;
-export type BrandDay = Record<string, unknown>;
 export type HotSaleVO = Record<string, unknown>;
 export type ConferenceVO = Record<string, unknown>;
 export type BrandDetailVO = Record<string, unknown>;
@@ -26,7 +22,7 @@ export type TwoOrder = Record<string, unknown>;
 export type TrackEntry = Record<string, unknown>;
 export type KdCompanyVO = Record<string, unknown>;
 
-/** A brand's current or coming sale. */
+/** A brand's current or coming sale. Which fields a list fills depends on the list. */
 export interface ActivityVO {
   id?: Id;
   brandId?: Id;
@@ -34,14 +30,173 @@ export interface ActivityVO {
   brandLogoUrl?: string;
   /** One-line brand introduction. */
   brandIntr?: string;
+  /** The venue tab's title, when there is one. */
+  title?: string;
+  /** The activity's name by category; views say "特卖" for the first "自营" in it. */
+  category?: string;
+  subtitle?: string;
   /** 1 not started yet, 2 running. */
   activeModel?: number;
   /** Date-time texts with dashes. */
   startDate?: string;
   endDate?: string;
   activityTagVOS?: ActivityTagVO[];
+  productCount?: number;
+  materialContent?: string;
+  /** Each a JSON text of {imageUrl, videoUrl, type}. */
+  materialPhoto?: string[];
   productList?: ProductVO[];
   [field: string]: unknown;
+}
+
+/** One tab of the special-sale tab. */
+export interface HomeMenuVO {
+  /** The feed's category filter; the shared link's `id`. */
+  id: Id;
+  name: string;
+  /** 1 floors and feed, 2 feed only; a tab without it shows the feed only. */
+  showType?: number;
+  /** Selecting the tab also opens this hot-sale activity page. */
+  hotSaleId?: Id;
+  /** The tab's place, set by the page. */
+  index?: number;
+}
+
+/** The special-sale tab's menus: the fixed categories and, in place of the first one of the service's own, the home menus. */
+export interface HomePageMenus {
+  frontCategory?: HomeMenuVO[];
+  homeMenus?: HomeMenuVO[];
+}
+
+/** A sub-category of the 工厂直供 tab. */
+export interface ActivityCategory {
+  id: Id;
+  name: string;
+}
+
+/** What a floor picture opens; see the floor target rules of the special-sale tab. */
+export const SkipType = {
+  brandPage: 0,
+  venue: 2,
+  conference: 8,
+  hotSale: 9,
+  selfSupport: 10,
+  tab: 11,
+  activityMall: 13,
+  product: 111,
+} as const;
+
+/** One picture of a floor. */
+export interface HomeFloorImageVO {
+  imgUrl?: string;
+  /** A `SkipType`; other kinds open nothing. */
+  skipType?: number;
+  /** The target's id. */
+  id?: Id;
+  /** A product target's id; `id` when absent. */
+  productId?: Id;
+  /** 10 in a two-column floor: a small carousel of `imageList`; "brand-todaysale" or "brand-forcast" with skipType 0. */
+  type?: number | string;
+  imageList?: HomeFloorImageVO[];
+}
+
+/** An entry of the diamond menu. */
+export interface DiamondEntry {
+  img?: string;
+  name?: string;
+  /** An activity-mall page code. */
+  code?: string;
+  /** "yugao" the brand forecast, "top" the top-selling list. */
+  clickName?: string;
+}
+
+/** One half of the today's-buy box; the second also names its brand. */
+export interface TodayBuyEntry {
+  /** The activity-mall page code the half opens. */
+  id?: Id;
+  productImgUrl?: string;
+  interestPoints?: string;
+  marketingPrice?: string;
+  tagPrice?: string;
+  brandName?: string;
+}
+
+/** A decorated floor of the special-sale tab. */
+export interface HomeFloorVO {
+  /** 1 pictures one below the other, 2 two-column grid, 3 three-column grid, 4 carousel, 5 hot list. */
+  componentStyle?: number;
+  /** 1: one picture with two tap zones, in place of the drawings of styles 1 to 3. */
+  hotAreaType?: number;
+  /** 8 diamond menu, 9 today's-buy box; drawn besides any style. */
+  type?: number;
+  imgList?: HomeFloorImageVO[];
+  /** 2580 marks a product strip. */
+  venueId?: number;
+  /** The product strip's background. */
+  imageURL?: string;
+  productVOS?: ProductVO[];
+  diamondListMap?: { list?: DiamondEntry[] };
+  buyImgList?: TodayBuyEntry[];
+}
+
+/** The special-sale tab's style: CSS declarations for the page body and for its top area. */
+export interface HomePageViewConfig {
+  background?: string;
+  color?: string;
+}
+
+/** One recent purchase of the rolling notice. */
+export interface HomeUserBuy {
+  userName: string;
+  productName: string;
+}
+
+/** One brand of the brand list with its activities in the chosen window. */
+export interface BrandActivitiesVO {
+  brandId?: Id;
+  brand?: string;
+  brandUrl?: string;
+  brandIntr?: string;
+  brandTagVOS?: ActivityTagVO[];
+  productCount?: number;
+  /** The first decides the brand's count-down. */
+  activityList?: ActivityVO[];
+}
+
+/** The brand list has no total: past its last page the rows are empty. */
+export interface BrandActivitiesPage {
+  rows?: BrandActivitiesVO[];
+}
+
+export interface BrandClassify {
+  threeClassId?: Id;
+  imgUrl?: string;
+  name?: string;
+}
+
+export interface RecommendedBrand {
+  brandId?: Id;
+  brandLogo?: string;
+  brandName?: string;
+}
+
+/** A banner of a brand category; type 5 opens a brand's venue. */
+export interface BrandBanner {
+  imgUrl?: string;
+  type?: number;
+  targetId?: Id;
+}
+
+/** One floor of a brand category: a section of third-level categories, with banners and recommended brands. */
+export interface BrandCategoryFloorVO {
+  /** An empty text: not drawn as a section. */
+  floorId?: string;
+  secondClassName?: string;
+  classifyList?: BrandClassify[];
+  /** Only the first floor's are shown. */
+  bannerList?: BrandBanner[];
+  /** Only the last floor's are shown. */
+  brandList?: RecommendedBrand[];
 }
 
 /** How a banner opens: 1 a hot-sale activity page, 2 an activity-mall web page. */
@@ -114,20 +269,20 @@ function channelSegment(channelId: Id | null | undefined): string {
 export const saleCatalogApi = {
   // Special-sale tab, home tab and categories
   findHomePageImages: (query?: QueryRecord) => client.base<HomeFloorVO[]>({ url: '/home/findHomePageImages', data: query }),
-  findHomePageMenus: (query?: QueryRecord) => client.base<HomeMenuVO[]>({ url: '/home/findHomePageMenus', data: query }),
+  findHomePageMenus: (query?: QueryRecord) => client.base<HomePageMenus>({ url: '/home/findHomePageMenus', data: query }),
   getHomePageViewConfig: (query?: QueryRecord) =>
     client.base<HomePageViewConfig>({ url: '/home/getHomePageViewConfig', data: query }),
-  getHomeUserBuyPage: (query?: QueryRecord) => client.base<BuyUserVO[]>({ url: '/home/getHomeUserBuyPage', data: query }),
+  getHomeUserBuyPage: (query?: QueryRecord) => client.base<HomeUserBuy[]>({ url: '/home/getHomeUserBuyPage', data: query }),
   findHotKeywords: () => client.base<string[]>({ url: '/home/findHotKeywords' }),
   findHomeBrandList: (query?: QueryRecord) => client.base<HomeBrand[]>({ url: '/home/findHomeBrandList', data: query }),
   getActivityHomeList: (query: QueryRecord) => client.base<Page<ActivityVO>>({ url: '/activity/home/list', data: query }),
   activitySearch: (query: QueryRecord) => client.base<Page<ActivityVO>>({ url: '/activity/search', data: query }),
   selectActivityCategoryByParentId: (query: QueryRecord) =>
-    client.base<CategoryVO[]>({ url: '/category/selectActivityCategoryByParentId', data: query }),
+    client.base<ActivityCategory[]>({ url: '/category/selectActivityCategoryByParentId', data: query }),
   getFirstLevelBrandCategory: (query?: QueryRecord) => client.base<CategoryVO[]>({ url: '/brand/category/list', data: query }),
-  getBrandDayList: (categoryId: Id) => client.base<BrandDay[]>({ url: `/brand/category/sub/list/${seg(categoryId)}` }),
+  getBrandDayList: (categoryId: Id) => client.base<BrandCategoryFloorVO[]>({ url: `/brand/category/sub/list/${seg(categoryId)}` }),
   getBrandAndActivity: (categoryId: Id, query: QueryRecord) =>
-    client.base<Page<ActivityVO>>({ url: `/brand/category/brandAndActivity/list/${seg(categoryId)}`, data: query }),
+    client.base<BrandActivitiesPage>({ url: `/brand/category/brandAndActivity/list/${seg(categoryId)}`, data: query }),
   getBrandSubCategoryList: (categoryId: Id) =>
     client.base<CategoryVO[]>({ url: `/brand/category/sub/category/list/${seg(categoryId)}` }),
   getHotSaleLists: (hotSaleId: Id) => client.byId<HotSaleVO>({ url: '/hotSale', id: hotSaleId }),

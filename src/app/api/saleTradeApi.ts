@@ -44,6 +44,8 @@ export type ObjSku = Record<SaleId, SkuColour>;
 /** A tag of a brand activity ("超级爆品", "高佣补贴", …). */
 export interface ActivityTagVO {
   tagText: string;
+  /** "Activity_Info" marks an information tag. */
+  type?: string;
 }
 
 /** An activity's sale state: 1 not yet on sale (preview), 2 on sale; any other value is not on sale. */

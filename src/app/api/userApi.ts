@@ -438,9 +438,11 @@ export const userApi = {
   getUserNotShowTypes: () => client.base<number[]>({ url: '/user/getUserNotShowTypes', method: 'POST' }),
   addUserNotShowType: (record: { type: number | string } & QueryRecord) =>
     client.base<unknown>({ url: `/user/addUserNotShowType/${seg(record.type)}`, method: 'POST', data: record }),
-  getIsKoSowEnd: () => client.base<number>({ url: '/user/getIsKoSowEnd' }),
+  /** 1 (as a number or a text): the influencer pop-up is to be shown. */
+  getIsKoSowEnd: () => client.base<number | string>({ url: '/user/getIsKoSowEnd' }),
   updateIsKoSowEnd: () => client.base<unknown>({ url: '/user/updateIsKoSowEnd', method: 'POST' }),
-  userGetKolWealth: (query?: QueryRecord) => client.base<unknown>({ url: '/user/getKolWealth', data: query }),
+  /** The purchase value and its target, [value, target]. */
+  userGetKolWealth: (query?: QueryRecord) => client.base<number[]>({ url: '/user/getKolWealth', data: query }),
   updateUserShopData: (shop: ShopData) => client.base<unknown>({ url: '/user/updateUserShopData', method: 'POST', data: { ...shop } }),
   addYueWenUserId: () => client.base<unknown>({ url: '/user/yuewen' }),
 

@@ -1,14 +1,26 @@
 // A paged list of the back end: pages from 1 appended in order, one request in flight, an answer for
-// a list that has since started again dropped, paging that stops once every row is held, and a page
-// that failed asked again at the next call.
+// a list that has since started again dropped, paging that stops once every row is held (or, for a
+// list whose service counts nothing, at its first empty page), and a page that failed asked again at
+// the next call.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
-import type { Page } from '@/app/api/request';
 
 export const PAGE_SIZE = 10;
 
 export interface PageRequest {
   pageNum: number;
   pageSize: number;
+}
+
+/** A page as the services send it; a list without a total sends only its rows. */
+export interface PageAnswer<Row> {
+  rows?: Row[];
+  total?: number;
+}
+
+export interface PagedListOptions {
+  pageSize?: number;
+  /** The service counts no total: the list ends at its first empty page. */
+  untilEmptyPage?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -19,7 +31,7 @@ export interface PagedList<Row> {
   pageNum: Ref<number>;
   /** A page is on its way. */
   loading: Ref<boolean>;
-  /** Fewer rows are held than the service counts. */
+  /** Fewer rows are held than the service counts (or no empty page has come yet). */
   hasMore: ComputedRef<boolean>;
   /** Empties the list and asks for page 1; an answer still on its way for the old list is dropped. */
   restart(): Promise<void>;
@@ -29,18 +41,20 @@ export interface PagedList<Row> {
   clear(): void;
 }
 
-function isPage<Row>(answer: unknown): answer is Page<Row> {
-  return typeof answer === 'object' && answer !== null && Array.isArray((answer as Page<Row>).rows);
+function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: Row[] } {
+  return typeof answer === 'object' && answer !== null && Array.isArray((answer as PageAnswer<Row>).rows);
 }
 
 export function usePagedList<Row>(
-  fetchPage: (request: PageRequest) => Promise<Page<Row> | undefined>,
-  pageSize = PAGE_SIZE,
+  fetchPage: (request: PageRequest) => Promise<PageAnswer<Row> | undefined>,
+  options: number | PagedListOptions = PAGE_SIZE,
 ): PagedList<Row> {
+  const { pageSize = PAGE_SIZE, untilEmptyPage = false } = typeof options === 'number' ? { pageSize: options } : options;
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   const pageNum = ref(0);
   const loading = ref(false);
+  const ended = ref(false);
   let generation = 0;
   let started = false;
 
@@ -54,6 +68,7 @@ export function usePagedList<Row>(
       rows.value = [...rows.value, ...answer.rows];
       total.value = Number(answer.total) || 0;
       pageNum.value = page;
+      if (answer.rows.length === 0) ended.value = true;
     } catch {
       // The request client has shown why; the list stays as it was.
     } finally {
@@ -68,9 +83,10 @@ export function usePagedList<Row>(
     total.value = 0;
     pageNum.value = 0;
     loading.value = false;
+    ended.value = false;
   }
 
-  const hasMore = computed(() => rows.value.length < total.value);
+  const hasMore = computed(() => (untilEmptyPage ? !ended.value : rows.value.length < total.value));
 
   return {
     rows,
