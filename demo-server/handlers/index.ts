@@ -7,6 +7,7 @@ import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsPasteHandlers } from './cpsPaste';
+import { cpsDetailHandlers } from './cps-detail';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
 import { addressHandlers } from './address';
@@ -21,4 +22,4 @@ import { personalHandlers } from './personal';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...cpsDetailHandlers, ...staticHandlers];

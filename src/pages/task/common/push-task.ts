@@ -3,6 +3,7 @@
 // pages, and the total of a task's earnings.
 import { getSystemInfoSync } from '@/kit/system';
 import { formatFen, toFen } from '@/app/common/money';
+import { decodeQueryValue } from '@/app/common/url-query';
 import type { PushTask, TaskDataOverview } from '@/app/api/businessApi';
 
 export const TASK_DETAIL_ROUTE = '/pages/task/groundPush/index';
@@ -70,15 +71,7 @@ export interface TaskOfQuery {
 
 const TASK_ID = /^[0-9A-Za-z_-]{1,64}$/;
 
-/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
+export { decodeQueryValue };
 
 /**
  * The task a card handed over; undefined when the query names no usable id, so that nothing is sent
