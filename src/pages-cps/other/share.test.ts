@@ -83,7 +83,7 @@ describe('the poster', () => {
     answerPoster();
     await openShare(query);
     expect(details).toEqual([{ goodsId: '100012', platform: 2 }]);
-    const goods = findDemoGoods(2, '100012', ORIGIN)!;
+    const goods = { ...findDemoGoods(2, '100012', ORIGIN)! };
     const obj = { i: goods.picture, t: '19.90', p: '29.90', c: '10.00', f: 2, s: 0, qr: 'https://u.jd.example/100012' };
     expect(sent).toHaveLength(1);
     expect(JSON.stringify(sent[0])).toBe(
@@ -105,7 +105,7 @@ describe('the poster', () => {
     const details = demo.record('/getGoodsDetail', () => 1);
     const sent = demo.record('/poster/createPoster', (request) => request.json());
     answerPoster();
-    storage.set('cpsShareDetail', cpsPosterRequest(findDemoGoods(2, '100012', ORIGIN)!));
+    storage.set('cpsShareDetail', cpsPosterRequest({ ...findDemoGoods(2, '100012', ORIGIN)! }));
     await openShare('goodsId=100012&platform=2&fromDetail=1');
     expect(details).toEqual([]);
     expect(sent[0]).toMatchObject({ type: 11, title: '京东自营 洗衣凝珠 52颗', width: 800, height: 1420 });

@@ -21,7 +21,7 @@ const COLLECT = 'pages-personal/myCollect/myCollect';
 const CPS = '*/social-commerce-cps/api/v1/cps';
 const GUIDE = 10004;
 
-const JD = () => findDemoGoods(2, '100012', 'http://demo.test')!;
+const JD = () => ({ ...findDemoGoods(2, '100012', 'http://demo.test')! });
 
 let wrapper: VueWrapper | undefined;
 

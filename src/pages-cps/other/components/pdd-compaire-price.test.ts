@@ -29,7 +29,7 @@ describe('the price-comparison reminder', () => {
   it('collects a given goods, says so and closes', async () => {
     storage.set('tavrex_token', issueToken(10001).token);
     const added = demo.record('/collect/add', (request) => request.json());
-    const goods = findDemoGoods(3, '830002', 'http://demo.test')!;
+    const goods = { ...findDemoGoods(3, '830002', 'http://demo.test')! };
     mountModal(goods);
     await flushPromises();
     expect(document.querySelector('.pdd-compaire-price .van-dialog__header')?.textContent).toBe('拼多多规定');
@@ -42,7 +42,7 @@ describe('the price-comparison reminder', () => {
   it('stays open when the service refuses', async () => {
     storage.set('tavrex_token', issueToken(10001).token);
     demo.server.use(http.post('*/collect/add', () => fail(500, '收藏失败')));
-    mountModal(findDemoGoods(3, '830002', 'http://demo.test')!);
+    mountModal({ ...findDemoGoods(3, '830002', 'http://demo.test')! });
     await tap('.pdd-compaire-price__collect');
     expect(isOpen()).toBe(true);
     expect(kitTestSeam.toasts().map((toast) => toast.title)).toEqual(['收藏失败']);
