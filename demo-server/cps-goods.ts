@@ -1,6 +1,7 @@
 // The demo's partner goods. The fixture writes pictures and partner links as paths on the demo back
 // end itself (its stand-in partner pages and pictures), made absolute with the address it is reached on.
 import goods from './fixtures/cps-goods.json';
+import searchGoods from './fixtures/guide-search-goods.json';
 
 type Amount = number | string;
 
@@ -32,6 +33,8 @@ export interface DemoCpsGoods {
 }
 
 const fixture: DemoCpsGoods[] = goods;
+/** The catalogue that the guide search and the recommendations serve (see handlers/guide-search.ts). */
+const searchFixture: DemoCpsGoods[] = searchGoods;
 
 function absolute(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path;
@@ -56,8 +59,13 @@ export function demoCpsGoods(origin: string): DemoCpsGoods[] {
   return fixture.map((item) => withOrigin(item, origin));
 }
 
-/** The goods of that platform and id (compared as text), addresses on `origin`. */
+/** The search catalogue, in its stored order, addresses on `origin`. */
+export function demoSearchGoods(origin: string): DemoCpsGoods[] {
+  return searchFixture.map((item) => withOrigin(item, origin));
+}
+
+/** The goods of that platform and id (compared as text), of either list, addresses on `origin`. */
 export function findDemoGoods(platform: string | number, goodsId: string | number, origin: string): DemoCpsGoods | undefined {
-  const item = fixture.find((g) => String(g.platform) === String(platform) && g.productId === String(goodsId));
+  const item = [...fixture, ...searchFixture].find((g) => String(g.platform) === String(platform) && g.productId === String(goodsId));
   return item && withOrigin(item, origin);
 }

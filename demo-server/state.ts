@@ -2,9 +2,11 @@
 import users from './fixtures/users.json';
 import settings from './fixtures/settings.json';
 import addresses from './fixtures/addresses.json';
+import cart from './fixtures/cart.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
 import footprints from './fixtures/footprints.json';
+import coupons from './fixtures/coupons.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -45,6 +47,11 @@ export interface DemoState {
   /** user id → the user's shipping addresses (see handlers/address.ts) */
   addressBooks: Map<number, DemoAddress[]>;
   nextAddressId: number;
+  /** user id → the user's cart lines, newest first (see handlers/cart.ts) */
+  carts: Map<number, DemoCartLine[]>;
+  nextCartLineId: bigint;
+  orders: DemoOrder[];
+  nextOrderId: bigint;
   /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
   feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
   payoutAccounts: DemoPayoutAccount[];
@@ -56,6 +63,8 @@ export interface DemoState {
   nextFavouriteId: bigint;
   /** Every user's footprints (see handlers/personal.ts). */
   footprints: DemoFootprint[];
+  /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
+  couponClaims: Map<number, Set<string>>;
 }
 
 function seed(): DemoState {
@@ -68,6 +77,10 @@ function seed(): DemoState {
     uploads: new Map(),
     addressBooks: new Map(Object.entries(structuredClone(addresses.books)).map(([id, book]) => [Number(id), book])),
     nextAddressId: 880101,
+    carts: new Map(Object.entries(structuredClone(cart.carts)).map(([id, lines]) => [Number(id), lines as DemoCartLine[]])),
+    nextCartLineId: 6600000000000001001n,
+    orders: [],
+    nextOrderId: 3300000000000000001n,
     feedback: [],
     payoutAccounts: structuredClone(wallet.accounts),
     nextPayoutAccountId: wallet.accounts.length + 1,
@@ -75,6 +88,7 @@ function seed(): DemoState {
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
     footprints: structuredClone(footprints),
+    couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
   };
 }
 
@@ -103,4 +117,22 @@ export function userOfRequest(request: Request): DemoUser | undefined {
 export function publicUser(user: DemoUser): Record<string, unknown> {
   const { password: _password, ...rest } = user;
   return rest;
+}
+
+/** One cart line as the special-sale service keeps it; ids are 19-digit texts (see handlers/cart.ts). */
+export interface DemoCartLine {
+  id: string;
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  selfMaterialId?: string;
+}
+
+/** A payment order made by the buy-now or the checkout (see handlers/cart.ts). */
+export interface DemoOrder {
+  id: string;
+  userId: number;
+  /** What the order costs, in fen, as the service priced it. */
+  amountFen: number;
+  createdAt: number;
 }

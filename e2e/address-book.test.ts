@@ -1,14 +1,18 @@
 // The address book and editor in a real browser against the demo back end: a new buyer opens the book
 // in pick mode over the home tab, adds an address from pasted text, saves it and picks it; then edits
-// it in the region picker, makes another address the default and deletes one.
+// it in the region picker, makes another address the default and deletes one; and picks addresses for
+// the cart and for the buy-now sku pop-up of a product.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, routes, smsSession, toasts, topRoute, useApp, type SeamWindow } from './app-page';
+import { onTop, routes, smsSession, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
 const HOME = 'pages/home/index';
+const CART = 'pagesB/shopCar/index';
+const DETAIL = 'pagesB/shopDetails/index';
+const JACKET = '1780000000000000011';
 const BOOK = 'pagesB/shippingAddress/index';
 const EDITOR = 'pagesB/shippingAddress/add-adress/add-adress';
 const PASTE = '张三 13800138000 广东省深圳市南山区科技园8栋201';
@@ -115,4 +119,49 @@ it('edits an address in the region picker, moves the default and deletes an addr
   await expect.poll(() => toasts(page)).toContain('删除成功');
   await expect.poll(() => rows(page).count()).toBe(1);
   expect(await rows(page).first().textContent()).toContain('张三');
+});
+
+it('picks a new address for the cart, whose next load carries it, and for the buy-now pop-up, which stays open', async () => {
+  const session = await smsSession(newPhone());
+  const page = await open(`/${CART}`, { ...session, user_detail: await userDetailOf(session) });
+  const cartLoads: string[] = [];
+  const listed: Array<{ id: string; name: string }> = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/shoppingTrolley/select')) cartLoads.push(new URL(request.url()).searchParams.get('userReceiveAddressId') ?? '');
+  });
+  page.on('response', async (response) => {
+    if (response.url().includes('/receiveAddress/select/v2')) listed.push(...((await response.json()) as { data: Array<{ id: string; name: string }> }).data);
+  });
+  const cart = onTop(page, CART);
+  await cart.getByText('添加地址').click();
+  await expect.poll(() => topRoute(page)).toBe(BOOK);
+  expect(await topAddress(page)).toMatch(/\?check=1&ids=/);
+  expect(await title(page, BOOK)).toBe('选择地址');
+  await addByPaste(page, PASTE);
+  const savedId = () => listed.find((address) => address.name === '张三')?.id ?? '';
+  await expect.poll(savedId).toMatch(/^\d+$/);
+
+  const loadsBefore = cartLoads.length;
+  await rows(page).first().click();
+  await expect.poll(() => topRoute(page)).toBe(CART);
+  await expect.poll(() => cart.locator('.address-card').textContent()).toContain('张三');
+  expect(await cart.locator('.address-card').textContent()).toContain('广东省 深圳市 南山区');
+  await expect.poll(() => cartLoads.length).toBeGreaterThan(loadsBefore);
+  expect(cartLoads.at(-1)).toBe(savedId());
+
+  await navigateTo(page, `/${DETAIL}?productId=${JACKET}`);
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
+  const detail = onTop(page, DETAIL);
+  await detail.locator('.cfooter__button--buy').click();
+  const sheet = detail.locator('.add-shopping-cart');
+  // The new address is not the default one: the sheet offers to add one.
+  await expect.poll(() => sheet.locator('.address-card').textContent()).toBe('添加地址');
+  await sheet.locator('.address-card').click();
+  await expect.poll(() => topRoute(page)).toBe(BOOK);
+  expect(decodeURIComponent((await topAddress(page)) ?? '')).toContain(`ids=["${JACKET}"]`);
+  await expect.poll(() => rows(page).count()).toBe(1);
+  await rows(page).first().click();
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
+  await expect.poll(() => sheet.locator('.address-card').textContent()).toContain('张三');
+  expect(await sheet.isVisible()).toBe(true);
 });

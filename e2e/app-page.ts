@@ -100,6 +100,19 @@ export function onTop(page: Page, route: string): Locator {
   return page.locator(`.lg-page[data-route="${route}"]`);
 }
 
+/** Scrolls the top page as a finger would: out of the end zone first, then down to the end, so the
+ * page's reach-bottom fires once more. */
+export async function scrollToBottom(page: Page, route: string, zone = 300): Promise<void> {
+  const scroller = onTop(page, route).locator('.lg-page__scroll');
+  await scroller.evaluate((element, away) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - away;
+  }, zone);
+  await page.waitForTimeout(100);
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
 /** The app goes to the background and comes back, the way a browser tab is hidden and shown again. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {

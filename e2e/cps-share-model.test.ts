@@ -121,7 +121,7 @@ it('offers a search for unrecognised text, by platform, and the tutorial video f
   await copyAndReturn(page, text);
 
   const tiles = popup(page).locator('.cps-share__tile-name');
-  await expect.poll(() => tiles.allInnerTexts()).toEqual(['淘宝', '京东', '拼多多', '抖音']);
+  await expect.poll(() => tiles.allInnerTexts()).toEqual(['特卖', '淘宝', '京东', '拼多多', '抖音']);
   expect(await popup(page).locator('.cps-share__content').innerText()).toBe(text);
   await tiles.getByText('京东').click();
   const search = '/pagesA/search/index?isCps=1&plat=2&name=hello%20world%2012345';

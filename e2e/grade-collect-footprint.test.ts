@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, toasts, topRoute, useApp, type SeamWindow, type Session } from './app-page';
+import { onTop, passwordSession, scrollToBottom, toasts, topRoute, useApp, type SeamWindow, type Session } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -61,7 +61,7 @@ it('removes two favourites, then starts again at the top after a goods page chan
   const title = () => list.locator('.van-nav-bar__title').textContent();
   const cards = list.locator('.project-com__card');
   await expect.poll(title).toBe('我的收藏(12)');
-  expect(await list.locator('.bar-tabs__tab').allTextContents()).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多']);
+  expect(await list.locator('.bar-tabs__tab').allTextContents()).toEqual(['全部', '特卖', '淘宝', '京东', '拼多多', '抖音']);
 
   await list.locator('.my-collect__manage').click();
   await cards.nth(0).click();
@@ -99,14 +99,22 @@ it('removes two favourites, then starts again at the top after a goods page chan
 
 it('groups the footprints by day, adds page 2 at the bottom, and deletes them all', async () => {
   const { page } = await openOnHome();
+  // Short enough that the first ten footprints overflow whatever fonts the machine has, so the end is
+  // reached by scrolling.
+  await page.setViewportSize({ width: 375, height: 640 });
   const view = await openRoute(page, FOOTPRINTS);
   const days = view.locator('.my-footprint__day');
   const counts = () => days.evaluateAll((els) => els.map((el) => el.querySelectorAll('.my-footprint__goods').length));
   await expect.poll(counts).toEqual([5, 5]);
   expect(await view.locator('.my-footprint__manage img').getAttribute('src')).toMatch(/\/static\/pagePersonal\/guanli\.png$/);
 
-  await scroller(view).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect.poll(counts).toEqual([5, 7, 2]);
+  // A busy machine may still be laying the first page out when the scroll lands: scroll again until page 2 is in.
+  await expect
+    .poll(async () => {
+      await scrollToBottom(page, FOOTPRINTS);
+      return counts();
+    })
+    .toEqual([5, 7, 2]);
 
   await view.locator('.my-footprint__manage').click();
   expect(await view.locator('.my-footprint__manage img').getAttribute('src')).toMatch(/\/static\/pagePersonal\/tuichuguanli\.png$/);

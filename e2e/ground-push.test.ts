@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, topRoute, useApp } from './app-page';
+import { onTop, passwordSession, scrollToBottom, topRoute, useApp } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -31,18 +31,6 @@ async function openHall(): Promise<{ page: Page; calls: URLSearchParams[] }> {
   await page.evaluate((url) => (window as unknown as { __lgKit: { trigger(n: string, p: unknown): unknown } }).__lgKit.trigger('navigate', { method: 'navigateTo', url }), `/${HALL}`);
   await expect.poll(() => topRoute(page)).toBe(HALL);
   return { page, calls };
-}
-
-/** Scrolls as a finger would: out of the end zone first, then down to the end. */
-async function scrollToBottom(page: Page, route: string): Promise<void> {
-  const scroller = onTop(page, route).locator('.lg-page__scroll');
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 300;
-  });
-  await page.waitForTimeout(100);
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
 }
 
 const cards = (page: Page, route: string) => onTop(page, route).locator('.task-card');

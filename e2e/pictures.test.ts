@@ -43,6 +43,8 @@ it.each<[string, string, Opened?]>([
   ['the SMS login page', '/tavrex-pages/pages/login/login-smscode'],
   ['the password login page', '/tavrex-pages/pages/login/login-withpwd'],
   ['the task hall', '/pages/index/index'],
+  ['the guide search', '/pages-cps/other/search'],
+  ['the local-life hub', '/pages-cps/other/localLife/index'],
   [
     'the recognised goods pop-up',
     '/pages-cps/other/cps-share-model',

@@ -11,12 +11,15 @@ const CPS = '*/social-commerce-cps/api/v1/cps';
 
 /** The demo's partner goods links, one pattern per platform; the first group is the goods id. */
 const GOODS_LINKS: ReadonlyArray<{ platform: number; link: RegExp; asksAuth: boolean }> = [
-  { platform: 1, link: /https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/, asksAuth: true },
-  { platform: 2, link: /https?:\/\/item\.jd\.example\/(\d+)\.html/, asksAuth: true },
-  { platform: 3, link: /https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/, asksAuth: true },
+  { platform: 1, link: /^https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/i, asksAuth: true },
+  { platform: 2, link: /^https?:\/\/item\.jd\.example\/(\d+)\.html/i, asksAuth: true },
+  { platform: 3, link: /^https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/i, asksAuth: true },
   // The demo's first, plain goods link: a Taobao goods that never asks for an authorisation.
-  { platform: 1, link: /https?:\/\/item\.example\/(\d+)/, asksAuth: false },
+  { platform: 1, link: /^https?:\/\/item\.example\/(\d+)/i, asksAuth: false },
 ];
+
+/** Any link in a text: it ends at white space, quotes, angle brackets and Chinese punctuation. */
+const ANY_LINK = /https?:\/\/[^\s"'<>\u3000-\u303f\uff00-\uffef]+/gi;
 
 /** The platform bar of the guide: "全部" first, which the pages that show the bar as tiles leave out. */
 /** The guide's platform bar, shared by every page that shows platform tabs or tiles. */
@@ -80,18 +83,47 @@ function requiredAuthOf(platform: number, user: DemoUser): number {
   return 0;
 }
 
-/** The service's recognition of a pasted text: the first goods link found in it, if any. */
-export function discern(content: string, user: DemoUser, origin: string) {
-  for (const { platform, link, asksAuth } of GOODS_LINKS) {
-    const found = link.exec(content);
+/** The user's own promotion link of a goods; like the partners' short links it holds "." and "?". */
+function promotionLink(origin: string, user: DemoUser, goods: PastedGoods): string {
+  return `${origin}/demo-partner/${goods.platform}/${goods.productId}?u=${user.id}.${goods.platform}`;
+}
+
+interface DiscernItem {
+  isIdentify: boolean;
+  shortLink?: string;
+  requiredAuth: number;
+  goodsInfo?: PastedGoods;
+}
+
+function recognise(link: string, user: DemoUser, origin: string): DiscernItem {
+  for (const { platform, link: pattern, asksAuth } of GOODS_LINKS) {
+    const found = pattern.exec(link);
     if (!found) continue;
+    const goodsInfo = goodsOf(platform, found[1], origin);
     const requiredAuth = asksAuth ? requiredAuthOf(platform, user) : 0;
-    return {
-      content,
-      results: [{ isIdentify: true, shortLink: found[0], requiredAuth, goodsInfo: goodsOf(platform, found[1], origin) }],
-    };
+    return { isIdentify: true, shortLink: promotionLink(origin, user, goodsInfo), requiredAuth, goodsInfo };
   }
-  return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };
+  return { isIdentify: false, shortLink: link, requiredAuth: 0 };
+}
+
+/**
+ * The service's recognition of a text: one result per link in it, in text order, and the text with
+ * each recognised link replaced by the user's promotion link. A text without a goods link converts
+ * to nothing.
+ */
+export function discern(content: string, user: DemoUser, origin: string): { content: string; results: DiscernItem[] } {
+  const links = content.match(ANY_LINK) ?? [];
+  const results = links.map((link) => recognise(link, user, origin));
+  if (!results.some((item) => item.isIdentify)) return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };
+  // Link by link from the left, so that a promotion link put in is never searched again.
+  let converted = '';
+  let rest = content;
+  links.forEach((link, index) => {
+    const at = rest.indexOf(link);
+    converted += rest.slice(0, at) + (results[index].shortLink ?? link);
+    rest = rest.slice(at + link.length);
+  });
+  return { content: converted + rest, results };
 }
 
 let tutorialClip: Uint8Array | undefined;
@@ -121,7 +153,6 @@ function clipAnswer(request: Request): Response {
 
 export const cpsPasteHandlers = [
   http.get(`${CPS}/getPlatForm`, ({ request }) => {
-    if (!userOfRequest(request)) return loginRequired();
     return ok(queryOf(request).get('module') === 'BAR' ? PLATFORM_BAR : []);
   }),
 

@@ -5,6 +5,7 @@ import { inviteHandlers } from './invite';
 import { cloudHandlers } from './cloud';
 import { profileHandlers } from './profile';
 import { cpsHandlers } from './cps';
+import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsPasteHandlers } from './cpsPaste';
 import { cpsDetailHandlers } from './cps-detail';
@@ -16,10 +17,15 @@ import { shopFeedbackHandlers } from './shop-feedback';
 import { walletHandlers } from './wallet';
 import { productHandlers } from './product';
 import { collectHandlers } from './collect';
+import { webPageHandlers } from './web-pages';
 import { businessHandlers } from './business';
 import { personalHandlers } from './personal';
+import { couponHandlers } from './coupon';
+import { topListHandlers } from './top-list';
+import { cartHandlers } from './cart';
+import { guideSearchHandlers } from './guide-search';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...cpsDetailHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...cpsDetailHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...webPageHandlers, ...guideChatHandlers, ...staticHandlers];

@@ -51,9 +51,11 @@ describe('demo products', () => {
     await expect(saleTradeApi.productDetail({ productId: '1' })).rejects.toBe('商品不存在');
   });
 
-  it('counts an empty cart for a logged-in user', async () => {
-    storage.set('tavrex_token', issueToken(10005).token);
+  it('counts an empty cart for a logged-in user without lines, and the buyer\'s lines', async () => {
+    storage.set('tavrex_token', issueToken(10003).token);
     await expect(getShopCarNum()).resolves.toBe(0);
+    storage.set('tavrex_token', issueToken(10005).token);
+    await expect(getShopCarNum()).resolves.toBe(6);
   });
 });
 

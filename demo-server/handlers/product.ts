@@ -1,12 +1,11 @@
 // The special-sale products of the demo: product records with their activity and brand, the colours
-// and skus of a style, spus and self-run materials, recent buyers, the detail page's banners and the
-// (still empty) cart. Times in the fixture are hours from now, so the sales are always current; ids
-// are 19-digit texts, and one product's record writes its id as a bare JSON number, as a server that
-// holds ids as longs would.
+// and skus of a style, spus and self-run materials, recent buyers and the detail page's banners (the
+// cart and orders are in cart.ts). Times in the fixture are hours from now, so the sales are always
+// current; ids are 19-digit texts, and one product's record writes its id as a bare JSON number, as
+// a server that holds ids as longs would.
 import { http, HttpResponse } from 'msw';
 import catalogue from '../fixtures/products.json';
-import { fail, loginRequired, ok, queryOf } from '../envelope';
-import { userOfRequest } from '../state';
+import { fail, ok, queryOf } from '../envelope';
 import { dateTimeText } from './saleHome';
 
 const SALE = '*/social-commerce-special-sale';
@@ -14,7 +13,7 @@ const HOUR = 3_600_000;
 const SIZE_ATTRIBUTE = '尺码';
 const COLOUR_ATTRIBUTE = '颜色';
 
-type FixtureProduct = (typeof catalogue.products)[number] & {
+export type FixtureProduct = (typeof catalogue.products)[number] & {
   startInHours?: number;
   endInHours?: number;
   video?: string;
@@ -29,24 +28,24 @@ type FixtureActivity = (typeof catalogue.activities)[number];
 
 const products = catalogue.products as FixtureProduct[];
 
-function hoursFromNow(hours: number | undefined): string | undefined {
+export function hoursFromNow(hours: number | undefined): string | undefined {
   return hours === undefined ? undefined : dateTimeText(Date.now() + hours * HOUR);
 }
 
 /** The demo's pictures are drawn by the demo itself (see saleHome.ts), at the origin the app asked. */
-function pictureOf(request: Request, name: string): string {
+export function pictureOf(request: Request, name: string): string {
   return `${new URL(request.url).origin}/demo-pictures/${encodeURIComponent(name)}.svg`;
 }
 
-function productById(productId: string): FixtureProduct | undefined {
+export function productById(productId: string): FixtureProduct | undefined {
   return products.find((product) => product.productId === productId);
 }
 
-function activityOf(product: FixtureProduct): FixtureActivity | undefined {
+export function activityOf(product: FixtureProduct): FixtureActivity | undefined {
   return catalogue.activities.find((activity) => activity.id === product.activityId);
 }
 
-function brandOf(activity: FixtureActivity | undefined) {
+export function brandOf(activity: FixtureActivity | undefined) {
   return catalogue.brands.find((brand) => brand.brandId === activity?.brandId);
 }
 
@@ -76,7 +75,7 @@ function rowOf(request: Request, product: FixtureProduct) {
   };
 }
 
-function activityRecord(activity: FixtureActivity | undefined) {
+export function activityRecord(activity: FixtureActivity | undefined) {
   if (!activity) return undefined;
   const { startInHours, endInHours, deliverInHours, brandId: _brandId, ...rest } = activity;
   return {
@@ -209,6 +208,4 @@ export const productHandlers = [
   http.get(`${SALE}/category/selectBannerList`, ({ request }) =>
     ok(catalogue.banners.map(({ name, type, targetId }) => ({ imgUrl: pictureOf(request, name), type, targetId }))),
   ),
-  // The cart is built by a later road; until then every user's cart is empty.
-  http.get(`${SALE}/shoppingTrolley/select`, ({ request }) => (userOfRequest(request) ? ok([]) : loginRequired())),
 ];

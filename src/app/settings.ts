@@ -9,6 +9,9 @@ function trimSlash(value: string): string {
 // The two hosts; several entries below are built from them.
 const apiHostSetting = trimSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787');
 const staticHostSetting = trimSlash(env.VITE_STATIC_HOST || apiHostSetting);
+// The operator's web pages: the demo back end serves stand-ins for them under these paths.
+const webPageHostSetting = trimSlash(env.VITE_WEB_PAGE_HOST || apiHostSetting);
+const activityMallHostSetting = trimSlash(env.VITE_ACTIVITY_MALL_HOST || `${apiHostSetting}/demo-mall`);
 
 export const settings = {
   /** The operator's API server: scheme and host, no trailing "/". */
@@ -19,8 +22,17 @@ export const settings = {
   networkTimeout: 60000,
   /** The operator's shop code at the supplier's gateway (photo search and top-selling categories). */
   shopBizCode: 'languo',
+  /** The operator's own web pages (the phone top-up page lives under it at "/languo-h5/#/pages/huafei/huafei"). */
+  webPageHost: webPageHostSetting,
+  /** A partner's keyword-suggest endpoint of the guide search (it must allow the app's origin); the demo back end answers for it. */
+  suggestHost: trimSlash(env.VITE_SUGGEST_HOST || apiHostSetting),
   /** The supplier's activity-mall web pages, which open in the hosted-page container without the user's token. */
-  activityMallHost: 'https://activity-mall.languo.example',
+  activityMallHost: activityMallHostSetting,
+  /**
+   * The web hosts the app trusts: only pages on these origins (scheme, host and port) get the user's
+   * login in their address and may send messages to the app.
+   */
+  ownWebHosts: [webPageHostSetting, activityMallHostSetting] as readonly string[],
   /** WeCom corp id of the WeChat customer-service chat. */
   wecomCorpId: 'ww0000000000000000',
   /** The customer-service link of the WeChat customer-service chat. */

@@ -64,10 +64,21 @@ export interface DiscernResult {
   results: DiscernItem[];
 }
 
-/** One past entry of the guide chat; `discernResult` is JSON text of a `DiscernResult`. */
+/** One earlier exchange of the guide chat. */
 export interface ChatLogEntry {
-  discernResult?: string;
-  [field: string]: unknown;
+  /** The text the user sent. */
+  req: string;
+  /** JSON text of the `DiscernResult` it got. */
+  resp: string;
+  /** "yyyy-mm-dd hh:MM:ss". */
+  createTime: string;
+}
+
+export interface ChatLogQuery {
+  pageNum: number;
+  pageSize: number;
+  /** `createTime` of the newest entry the chat shows; empty when it shows none. */
+  positionIndex: string;
 }
 
 /** One tab of the partner-platform list of a module. */
@@ -91,6 +102,9 @@ export interface PromotionUrlRequest {
   /** With "CPA": the user's Ele.me promotion id. */
   id?: string | number;
 }
+
+/** The guide's refusal of a Taobao promotion link while the user has not authorised Taobao. */
+export const TAOBAO_AUTH_FIRST_TEXT = '请先进行淘宝授权';
 
 export interface PromotionUrlInfo {
   shortURL?: string;
@@ -244,7 +258,8 @@ export const cpsApi = {
   // Paste recognition and the guide chat
   discernPasteContent: (request: { content: string }) =>
     client.base<DiscernResult>({ url: '/discernPasteContent', method: 'POST', data: { ...request } }),
-  getChatLog: (query: QueryRecord) => client.base<ChatLogEntry[]>({ url: '/getChatLog', data: query }),
+  /** The user's earlier exchanges, newest first; an empty list when there are no more. */
+  getChatLog: (query: ChatLogQuery) => client.base<ChatLogEntry[]>({ url: '/getChatLog', data: { ...query } }),
   clearChatLog: () => client.base<unknown>({ url: '/clearChatLog', method: 'POST' }),
 
   // Guide goods

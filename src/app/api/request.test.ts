@@ -5,7 +5,7 @@ import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { acceptWrite, ApiClient, isFailureEnvelope, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
+import { acceptWrite, ApiClient, isFailureEnvelope, rejectionWasShown, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
 
 const demo = useDemoServer();
 
@@ -79,6 +79,8 @@ describe('answer envelope', () => {
     expect(result).toEqual(expected);
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(toast ? [toast] : []);
     expect(loginPagesOpen()).toBe(logins);
+    // A page tells from the rejection alone whether the client's toast took the place of its indicator.
+    if (typeof result === 'object' && result !== null && 'rejected' in result) expect(rejectionWasShown(result.rejected)).toBe(toast !== null);
   });
 
   it('rejects with the transport error on a network failure, without a toast', async () => {
@@ -87,6 +89,7 @@ describe('answer envelope', () => {
     expect(result).not.toBe(PENDING);
     expect((result as { rejected: { errMsg: string } }).rejected.errMsg).toMatch(/^request:fail/);
     expect(kitTestSeam.toasts()).toEqual([]);
+    expect(rejectionWasShown((result as { rejected: unknown }).rejected)).toBe(false);
   });
 
   it('writes the "config" line for a message without a code', async () => {

@@ -188,6 +188,14 @@ export function acceptWrite(answer: unknown): boolean {
   return false;
 }
 
+/**
+ * Whether the client showed a rejection's reason as a toast, which has then taken the place of any
+ * loading indicator: a service's message does, a 2001 refusal and a transport failure do not.
+ */
+export function rejectionWasShown(reason: unknown): boolean {
+  return typeof reason === 'string' && !reason.startsWith('2001');
+}
+
 /** The GET rule: explicit "GET" calls carry their `params` as the query. */
 export function getQueryInterceptor(outgoing: TransportRequest): TransportRequest {
   if (outgoing.method !== 'GET') return outgoing;

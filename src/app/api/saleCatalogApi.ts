@@ -3,6 +3,7 @@
 // group buy, the priced checkout list, orders and their actions, logistics and the poster generator.
 import { ApiClient, seg, type ApiResponse, type QueryRecord } from './request';
 import type { Page } from './request';
+import type { Yuan } from '@/app/common/money';
 import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
@@ -17,7 +18,6 @@ export type HotSaleVO = Record<string, unknown>;
 export type ConferenceVO = Record<string, unknown>;
 export type BrandDetailVO = Record<string, unknown>;
 export type AttributeVO = Record<string, unknown>;
-export type CouponVO = Record<string, unknown>;
 export type SelfMaterialVO = Record<string, unknown>;
 export type SelfMaterialBuyer = Record<string, unknown>;
 export type SelfMaterialVisit = Record<string, unknown>;
@@ -66,8 +66,33 @@ export interface CategoryForActivity {
   [field: string]: unknown;
 }
 
+/** One coupon of a brand, an activity or a product's activity, as the lists answer it. */
+export interface CouponVO {
+  couponId: SaleId;
+  name?: string;
+  /** Face value in yuan. */
+  amount?: Yuan;
+  /** The order value in yuan from which it may be used. */
+  thresholdAmount?: Yuan;
+  /** Rules and description. */
+  couponDesc?: string;
+  /** The validity period, shown as it comes. */
+  time?: string;
+  [field: string]: unknown;
+}
+
+/** The coupons of an activity (`type` 1) or a brand (`type` 2). */
+export const CouponOwner = { activity: 1, brand: 2 } as const;
+
+export interface CouponListQuery {
+  type: (typeof CouponOwner)[keyof typeof CouponOwner];
+  typeId: SaleId;
+}
+
 export interface UsableCoupon {
   id: Id;
+  /** Face value in yuan. */
+  amount?: Yuan;
   [field: string]: unknown;
 }
 
@@ -124,12 +149,13 @@ export const saleCatalogApi = {
     client.base<ProductSelectPage>({ url: '/product/selectPage', method: 'GET', params: query }),
 
   // Coupons
-  getCouponList: (query: QueryRecord) => client.base<CouponVO[]>({ url: '/category/getCouponList', data: query }),
-  getCouponList2: (query: QueryRecord) => client.base<CouponVO[]>({ url: '/coupon/list', data: query }),
-  /** Truthy when the user holds the coupon. */
-  getCouponsStatus: (couponId: Id) => client.base<unknown>({ url: `/coupon/${seg(couponId)}` }),
-  claimCoupons: (couponId: Id) => client.base<unknown>({ url: `/coupon/couponDraw/${seg(couponId)}`, method: 'POST' }),
-  allcouponDraw: (request: QueryRecord) => client.base<unknown>({ url: '/coupon/couponDraw', method: 'POST', data: request }),
+  getCouponList: (query: { activityId: SaleId }) => client.base<CouponVO[]>({ url: '/category/getCouponList', data: { ...query } }),
+  getCouponList2: (query: CouponListQuery) => client.base<CouponVO[]>({ url: '/coupon/list', data: { ...query } }),
+  /** True when the user holds the coupon. */
+  getCouponsStatus: (couponId: SaleId) => client.base<boolean>({ url: `/coupon/${seg(couponId)}` }),
+  claimCoupons: (couponId: SaleId) => client.base<unknown>({ url: `/coupon/couponDraw/${seg(couponId)}`, method: 'POST' }),
+  allcouponDraw: (request: { couponIds: SaleId[] }) =>
+    client.base<unknown>({ url: '/coupon/couponDraw', method: 'POST', data: { ...request } }),
   userCouponIdList: (request: QueryRecord) =>
     client.base<UsableCoupon[]>({ url: '/coupon/userCouponIdList', method: 'POST', data: request }),
 

@@ -203,44 +203,69 @@ export interface StyleQuery {
   activityId: SaleId;
 }
 
+/** The product summary of a cart line; the sku pop-up reads it as its product record. */
 export interface SimplenessProductVO {
   productId?: SaleId;
   /** 0 off the shelf. */
   status?: number;
   name?: string;
   onePicture?: string;
+  picture?: string[];
   price?: Yuan;
+  salePrice?: Yuan;
   tagPrice?: Yuan;
   tag?: string[];
   startTime?: string;
   endTime?: string;
-  selfMaterialId?: SaleId;
+  commission?: Yuan | null;
+  extraAdditional?: Yuan | null;
+  brandSizeUrl?: string;
+  /** Return-freight insurance comes with the product. */
+  refundInsurance?: boolean | number;
+  /** The return policy, shown as it comes. */
+  exchangeRefundGoods?: string;
+  selfMaterialId?: SaleId | null;
+  /** Written in by the cart before the sku pop-up opens on the line. */
+  skuId?: SaleId;
+  productQuantity?: number;
   [field: string]: unknown;
 }
 
 /** One cart line. */
 export interface ShoppingTrolleyVO {
-  id: Id;
+  /** The line id, digit text. */
+  id: SaleId;
   productId?: SaleId;
   skuId?: SaleId;
   productQuantity?: number;
   attribute?: { attributeName?: string; attributeValue: string }[];
+  /** The stock no longer covers the line. */
   underStock?: boolean;
-  couponVOList?: Record<string, unknown>[];
+  /** The activity's coupons; read on the first line of a group. */
+  couponVOList?: CartCoupon[];
   activityCouponNameList?: string[];
   simplenessProductVO?: SimplenessProductVO;
   [field: string]: unknown;
 }
 
-/** The cart lines of one brand activity. */
+/** A coupon of an activity as a cart line lists it. */
+export interface CartCoupon {
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** The cart lines of one brand activity, priced for the ticked lines. */
 export interface CartShopGroup {
   activityId?: SaleId;
   brandId?: SaleId;
   brandName?: string;
   productActivityVO?: ProductActivityVO;
   shoppingTrolleyVOList: ShoppingTrolleyVO[];
+  /** What the ticked lines cost after discounts; missing counts as 0. */
   paymentAmount?: Yuan;
+  /** The member-grade discount. */
   commission?: Yuan;
+  /** The shop coupon applied to the ticked lines; no `useCoupon` when none applies. */
   shopPreferential?: { useCoupon?: { name?: string; amount?: Yuan } };
   [field: string]: unknown;
 }
@@ -252,6 +277,42 @@ export interface CartQuery {
   selfMaterialId?: Id;
 }
 
+/** A cart line saved: a new one, or an existing one (`id`) with a new sku or quantity. */
+export interface CartLineSave {
+  productId: SaleId;
+  /** Left out when no sku could be resolved. */
+  skuId?: SaleId;
+  productQuantity: number;
+  selfMaterialId?: SaleId;
+  id?: SaleId;
+}
+
+export interface QuantityChange {
+  id: SaleId;
+  productQuantity: number;
+}
+
+export interface CartBatchDelete {
+  idList: SaleId[];
+}
+
+/** One product of an order to create. */
+export interface OrderProductParam {
+  productId: SaleId;
+  skuId?: SaleId;
+  productQuantity: number;
+  couponIdList: Id[];
+}
+
+export interface OrderCreateRequest {
+  /** Left out without an address. */
+  userReceiveAddressId?: Id;
+  /** The robot share the order is attributed to, or the empty text. */
+  shareId: string;
+  createOrderProductParamList: OrderProductParam[];
+  shoppingTrolleyIdList?: SaleId[];
+}
+
 /** The pay information of one payment order. */
 export interface PalyMess {
   paymentAmount?: Yuan;
@@ -259,6 +320,8 @@ export interface PalyMess {
   cpaPushBalance?: Yuan;
   looseChangeBalance?: Yuan;
   distributionBalance?: Yuan;
+  /** Set by the page that asked: the payment order the information is for. */
+  orderId?: SaleId;
   [field: string]: unknown;
 }
 
@@ -300,16 +363,16 @@ export const saleTradeApi = {
 
   // Cart
   shoppingTrolleySelect: (query: CartQuery) => client.base<CartShopGroup[]>({ url: '/shoppingTrolley/select', data: { ...query } }),
-  shoppingTrolleySave: (line: QueryRecord) => client.base<unknown>({ url: '/shoppingTrolley/save', method: 'POST', data: line }),
-  changeShoppingQuantity: (change: QueryRecord) =>
-    client.base<unknown>({ url: '/shoppingTrolley/changeShoppingQuantity', method: 'POST', data: change }),
+  shoppingTrolleySave: (line: CartLineSave) => client.base<unknown>({ url: '/shoppingTrolley/save', method: 'POST', data: { ...line } }),
+  changeShoppingQuantity: (change: QuantityChange) =>
+    client.base<unknown>({ url: '/shoppingTrolley/changeShoppingQuantity', method: 'POST', data: { ...change } }),
   shoppingTrolleyDelete: (lineId?: Id | null) => client.byId<unknown>({ url: '/shoppingTrolley/delete', id: lineId, method: 'POST' }),
-  shoppingTrolleyDeleteBatch: (request: QueryRecord) =>
-    client.base<unknown>({ url: '/shoppingTrolley/deleteBatch', method: 'POST', data: request }),
+  shoppingTrolleyDeleteBatch: (request: CartBatchDelete) =>
+    client.base<unknown>({ url: '/shoppingTrolley/deleteBatch', method: 'POST', data: { ...request } }),
 
   // Orders and payment
   /** Answers the new payment order's id. */
-  orderCreate: (order: QueryRecord) => client.base<Id>({ url: '/order/create', method: 'POST', data: order }),
+  orderCreate: (order: OrderCreateRequest) => client.base<Id>({ url: '/order/create', method: 'POST', data: { ...order } }),
   getPayForOrder: (oneOrderId: Id) => client.byId<PalyMess>({ url: '/order/getPayForOrder', id: oneOrderId }),
   orderPayOrder: (payment: QueryRecord) => client.base<PayData>({ url: '/order/payOrder', method: 'POST', data: payment }),
   /** Truthy once the order is paid. */

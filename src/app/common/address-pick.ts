@@ -48,3 +48,23 @@ export function onAddressPick<E extends AddressPickEvent>(event: E, handler: (ad
 export function isDefaultFlag(flag: ReceiveAddress['defaultStatus'] | undefined): boolean {
   return flag === true || flag === 1 || flag === '1';
 }
+
+/**
+ * The address the cart, the order confirmation and the sku pop-up start with: among the rows that
+ * can receive the goods, the first default one; none gives the empty record.
+ */
+export function defaultAddressOf(list: unknown): ReceiveAddress | NoAddress {
+  if (!Array.isArray(list)) return {};
+  const rows = list as ReceiveAddress[];
+  return rows.find((row) => row && !row.isHaveNotSendArea && isDefaultFlag(row.defaultStatus)) ?? {};
+}
+
+/** Whether a held address is a real one (the empty record is none). */
+export function isAddress(address: ReceiveAddress | NoAddress): address is ReceiveAddress {
+  return Boolean((address as Partial<ReceiveAddress>).id);
+}
+
+/** The address book in pick mode, told which products the address is for. */
+export function addressBookPickUrl(productIds: readonly string[]): string {
+  return `/pagesB/shippingAddress/index?check=1&ids=${encodeURIComponent(JSON.stringify(productIds))}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenDifference, floorFenOfSum, formatFen, formatYuan, isNonZero, parseFen, toFen } from './money';
+import { divideFen, fenDifference, floorFenOfSum, formatFen, formatFenPlain, formatYuan, isNonZero, multiplyFen, parseFen, priceParts, ratioText, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -26,6 +26,36 @@ describe('money', () => {
     // 19.9 - 2.35 in floating yuan is 17.549999999999997.
     expect(formatFen(toFen(19.9) - toFen(2.35) - toFen(0))).toBe('17.55');
     expect(formatFen(toFen('0.3') - toFen('0.1'))).toBe('0.20');
+  });
+
+  it('multiplies and shares out in fen: a line total and the price after a coupon', () => {
+    // 19.99 × 2 + 0.07 in floating yuan is 40.050000000000004.
+    expect(formatFen(multiplyFen(toFen(19.99), 2) + toFen(0.07))).toBe('40.05');
+    expect(formatFen(divideFen(multiplyFen(toFen('19.99'), 2) - toFen(10), 2) ?? 0)).toBe('14.99');
+    expect(divideFen(5, 2)).toBe(3);
+    expect(divideFen(-5, 2)).toBe(-3);
+    expect(divideFen(100, 0)).toBeUndefined();
+  });
+
+  it.each([
+    [59, 199, 10, '2.96'],
+    ['399.00', '699.00', 10, '5.71'],
+    ['1', '3', 1, '0.33'],
+    ['59', '0', 10, undefined],
+    [undefined, '199', 10, undefined],
+  ])('takes %s of %s times %s as %s', (part, whole, scale, text) => {
+    expect(ratioText(part, whole, scale)).toBe(text);
+  });
+
+  it.each([
+    [12.5, '12', '.5'],
+    ['12.50', '12', '.5'],
+    [12, '12', ''],
+    ['0.05', '0', '.05'],
+    ['184.499', '184', '.5'],
+    [undefined, '0', ''],
+  ])('splits %s into %s and "%s"', (yuan, integer, decimal) => {
+    expect(priceParts(yuan)).toEqual({ integer, decimal });
   });
 
   it.each([
@@ -74,5 +104,15 @@ describe('money', () => {
 
   it('formats yuan with two decimals', () => {
     expect(formatYuan('9.9')).toBe('9.90');
+  });
+
+  it.each([
+    [8500, '85'],
+    [1550, '15.5'],
+    [1505, '15.05'],
+    [10000, '100'],
+    [0, '0'],
+  ])('writes %i fen without trailing zeros as %s', (fen, text) => {
+    expect(formatFenPlain(fen)).toBe(text);
   });
 });

@@ -72,6 +72,49 @@ export function isNonZero(yuan: Yuan | null | undefined): boolean {
   return fen !== undefined && fen !== 0;
 }
 
+/** Rounds a quotient half away from zero, so that a negative amount rounds like its positive twin. */
+function roundQuotient(numerator: number, denominator: number): number {
+  const quotient = Math.abs(numerator) / Math.abs(denominator);
+  const rounded = Math.round(quotient);
+  return numerator < 0 !== denominator < 0 ? -rounded : rounded;
+}
+
+/** Fen times a count of pieces; the count is whole, so the product is exact. */
+export function multiplyFen(fen: number, count: number): number {
+  return Math.round(fen) * Math.round(count);
+}
+
+/** Fen shared out over a count of pieces, rounded to the fen; undefined for no pieces. */
+export function divideFen(fen: number, count: number): number | undefined {
+  if (!Number.isFinite(count) || count === 0) return undefined;
+  return roundQuotient(Math.round(fen), count);
+}
+
+/**
+ * One amount as a share of another, times `scale`, as a text with two decimals: 59 of 199 times 10
+ * is "2.96" (the discount in 折). Undefined when either amount is missing or the whole is 0.
+ */
+export function ratioText(part: Yuan | null | undefined, whole: Yuan | null | undefined, scale = 1): string | undefined {
+  const partFen = parseFen(part);
+  const wholeFen = parseFen(whole);
+  if (partFen === undefined || wholeFen === undefined || wholeFen === 0) return undefined;
+  return formatFen(roundQuotient(partFen * Math.round(scale) * 100, wholeFen));
+}
+
+export interface PriceParts {
+  /** The whole yuan, with the sign. */
+  integer: string;
+  /** The point and the cents without trailing zeros (".5", ".05"); empty for whole yuan. */
+  decimal: string;
+}
+
+/** An amount rounded to the fen and split for a big integer and small decimals: 12.5 → "12" and ".5". */
+export function priceParts(yuan: Yuan | null | undefined): PriceParts {
+  const [integer, cents] = formatYuan(yuan).split('.');
+  const decimal = cents.replace(/0+$/, '');
+  return { integer, decimal: decimal ? `.${decimal}` : '' };
+}
+
 /** Fen as yuan with two decimals: 1755 → "17.55", -5 → "-0.05". */
 export function formatFen(fen: number): string {
   const whole = Math.round(fen);
@@ -83,4 +126,9 @@ export function formatFen(fen: number): string {
 /** An amount in yuan shown with two decimals. */
 export function formatYuan(yuan: Yuan | null | undefined): string {
   return formatFen(toFen(yuan));
+}
+
+/** Fen as yuan without trailing zeros: 8500 → "85", 1550 → "15.5", 1505 → "15.05". */
+export function formatFenPlain(fen: number): string {
+  return formatFen(fen).replace(/\.?0+$/, '');
 }

@@ -33,7 +33,10 @@ function isPage<Row>(answer: unknown): answer is Page<Row> {
   return typeof answer === 'object' && answer !== null && Array.isArray((answer as Page<Row>).rows);
 }
 
-export function usePagedList<Row>(fetchPage: (request: PageRequest) => Promise<Page<Row>>, pageSize = PAGE_SIZE): PagedList<Row> {
+export function usePagedList<Row>(
+  fetchPage: (request: PageRequest) => Promise<Page<Row> | undefined>,
+  pageSize = PAGE_SIZE,
+): PagedList<Row> {
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   const pageNum = ref(0);

@@ -23,3 +23,21 @@ export function addQueryParam(link: string, name: string, value: string | number
   else if (base.endsWith('?') || base.endsWith('&')) joiner = '';
   return `${base}${joiner}${pair}${fragment}`;
 }
+
+export type QueryPair = readonly [name: string, value: string | number];
+
+/**
+ * The address with the pairs added at its end, where its page reads them: the operator's pages route
+ * in the part after "#", so a hash with a "?" (or an address without a hash but with one) gets "&",
+ * anything else "?". Names and values are encoded, so that no value can add pairs of its own or
+ * reach the path.
+ */
+export function addPageQuery(address: string, pairs: readonly QueryPair[]): string {
+  if (pairs.length === 0) return address;
+  const hashAt = address.indexOf('#');
+  const part = hashAt >= 0 ? address.slice(hashAt) : address;
+  let joiner = part.includes('?') ? '&' : '?';
+  if (part.endsWith('?') || part.endsWith('&')) joiner = '';
+  const text = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+  return `${address}${joiner}${text}`;
+}

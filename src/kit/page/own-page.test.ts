@@ -53,6 +53,14 @@ async function openCartThenOrders() {
 }
 
 describe('own page', () => {
+  it('knows the address it was opened with, as the caller wrote it', async () => {
+    wrapper = await mountApp();
+    await navigateTo({ url: `${CART}?url=https://x.example/a?b=1&c=%E4%B8%AD` });
+    await settle();
+    expect(pages.at(-1)?.own.address()).toBe(`${CART}?url=https://x.example/a?b=1&c=%E4%B8%AD`);
+    expect(pages[0].own.address()).toBe('/pages/home/index');
+  });
+
   it('knows the page under it, and each instance has an id of its own', async () => {
     const { home, cart, orders } = await openCartThenOrders();
     expect(new Set([home.own.id, cart.own.id, orders.own.id]).size).toBe(3);

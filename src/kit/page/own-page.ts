@@ -17,6 +17,8 @@ export interface PageRef {
 export interface OwnPage {
   /** Empty outside a page. */
   readonly id: string;
+  /** The address the page was opened with, exactly as the caller wrote it; empty outside the stack. */
+  address(): string;
   /** The page directly under this one, while this page is in the stack. */
   below(): PageRef | undefined;
   /** Asks the page under this one to query again the next time it reads its mark. */
@@ -47,6 +49,9 @@ export function useOwnPage(): OwnPage {
   const page = injectedPage('useOwnPage');
   return {
     id: page?.id ?? '',
+    address() {
+      return stackEntries.value.find((entry) => entry.page === page)?.fullPath ?? '';
+    },
     below() {
       const entry = page && entryBelow(page);
       return entry ? { id: entry.page.id, route: entry.route } : undefined;

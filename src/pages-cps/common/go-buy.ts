@@ -7,13 +7,14 @@ import taobao from '@/kit/taobao';
 import type { CpsPlatform } from '@/app/api/cpsApi';
 import { CPS_PLATFORM, platformCode } from '@/app/common/cps-goods';
 import { addQueryParam } from '@/app/common/url-query';
+import { INVALID_LINK_TEXT } from '@/app/common/web-page';
 import { checkDTO } from '@/app/common/utils/gates';
 import { settings } from '@/app/settings';
 import { storedToken } from '@/tavrex-pages/common/session-keys';
 import { storedRelationId } from '../components/authorization/auth-states';
 import type { AuthorizationExpose } from '../components/authorization/types';
 
-export const INVALID_LINK_TEXT = '链接无效';
+export { INVALID_LINK_TEXT };
 export const READY_TO_JUMP_TEXT = '准备跳转';
 export const BROWSER_OFFER_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？';
 

@@ -28,6 +28,7 @@ const OFF_SHELF = '1780000000000000021';
 const SOLD_OUT = '1780000000000000031';
 const PREVIEW = '1780000000000000041';
 const MATERIAL_PRODUCT = '1780000000000000051';
+const SCARF = '1780000000000000091';
 
 function logIn(userId = 10005): void {
   const user = state.users.find((u) => u.id === userId);
@@ -338,6 +339,27 @@ describe('favourites and sharing', () => {
     await vi.waitFor(() => expect(onShow('.lg-share-photos__popup')).toBe(true));
     expect(stackRoutes().at(-1)).toBe('tavrex-pages/pages/login/login-withoutpwd');
     expect(shareIds).toEqual([]);
+  });
+
+  it('shares from the price card\'s 转发, and hides the 高佣补贴 badge with the card\'s eye', async () => {
+    logIn();
+    const page = await open({ productId: JACKET });
+    expect(page.text('.top-card__label')).toBe('秒杀价');
+    await page.tap('.top-card__eye');
+    expect(page.find('.gallery__badge').exists()).toBe(false);
+    await page.tap('.top-card__share');
+    await vi.waitFor(() => expect(onShow('.lg-share-photos__popup')).toBe(true));
+  });
+
+  it('has the price card reload its coupons after a style switch, keeping the card itself', async () => {
+    const couponQueries = requests('/coupon/list');
+    const page = await open({ productId: SCARF });
+    await vi.waitFor(() => expect(page.findAll('.top-card__chip--coupon')).toHaveLength(4));
+    const card = page.find('.top-card').element;
+    await page.tap('.style-switcher__thumbnail', 1);
+    await vi.waitFor(() => expect(couponQueries).toHaveLength(2));
+    expect(couponQueries[1]).toBe('?type=1&typeId=9004');
+    expect(page.find('.top-card').element).toBe(card);
   });
 
   it('does not share a product off the shelf', async () => {

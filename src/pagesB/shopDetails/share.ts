@@ -18,6 +18,29 @@ export interface ProductShareSheet {
   findMiniProductImg(obj: ShareObj): Promise<CardPicture | undefined>;
 }
 
+export interface ProductShareIds {
+  cardImg: string;
+  cardImgName: string;
+  shareId: string;
+}
+
+/**
+ * The share id of the product page with the card the sheet has chosen, and that card; undefined
+ * when the share id was refused. Rejects when the card pictures or the share id could not be had.
+ */
+export async function productShareIds(id: SaleId, handle: ProductShareSheet): Promise<ProductShareIds | undefined> {
+  const card = await handle.findMiniProductImg({ productId: id });
+  const cardImg = card?.cardImg ?? '';
+  const cardImgName = card?.cardImgName ?? '';
+  const answer = await globalApi.shareGetShareId({
+    productId: id,
+    path: SharePath.productDetail(id, cardImgName),
+    type: ShareType.productDetail,
+  });
+  if (isFailureEnvelope(answer)) return undefined;
+  return { cardImg, cardImgName, shareId: idText(answer) };
+}
+
 export function useProductShare(productId: Ref<SaleId>, details: Ref<ProductDetailVO>, sheet: Ref<ProductShareSheet | undefined>) {
   const shareId = ref('');
   const cardImg = ref('');
@@ -26,16 +49,11 @@ export function useProductShare(productId: Ref<SaleId>, details: Ref<ProductDeta
 
   /** Asks for the share id of the product page with the chosen card; false when that failed. */
   async function prepare(id: SaleId, handle: ProductShareSheet): Promise<boolean> {
-    const card = await handle.findMiniProductImg({ productId: id });
-    cardImg.value = card?.cardImg ?? '';
-    cardImgName.value = card?.cardImgName ?? '';
-    const answer = await globalApi.shareGetShareId({
-      productId: id,
-      path: SharePath.productDetail(id, cardImgName.value),
-      type: ShareType.productDetail,
-    });
-    if (isFailureEnvelope(answer)) return false;
-    shareId.value = idText(answer);
+    const ids = await productShareIds(id, handle);
+    if (!ids) return false;
+    cardImg.value = ids.cardImg;
+    cardImgName.value = ids.cardImgName;
+    shareId.value = ids.shareId;
     return true;
   }
 

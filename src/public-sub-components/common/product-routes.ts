@@ -14,6 +14,11 @@ export function productDetailUrl(productId: Id): string {
   return `${PRODUCT_DETAIL_PAGE}?productId=${encodeURIComponent(String(productId))}`;
 }
 
+/** The product page of a supplier spu, which the page resolves to its product. */
+export function productDetailBySpuUrl(spuId: Id): string {
+  return `${PRODUCT_DETAIL_PAGE}?spuId=${encodeURIComponent(String(spuId))}`;
+}
+
 export function selfSupportUrl(selfMaterialId: Id): string {
   return `${SELF_SUPPORT_PAGE}?selfMaterialId=${encodeURIComponent(String(selfMaterialId))}`;
 }

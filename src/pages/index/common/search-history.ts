@@ -1,5 +1,6 @@
 // The recent keywords of the task search: a JSON text of a list, newest first, each keyword once.
 import storage from '@/kit/storage';
+import { withRecentWord } from '@/app/common/recent-words';
 
 export const SEARCH_HISTORY_KEY = 'searchHis';
 
@@ -9,9 +10,6 @@ declare module '@/kit/storage' {
     searchHis: string;
   }
 }
-
-/** Older keywords beyond this many are dropped, so that the list cannot grow without end. */
-export const MAX_KEYWORDS = 20;
 
 /** The stored list; undefined when the stored text is not a JSON list of texts (missing or empty is an empty list). */
 export function parseHistory(text: unknown): string[] | undefined {
@@ -25,11 +23,6 @@ export function parseHistory(text: unknown): string[] | undefined {
   }
 }
 
-/** The keyword first, its older occurrences gone, at most `MAX_KEYWORDS` kept. */
-export function withKeyword(history: string[], keyword: string): string[] {
-  return [keyword, ...history.filter((word) => word !== keyword)].slice(0, MAX_KEYWORDS);
-}
-
 /** Read for the entry page: a text that does not parse is replaced by "[]" and reads as nothing. */
 export function readHistory(): string[] | undefined {
   const history = parseHistory(storage.get(SEARCH_HISTORY_KEY));
@@ -41,7 +34,7 @@ export function readHistory(): string[] | undefined {
 export function rememberKeyword(keyword: string): void {
   if (keyword === '') return;
   const history = parseHistory(storage.get(SEARCH_HISTORY_KEY)) ?? [];
-  storage.set(SEARCH_HISTORY_KEY, JSON.stringify(withKeyword(history, keyword)));
+  storage.set(SEARCH_HISTORY_KEY, JSON.stringify(withRecentWord(history, keyword)));
 }
 
 export function clearHistory(): void {

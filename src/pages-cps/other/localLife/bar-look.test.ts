@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { barLook } from './bar-look';
+
+describe('the local-life hub bar', () => {
+  it.each([
+    [0, 'rgba(255,255,255,0)', '#fff'],
+    [50, 'rgba(255,255,255,0.5)', '#000'],
+    [100, 'rgba(255,255,255,1)', '#000'],
+    [150, 'rgba(255,255,255,1)', '#000'],
+  ])('at %i px is %s with the title in %s', (scrollTop, bgColor, titleColor) => {
+    expect(barLook(scrollTop)).toEqual({ bgColor, titleColor });
+  });
+});
