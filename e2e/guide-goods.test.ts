@@ -139,3 +139,51 @@ it('ends a WeChat share of the poster in 分享失败, as a browser has no WeCha
   await share.locator('.share__wechat').click();
   await expect.poll(() => toasts(page)).toContain('分享失败');
 });
+
+it('explains the to-hand price and the commission, copies the share text and opens the favourites', async () => {
+  const page = await openGoods('100012', 2, await guide());
+  await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.setClipboard(''));
+
+  await detail(page).locator('.shop-detail__take-home .shop-detail__question').click();
+  const priceRules = page.locator('.van-popup.rule__sheet').filter({ hasText: '什么是到手价？' });
+  await priceRules.waitFor();
+  await priceRules.getByText('我知道了').click();
+  await expect.poll(() => priceRules.isVisible()).toBe(false);
+  await detail(page).locator('.shop-detail__rules').click();
+  const commissionRules = page.locator('.van-popup.rule__sheet').filter({ hasText: '返佣规则' });
+  await commissionRules.waitFor();
+  await commissionRules.getByText('我知道了').click();
+  await expect.poll(() => commissionRules.isVisible()).toBe(false);
+
+  await detail(page).locator('.shop-detail__tool').first().click();
+  await expect.poll(() => toasts(page)).toContain('复制成功,可以去微信粘贴使用~');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as SeamWindow).__lgKit.readClipboard()))
+    .toBe(`京东自营 洗衣凝珠 52颗 ${apiAddress()}/demo-partner/2/100012`);
+
+  await detail(page).locator('.shop-detail__to-favourites').click();
+  await expect.poll(() => topAddress(page)).toBe('/pages-personal/myCollect/myCollect');
+});
+
+it('saves the chosen pictures of the share page as downloads, counting them, and copies the share text', async () => {
+  const page = await open(`/${SHARE}?goodsId=100012&platform=2`, await guide());
+  const share = onTop(page, SHARE);
+  await expect.poll(() => share.locator('.share__picture-image').count()).toBe(3);
+  // The second goods picture unchosen: two downloads.
+  await share.locator('.share__picture-check').nth(2).click();
+  expect(await share.locator('.share__count').innerText()).toBe('(已选择2张图片)');
+
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await share.locator('.share__download').click();
+  await expect.poll(() => downloads.length).toBe(2);
+  expect(downloads.every((name) => name.endsWith('.svg'))).toBe(true);
+  await expect.poll(() => toasts(page)).toEqual(expect.arrayContaining(['正在下载朋友圈素材（1/2）', '正在下载朋友圈素材（2/2）']));
+  await expect.poll(() => page.locator('.kit-loading').isVisible()).toBe(false);
+
+  await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.setClipboard(''));
+  await share.locator('.share__copy-code').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as SeamWindow).__lgKit.readClipboard()))
+    .toBe(`京东自营 洗衣凝珠 52颗 ${apiAddress()}/demo-partner/2/100012`);
+});

@@ -128,6 +128,9 @@ describe('poster', () => {
     expect(done).toMatchObject({ width: 800, height: 1420, obj: { qr: 'https://s.example/x' } });
     expect(done.qrcode).toBe(posterQrcode(done.obj));
     expect(request.obj.qr).toBe('');
+    const { qr, ...rest } = posterQrObj(goods, 'old');
+    const stored = { ...request, obj: { qr, ...rest } };
+    expect(Object.keys(completePosterRequest(stored, 'new').obj)).toEqual(['i', 't', 'p', 'c', 'f', 's', 'qr']);
   });
 });
 

@@ -162,7 +162,9 @@ export const POSTER_HEIGHT = 1420;
 
 /** The request completed with the share text: the QR object and its code, and the poster's size. */
 export function completePosterRequest(request: CpsPosterRequest, shareText: string): CpsPosterRequest {
-  const obj = { ...request.obj, qr: shareText };
+  // The share text goes last, also when a stored request already held a `qr` elsewhere in its object.
+  const { qr: _stored, ...rest } = request.obj;
+  const obj = { ...rest, qr: shareText };
   return { ...request, obj, qrcode: posterQrcode(obj), width: POSTER_WIDTH, height: POSTER_HEIGHT };
 }
 
