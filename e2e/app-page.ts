@@ -10,6 +10,8 @@ export interface Seam {
   toasts(): Array<{ title: string }>;
   setClipboard(text: string): void;
   readClipboard(): string | undefined;
+  /** Every address handed outside the app, in order. */
+  opened(): Array<{ address: string; androidPackage?: string }>;
 }
 
 export type SeamWindow = Window & { __lgKit: Seam };
@@ -77,6 +79,11 @@ export function navigate(page: Page, method: NavigateMethod, url: string): Promi
     ([m, u]) => (window as unknown as SeamWindow).__lgKit.trigger('navigate', { method: m, url: u }) as Promise<{ ok: boolean; errMsg: string }>,
     [method, url] as const,
   );
+}
+
+/** The addresses the app handed outside, in order. */
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as SeamWindow).__lgKit.opened().map((entry) => entry.address));
 }
 
 export function toasts(page: Page): Promise<string[]> {

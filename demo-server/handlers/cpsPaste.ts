@@ -64,6 +64,12 @@ function goodsOf(platform: number, goodsId: string, origin: string): PastedGoods
   );
 }
 
+/** Two pictures to share: the goods' own first two, or its main picture and a second drawn one. */
+function sharePicturesOf(goods: PastedGoods, origin: string): string[] {
+  const own = 'pictureList' in goods ? goods.pictureList.slice(0, 2) : [];
+  return own.length === 2 ? own : [goods.picture, `${origin}/static/demo-goods/${goods.productId}-2.svg`];
+}
+
 /** A Taobao goods shares a code to paste into Taobao; the other partners share the goods' link. */
 function shareTextOf(goods: PastedGoods): string {
   if (goods.platform === 1) return `￥LG${goods.productId}￥ 复制这段话打开淘宝，领券购买【${goods.name}】`;
@@ -157,11 +163,17 @@ export const cpsPasteHandlers = [
     const goodsId = String(body.goodsId ?? '');
     if (!goodsId || !Number.isInteger(platform)) return fail(500, '商品不存在');
     const goods = goodsOf(platform, goodsId, originOf(request));
+    const shareUrl = shareTextOf(goods);
     return ok({
       title: goods.name,
-      images: [goods.picture],
-      contentDTOList: [{ content: goods.name, check: true }],
-      shareUrl: shareTextOf(goods),
+      images: sharePicturesOf(goods, originOf(request)),
+      // The share page labels these 淘口令 or 抢购地址, 显示佣金 and 专属下载; the last starts unchosen.
+      contentDTOList: [
+        { content: `\n${platform === 1 ? '【淘口令】' : '【抢购地址】'}${shareUrl}`, check: true },
+        { content: `\n【预估返】¥${goods.promotion}`, check: true },
+        { content: '\n【专属下载】下载岚果APP，领券购物拿佣金', check: false },
+      ],
+      shareUrl,
     });
   }),
 

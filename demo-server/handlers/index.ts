@@ -9,6 +9,7 @@ import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsChannelHandlers } from './cps-channels';
 import { cpsPasteHandlers } from './cpsPaste';
+import { cpsDetailHandlers } from './cps-detail';
 import { saleHomeHandlers } from './saleHome';
 import { specialSaleHandlers } from './specialSale';
 import { shareHandlers } from './share';
@@ -30,4 +31,4 @@ import { guideSearchHandlers } from './guide-search';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...cpsChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...staticHandlers];

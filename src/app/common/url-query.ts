@@ -1,5 +1,16 @@
-// Adding a pair to a link's query without breaking the link: the pair goes into the query, before
-// any fragment, and its value is encoded so that it cannot add pairs of its own.
+// Query values: reading one back that its opener encoded, and adding a pair to a link's query without
+// breaking the link: the pair goes into the query, before any fragment, and its value is encoded so
+// that it cannot add pairs of its own.
+
+/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
 
 /** The link with `name=value` added to its query ("?" when it has none, "&" otherwise). */
 export function addQueryParam(link: string, name: string, value: string | number): string {
@@ -29,14 +40,4 @@ export function addPageQuery(address: string, pairs: readonly QueryPair[]): stri
   if (part.endsWith('?') || part.endsWith('&')) joiner = '';
   const text = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
   return `${address}${joiner}${text}`;
-}
-
-/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }
