@@ -10,6 +10,14 @@ function trimSlash(value: string): string {
 const apiHostSetting = trimSlash(env.VITE_API_HOST || 'http://127.0.0.1:8787');
 const staticHostSetting = trimSlash(env.VITE_STATIC_HOST || apiHostSetting);
 
+/** The demo back end runs on this machine over plain http; no operator server does. */
+const apiIsLocalDemo = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/i.test(apiHostSetting);
+
+function listSetting(value: string | undefined): string[] | undefined {
+  const entries = (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return entries.length > 0 ? entries : undefined;
+}
+
 export const settings = {
   /** The operator's API server: scheme and host, no trailing "/". */
   apiHost: apiHostSetting,
@@ -53,6 +61,11 @@ export const settings = {
   qualificationDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('平台资质')}.html`,
   serviceDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('服务协议')}.html`,
   privacyDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('岚果隐私政策')}.html`,
+  /**
+   * Where a payment URL from the back end may lead: https hosts, or whole origins. Alipay's gateway,
+   * and the demo back end's own stand-in gateway page when the app runs against the demo.
+   */
+  payGatewayHosts: listSetting(env.VITE_PAY_GATEWAY_HOSTS) ?? ['openapi.alipay.com', ...(apiIsLocalDemo ? [apiHostSetting] : [])],
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
