@@ -65,7 +65,7 @@ describe('readCheckQuery', () => {
     ['quantity 0', { list: encode([{ ...entry, productQuantity: 0 }]) }],
     ['a fractional quantity', { list: encode([{ ...entry, productQuantity: 1.5 }]) }],
     ['a quantity as text', { list: encode([{ ...entry, productQuantity: '1' }]) }],
-    ['a numeric coupon id', { list: encode([{ ...entry, couponIdList: [7700000000000000001] }]) }],
+    ['a numeric coupon id', { list: encode([{ ...entry, couponIdList: [7701] }]) }],
     ['cart lines that are no id list', { list: encode([entry]), shoppingTrolleyIdList: '[1,2]' }],
   ])('refuses %s', (_case, query) => {
     expect(readCheckQuery(query)).toBeUndefined();
