@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import storage from '@/kit/storage';
@@ -18,7 +18,7 @@ const ROUTE = '/pagesB/cashier/paying';
 
 let wrapper: VueWrapper;
 let page: PageInstance;
-let payResult: ReturnType<typeof vi.spyOn>;
+let payResult: MockInstance<(typeof saleTradeApi)['getPayResult']>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
