@@ -83,6 +83,30 @@ describe('loading', () => {
     expect(payButton().attributes('disabled')).toBeUndefined();
   });
 
+  it('shows a group\'s shop discount in its sheet, the exclusive discount, and no member row below the first grade', async () => {
+    const SCARF = { productId: '1780000000000000091', skuId: '2780000000000000911', productQuantity: 2 };
+    state.users.find((u) => u.id === 10005)!.level = 0;
+    logIn();
+    await open({ list: encode([{ ...JACKET, productQuantity: 2 }, SCARF]) });
+    const jacket = wrapper.find('[data-brand="501"]');
+    expect(jacket.find('.order-card__row--member').exists()).toBe(false);
+    expect(jacket.find('.order-card__row--shop').text()).toBe('店铺优惠 满300减30减￥30.00');
+    await jacket.find('.order-card__row--shop').trigger('click');
+    await settle();
+    const sheet = wrapper.find('.shop-discount');
+    expect(sheet.isVisible()).toBe(true);
+    expect(sheet.text()).toContain('店铺优惠详情');
+    expect(sheet.find('.shop-discount__row').text()).toBe('岚山户外满300减30减30.00');
+    expect(sheet.find('.shop-discount__goods').text()).toBe('X2');
+    expect(sheet.find('.shop-discount__sum').text()).toBe('省30.00元小计￥398.00，减30.00');
+    await sheet.find('.shop-discount__button').trigger('click');
+    await settle();
+    expect(wrapper.find('.shop-discount').isVisible()).toBe(false);
+    // Two scarves with 3.00 off each.
+    expect(wrapper.find('[data-brand="504"] .order-card__row--exclusive').text()).toBe('岚果专享优惠-￥6.00');
+    expect(jacket.find('.order-card__row--exclusive').exists()).toBe(false);
+  });
+
   it('takes the opener\'s address as the book holds it now', async () => {
     logIn();
     const asked = pricings();
