@@ -171,11 +171,25 @@ export interface DemoCartLine {
   selfMaterialId?: string;
 }
 
-/** A payment order made by the buy-now or the checkout (see handlers/cart.ts). */
+/** One line of a payment order: what was bought, and the coupons the app named for it. */
+export interface DemoOrderItem {
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  couponIds: string[];
+}
+
+/** A payment order made by the buy-now or the checkout (see handlers/order.ts). */
 export interface DemoOrder {
   id: string;
   userId: number;
   /** What the order costs, in fen, as the service priced it. */
   amountFen: number;
   createdAt: number;
+  items: DemoOrderItem[];
+  userReceiveAddressId: string;
+  shareId: string;
+  paid: boolean;
+  /** The one-time ticket of the stand-in gateway page that pays this order, while one is open. */
+  payTicket?: string;
 }

@@ -23,6 +23,8 @@ export type FixtureProduct = (typeof catalogue.products)[number] & {
   extraAdditional?: string;
   isProfitAdditional?: number;
   productNum?: string;
+  /** The 岚果 exclusive discount of one piece at checkout. */
+  dbDiscount?: string;
 };
 type FixtureActivity = (typeof catalogue.activities)[number];
 

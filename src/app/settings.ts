@@ -13,6 +13,14 @@ const staticHostSetting = trimSlash(env.VITE_STATIC_HOST || apiHostSetting);
 const webPageHostSetting = trimSlash(env.VITE_WEB_PAGE_HOST || apiHostSetting);
 const activityMallHostSetting = trimSlash(env.VITE_ACTIVITY_MALL_HOST || `${apiHostSetting}/demo-mall`);
 
+/** The demo back end runs on this machine over plain http; no operator server does. */
+const apiIsLocalDemo = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/i.test(apiHostSetting);
+
+function listSetting(value: string | undefined): string[] | undefined {
+  const entries = (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return entries.length > 0 ? entries : undefined;
+}
+
 export const settings = {
   /** The operator's API server: scheme and host, no trailing "/". */
   apiHost: apiHostSetting,
@@ -68,9 +76,14 @@ export const settings = {
   /**
    * Origins (scheme, host and port) whose pages may be opened to sign the service contract before a
    * withdrawal: the signing service's, https only, and the demo back end's own, which serves a
-   * stand-in signing page over http.
+   * stand-in signing page over http when the app runs against the demo.
    */
-  contractSignHosts: ['https://esign.languo.example', apiHostSetting] as readonly string[],
+  contractSignHosts: ['https://esign.languo.example', ...(apiIsLocalDemo ? [apiHostSetting] : [])] as readonly string[],
+  /**
+   * Where a payment URL from the back end may lead: https hosts, or whole origins. Alipay's gateway,
+   * and the demo back end's own stand-in gateway page when the app runs against the demo.
+   */
+  payGatewayHosts: listSetting(env.VITE_PAY_GATEWAY_HOSTS) ?? ['openapi.alipay.com', ...(apiIsLocalDemo ? [apiHostSetting] : [])],
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

@@ -4,7 +4,7 @@
 import { ApiClient, seg, type ApiResponse, type QueryRecord } from './request';
 import type { Page } from './request';
 import type { Yuan } from '@/app/common/money';
-import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId } from './saleTradeApi';
+import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId, ShopType } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
@@ -17,10 +17,83 @@ export type AttributeVO = Record<string, unknown>;
 export type SelfMaterialVO = Record<string, unknown>;
 export type SelfMaterialBuyer = Record<string, unknown>;
 export type SelfMaterialVisit = Record<string, unknown>;
-export type CheckoutShopGroup = Record<string, unknown>;
 export type TwoOrder = Record<string, unknown>;
 export type TrackEntry = Record<string, unknown>;
 export type KdCompanyVO = Record<string, unknown>;
+
+/** One entry of the goods to price: what the writer of the checkout's `list` chose. */
+export interface CheckoutEntry {
+  productId: SaleId;
+  skuId: SaleId;
+  productQuantity: number;
+  /** The user's coupons for the line (one line bought from the self-run page). */
+  couponIdList?: SaleId[];
+}
+
+export interface CreateOrderDetailRequest {
+  productDataList: CheckoutEntry[];
+  /** Left out while no address is chosen. */
+  userReceiveAddressId?: string;
+}
+
+/** One priced product line of the checkout. */
+export interface CheckoutLine {
+  productId: SaleId;
+  skuId: SaleId;
+  productQuantity: number;
+  name?: string;
+  mainPicture?: string;
+  attributeList?: { attributeValue?: string }[];
+  orderDetailPromotions?: { promotionName?: string }[];
+  /** Return-freight insurance is included. */
+  refundInsurance?: boolean;
+  /** 0 不支持, 1 支持, 2 拆封后不支持, 3 激活后不支持 no-reason returns. */
+  isExchangeRefundGoods?: number;
+  price?: Yuan;
+  salePrice?: Yuan;
+  tagPrice?: Yuan;
+  tag?: string[];
+  startTime?: string;
+  endTime?: string;
+  commission?: Yuan | null;
+  extraAdditional?: Yuan | null;
+  /** The 岚果 exclusive discount of the line; missing counts as 0. */
+  dbDiscountAmount?: Yuan | null;
+  /** Set by the page after each pricing answer. */
+  shopType?: ShopType;
+  [field: string]: unknown;
+}
+
+/** The shop discount of a group; an empty record when it has none. */
+export interface ShopPreferential {
+  useCoupon?: { name?: string };
+  desc?: string;
+  /** The subtotal the discount applies to. */
+  total?: Yuan;
+  useCouponProductList?: { mainPicture?: string; productQuantity?: number }[];
+}
+
+/** One brand's priced lines of the checkout. */
+export interface CheckoutShopGroup {
+  brandId?: SaleId;
+  brandName?: string;
+  brand?: string;
+  productList: CheckoutLine[];
+  /** Only the first coupon's id goes into the order. */
+  couponList?: { id: SaleId; [field: string]: unknown }[];
+  /** What the group costs after every discount. */
+  paymentAmount?: Yuan;
+  /** The shop discount. */
+  discountAmount?: Yuan;
+  /** Freight; 0 or missing: free shipping. */
+  shipmentAmount?: Yuan;
+  /** The member-grade discount. */
+  commission?: Yuan;
+  /** The latest shipping date. */
+  deliverTime?: string;
+  shopPreferential?: ShopPreferential;
+  [field: string]: unknown;
+}
 
 /** A brand's current or coming sale. Which fields a list fills depends on the list. */
 export interface ActivityVO {
@@ -333,8 +406,8 @@ export const saleCatalogApi = {
   selfRandomAvatarList: (count: number) => client.byId<string[]>({ url: '/selfMaterial/random/avatar/list', id: count }),
 
   // Checkout, orders and logistics
-  getCreateOrderDetailList: (request: QueryRecord) =>
-    client.base<CheckoutShopGroup[]>({ url: '/order/getCreateOrderDetailList', method: 'POST', data: request }),
+  getCreateOrderDetailList: (request: CreateOrderDetailRequest) =>
+    client.base<CheckoutShopGroup[]>({ url: '/order/getCreateOrderDetailList', method: 'POST', data: { ...request } }),
   getLists: (query: QueryRecord) => client.base<Page<TwoOrder>>({ url: '/order/selectPage', data: query }),
   /** A code 1001 answer resolves with the whole envelope; the order detail leaves the page on it. */
   selectTwoOrder: (query: QueryRecord) => client.base<TwoOrder | ApiResponse>({ url: '/order/selectTwoOrder', data: query }),

@@ -8,6 +8,8 @@ export const PictureSize = {
   fullWidth: 'image/resize,w_750',
   /** The brand block's strip of products. */
   brandStrip: 'image/resize,w_180',
+  /** A product line of order confirmation. */
+  orderLine: 'image/resize,w_180',
   /** The style switcher's thumbnails. */
   styleThumbnail: 'image/resize,w_80',
   /** The recommendation grid. */
