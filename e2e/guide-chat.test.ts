@@ -95,8 +95,8 @@ it('a new user sends a copied JD link to 小岚, keeps the chat over a reload, r
   await page.reload();
   await page.waitForFunction(() => '__lgKit' in window);
   await openTab(page, GUIDE);
-  await guide.getByText('券后：￥19.90').waitFor();
-  expect(await entryTexts(guide)).toEqual(chat);
+  // The authorisation buttons follow the stored record, which the tab reads again after its answer.
+  await expect.poll(() => entryTexts(guide)).toEqual(chat);
 
   // At the top the older exchanges come in front, page by page; the entry that was on top stays in view.
   const history = asked(page, '/getChatLog');
