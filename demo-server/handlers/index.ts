@@ -10,6 +10,7 @@ import { cpsPartnerHandlers } from './cps-partner';
 import { cpsPasteHandlers } from './cpsPaste';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
+import { sharePosterHandlers } from './share-posters';
 import { addressHandlers } from './address';
 import { courseHandlers } from './courses';
 import { shopFeedbackHandlers } from './shop-feedback';
@@ -27,4 +28,4 @@ import { guideSearchHandlers } from './guide-search';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...webPageHandlers, ...guideChatHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...sharePosterHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...webPageHandlers, ...guideChatHandlers, ...staticHandlers];

@@ -41,6 +41,8 @@ export const settings = {
   alipayUniversalLink: 'https://ds.alipay.com/',
   /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
   miniProgramId: 'gh_000000000000',
+  /** The phone top-up partner's WeChat mini-program (its original id), launched by the top-up page's 马上抢. */
+  topUpMiniProgramId: 'gh_000000000001',
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */

@@ -37,6 +37,14 @@ async function withWeChat(action: (weChat: WeChatService) => Promise<void>): Pro
   else void alertWeChatUnavailable();
 }
 
+/**
+ * Launches the released version of a WeChat mini-program at a page path (empty: its start page);
+ * without WeChat the alert says so.
+ */
+export function launchMiniProgram(id: string, path: string): Promise<void> {
+  return withWeChat((weChat) => weChat.launchMiniProgram({ id, path, type: 0 }));
+}
+
 async function openMaterialPromotion(materialId: string, title: string, platform: CpsPlatform): Promise<void> {
   let link: string | undefined;
   try {
@@ -76,7 +84,7 @@ export async function commonRedirectTo(
       return;
     case LinkType.miniProgram:
       if (checkDTO()) return;
-      await withWeChat((weChat) => weChat.launchMiniProgram({ id: miniProgramId, path: target, type: 0 }));
+      await launchMiniProgram(miniProgramId, target);
       return;
     case LinkType.outside: {
       if (checkDTO()) return;
