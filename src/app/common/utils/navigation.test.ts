@@ -5,7 +5,8 @@ import { bodyOf, fail, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { authorize, commonRedirectTo, openWxCustomerServiceChat } from './navigation';
+import * as share from '@/kit/share';
+import { authorize, commonRedirectTo, launchMiniProgram, openWxCustomerServiceChat } from './navigation';
 
 const demo = useDemoServer();
 
@@ -90,6 +91,26 @@ describe('commonRedirectTo', () => {
     await commonRedirectTo(6, target);
     expect(opened.mock.calls.map((call) => call[0])).toEqual(address ? [address] : []);
     expect(top()).toBe(HOME);
+  });
+});
+
+describe('launchMiniProgram', () => {
+  it.each([
+    ['launches the released version through WeChat', true, [{ id: 'gh_9', path: '', type: 0 }], []],
+    ['shows the alert without WeChat', false, [], [NO_WECHAT]],
+  ])('%s', async (_name, withWeChat, launched, alerts) => {
+    const launches: unknown[] = [];
+    const weChat = { id: 'weixin' as const, launchMiniProgram: (launch: unknown) => (launches.push(launch), Promise.resolve()), openCustomerServiceChat: () => Promise.resolve(), share: () => Promise.resolve() };
+    vi.spyOn(share, 'getShareServices').mockResolvedValue(withWeChat ? [weChat] : []);
+    await launchMiniProgram('gh_9', '');
+    expect(launches).toEqual(launched);
+    expect(modals()).toEqual(alerts);
+  });
+
+  it('does nothing when the share services cannot be listed', async () => {
+    vi.spyOn(share, 'getShareServices').mockRejectedValue(new Error('getProvider:fail'));
+    await launchMiniProgram('gh_9', '');
+    expect(modals()).toEqual([]);
   });
 });
 
