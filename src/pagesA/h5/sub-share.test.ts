@@ -273,7 +273,9 @@ describe('the activity-mall share', () => {
     send(SHARE_ACTIVITY_MALL_EVENT, MALL);
     await opened();
     await flushPromises();
-    tap('.sub-share__cancel', '取消');
+    // The mask closes it as 取消 does.
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click();
+    expect(closes).toBe(1);
 
     demo.server.use(http.get('*/share/getShareImg', async () => (await delay(30), ok(`${DEMO}/p.svg`))));
     send(SHARE_URL_EVENT, { url: 'https://h/x' });
