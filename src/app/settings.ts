@@ -51,6 +51,8 @@ export const settings = {
   miniProgramId: 'gh_000000000000',
   /** The 1080 × 1080 picture of the special-sale tab's mini-program card, in the object store. */
   saleTabShareCardUrl: `${staticHostSetting}/static/SpecialSale/share-card.png`,
+  /** The phone top-up partner's WeChat mini-program (its original id), launched by the top-up page's 马上抢. */
+  topUpMiniProgramId: 'gh_000000000001',
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */

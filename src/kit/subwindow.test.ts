@@ -6,7 +6,8 @@ import { navigateBack, navigateTo } from '@/kit/router';
 import { mountApp, settle, useTestPageTable, emptyComponent } from '@/test-page-stack';
 import { PAGE_KEY } from '@/kit/page/instance';
 import events from '@/kit/events';
-import { getSubWindowById, onSubWindowAppCreated } from './subwindow';
+import { getSubWindowById, onSubWindowAppCreated, useSubWindowHost } from './subwindow';
+import { stackEntries } from '@/kit/router/stack';
 
 const mounted: string[] = [];
 const unmounted: string[] = [];
@@ -95,5 +96,23 @@ describe('native sub-windows', () => {
     container('sub-share')!.querySelector<HTMLButtonElement>('.close')!.click();
     expect(heard).toHaveBeenCalledTimes(1);
     events.off('closeNuve', heard);
+  });
+
+  it('know their own id and the page instance they were declared with, and nothing else of it', async () => {
+    const hosts: unknown[] = [];
+    const Share = defineComponent({
+      setup() {
+        hosts.push(useSubWindowHost());
+        return () => null;
+      },
+    });
+    useTestPageTable(() => emptyComponent, () => Share);
+    wrapper = await mountApp();
+    await navigateTo({ url: '/pagesA/h5/index?url=a' });
+    await navigateTo({ url: '/pagesA/h5/index?url=b' });
+    await vi.waitFor(() => expect(hosts).toHaveLength(2));
+    const ids = stackEntries.value.slice(-2).map((entry) => entry.page.id);
+    expect(hosts).toEqual(ids.map((hostPageId) => ({ windowId: 'sub-share', hostPageId })));
+    expect(new Set(ids).size).toBe(2);
   });
 });
