@@ -31,6 +31,8 @@ export const settings = {
   alipayUniversalLink: 'https://ds.alipay.com/',
   /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
   miniProgramId: 'gh_000000000000',
+  /** The operator's mini-program (its original id) that opens the Douyin deal cards. */
+  douyinMiniProgramId: 'gh_000000000001',
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */
@@ -53,6 +55,13 @@ export const settings = {
   qualificationDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('平台资质')}.html`,
   serviceDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('服务协议')}.html`,
   privacyDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('岚果隐私政策')}.html`,
+  /**
+   * The map web service's reverse geocoding. The operator's signing proxy stands at this host and signs
+   * each request, so that no signing secret ships with the app; the demo back end answers for it.
+   */
+  geocoderHost: trimSlash(env.VITE_GEOCODER_HOST || apiHostSetting),
+  /** The map web service's public key, sent with each request. */
+  geocoderKey: env.VITE_GEOCODER_KEY || 'LGDEM-00000-00000-00000-00000-00000',
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
