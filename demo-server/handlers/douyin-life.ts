@@ -75,7 +75,7 @@ function dealOf(origin: string, cityCode: string, index: number): DemoDeal {
   const title = names[Math.floor(index / DY_CATEGORIES.length) % names.length];
   const number = index + 1;
   const priceFen = 5000 + ((index * 3700) % 20000);
-  const baseFen = Math.round((priceFen * 6) / 1000) * 10 - 10;
+  const baseFen = Math.round((priceFen * 6) / 100) * 10 - 10;
   const rate = 2 + ((index * 7) % 9);
   const promotionFen = Math.round((baseFen * rate) / 100);
   const productId = `${cityCode}${String(number).padStart(4, '0')}`;

@@ -81,8 +81,7 @@ export function buildCityGroups(provinces: readonly Division[] = divisionProvinc
   }));
 }
 
-export const CITY_DATA_FILE = fileURLToPath(new URL('./city-data.json', import.meta.url));
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  writeFileSync(CITY_DATA_FILE, `${JSON.stringify(buildCityGroups())}\n`);
+// Run as a script, not when a test imports it.
+if (process.argv[1]?.endsWith('make-city-data.ts')) {
+  writeFileSync(fileURLToPath(new URL('./city-data.json', import.meta.url)), `${JSON.stringify(buildCityGroups())}\n`);
 }
