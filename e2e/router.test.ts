@@ -52,7 +52,7 @@ it('a cold start lands on the home tab with 首页 selected', async () => {
 
 it('the back button on a tab page leaves the app', async () => {
   await open();
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
