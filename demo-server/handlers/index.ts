@@ -8,6 +8,7 @@ import { cpsHandlers } from './cps';
 import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsChannelHandlers } from './cps-channels';
+import { travelChannelHandlers } from './travel-channels';
 import { cpsPasteHandlers } from './cpsPaste';
 import { saleHomeHandlers } from './saleHome';
 import { shareHandlers } from './share';
@@ -29,4 +30,4 @@ import { guideSearchHandlers } from './guide-search';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...staticHandlers];

@@ -69,6 +69,11 @@ export const settings = {
    * stand-in signing page over http.
    */
   contractSignHosts: ['https://esign.languo.example', apiHostSetting] as readonly string[],
+  /**
+   * The poster landing page of the Fliggy share picture: its QR code opens this address with the
+   * poster record after "?obj=", and the page shows the record's Taobao share code.
+   */
+  posterLandingUrl: trimSlash(env.VITE_POSTER_LANDING_URL || `${webPageHostSetting}/demo-poster-landing`),
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
