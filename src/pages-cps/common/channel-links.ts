@@ -19,7 +19,7 @@ import type { PictureShareSheet } from './takeaway-page';
 
 export { COMING_SOON_TEXT, comingSoon };
 
-/** The advert positions of the travel and duty-free channels. */
+/** The advert positions the travel channels read. */
 export const ADVERT_POSITION = {
   /** List: the Fliggy travel banners. */
   feizhuTrip: 'FEIZHU_TRIP',
