@@ -95,6 +95,11 @@ export const settings = {
   geocoderHost: trimSlash(env.VITE_GEOCODER_HOST || apiHostSetting),
   /** The map web service's public key, sent with each request. */
   geocoderKey: env.VITE_GEOCODER_KEY || 'LGDEM-00000-00000-00000-00000-00000',
+  /**
+   * The poster landing page of the Fliggy share picture: its QR code opens this address with the
+   * poster record after "?obj=", and the page shows the record's Taobao share code.
+   */
+  posterLandingUrl: trimSlash(env.VITE_POSTER_LANDING_URL || `${webPageHostSetting}/demo-poster-landing`),
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
