@@ -1,7 +1,7 @@
 // Native sub-windows: windows drawn over a host page, declared with the page in the page table. Each
 // runs as its own Vue app in its own fixed container, so it shares nothing with its host but the
 // global event bus and storage. The host finds one by id and shows, hides or restyles it.
-import { createApp, onBeforeUnmount, onMounted, type App, type Ref } from 'vue';
+import { createApp, inject, onBeforeUnmount, onMounted, type App, type InjectionKey, type Ref } from 'vue';
 import type { SubWindowDeclaration, SubWindowStyle } from '@/kit/router/table';
 import { routerConfig } from '@/kit/router/table';
 import { stackEntries } from '@/kit/router/stack';
@@ -19,6 +19,20 @@ export interface SubWindow {
   setStyle(style: SubWindowStyle): void;
   getStyle(): SubWindowStyle;
   readonly visible: boolean;
+}
+
+/** What a sub-window knows of where it runs: its own id and the page instance that hosts it. */
+export interface SubWindowHost {
+  readonly id: string;
+  /** The host page instance's id, which the messages between the two carry. */
+  readonly hostPageId: string;
+}
+
+const HOST_KEY: InjectionKey<SubWindowHost> = Symbol('lg-sub-window-host');
+
+/** Inside a sub-window's app: its id and its host page's; empty outside one. */
+export function useSubWindowHost(): SubWindowHost {
+  return inject(HOST_KEY, { id: '', hostPageId: '' });
 }
 
 const appSetups: Array<(app: App) => void> = [];
@@ -72,7 +86,10 @@ class SubWindowHandle implements SubWindow {
   private app: App | undefined;
   private gone = false;
 
-  constructor(readonly declaration: SubWindowDeclaration) {
+  constructor(
+    readonly declaration: SubWindowDeclaration,
+    private readonly hostPageId: string,
+  ) {
     this.style = { ...declaration.style };
   }
 
@@ -113,6 +130,7 @@ class SubWindowHandle implements SubWindow {
     if (this.gone) return;
     const app = createApp(component);
     for (const setup of appSetups) setup(app);
+    app.provide(HOST_KEY, { id: this.id, hostPageId: this.hostPageId });
     app.mount(container);
     this.app = app;
   }
@@ -149,7 +167,7 @@ const byPage = new WeakMap<PageInstance, SubWindowHandle[]>();
 /** The page frame's part: the host page's declared sub-windows, mounted with the frame. */
 export function useSubWindows(page: PageInstance, declarations: SubWindowDeclaration[], host: Ref<HTMLElement | null>): void {
   if (!declarations.length) return;
-  const handles = declarations.map((d) => new SubWindowHandle(d));
+  const handles = declarations.map((d) => new SubWindowHandle(d, page.id));
   byPage.set(page, handles);
   onMounted(() => {
     if (host.value) for (const handle of handles) void handle.attach(host.value);
@@ -187,5 +205,5 @@ registerSeamHook('subWindow', (payload) => {
   return target[action]().then(() => true);
 });
 
-export const subwindow = { getSubWindowById, onSubWindowAppCreated };
+export const subwindow = { getSubWindowById, onSubWindowAppCreated, useSubWindowHost };
 export default subwindow;
