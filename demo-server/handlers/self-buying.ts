@@ -18,7 +18,8 @@ function materialOf(id: unknown): FixtureMaterial | undefined {
 }
 
 function videoOf(request: Request, name: string): string {
-  return `${new URL(request.url).origin}/demo-videos/${encodeURIComponent(name)}.webm`;
+  // Written as a server that keeps the names it was given would: the app escapes the address itself.
+  return `${new URL(request.url).origin}/demo-videos/${name}.webm`;
 }
 
 function contentOf(request: Request, item: FixtureContent) {

@@ -6,7 +6,8 @@ import { navigateBack, navigateTo } from '@/kit/router';
 import { mountApp, settle, useTestPageTable, emptyComponent } from '@/test-page-stack';
 import { PAGE_KEY } from '@/kit/page/instance';
 import events from '@/kit/events';
-import { getSubWindowById, onSubWindowAppCreated } from './subwindow';
+import { stackEntries } from '@/kit/router/stack';
+import { getSubWindowById, onSubWindowAppCreated, useSubWindowHost } from './subwindow';
 
 const mounted: string[] = [];
 const unmounted: string[] = [];
@@ -83,6 +84,27 @@ describe('native sub-windows', () => {
     expect(unmounted).toEqual(['pagesA/h5/sub-share']);
     expect(getSubWindowById('sub-share')).not.toBe(top);
     expect(getSubWindowById('sub-share')?.visible).toBe(false);
+  });
+
+  it("know their own id and their host page instance's, each window of each host its own", async () => {
+    const hosts: Array<{ id: string; hostPageId: string }> = [];
+    const Source = defineComponent({
+      setup() {
+        hosts.push({ ...useSubWindowHost() });
+        return () => null;
+      },
+    });
+    useTestPageTable(() => emptyComponent, () => Source);
+    wrapper = await mountApp();
+    await navigateTo({ url: '/pagesA/h5/index?url=a' });
+    await navigateTo({ url: '/pagesA/h5/index?url=b' });
+    await vi.waitFor(() => expect(hosts).toHaveLength(2));
+    const [, first, second] = stackEntries.value.map((entry) => entry.page.id);
+    expect(hosts).toEqual([
+      { id: 'sub-share', hostPageId: first },
+      { id: 'sub-share', hostPageId: second },
+    ]);
+    expect(first).not.toBe(second);
   });
 
   it('talk to their host over the global bus', async () => {

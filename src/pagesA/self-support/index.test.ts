@@ -284,3 +284,219 @@ describe('the sku pop-up', () => {
     expect(query.shoppingTrolleyIdList).toBeUndefined();
   });
 });
+
+describe('favourite', () => {
+  const collectIcon = () => nav().querySelector<HTMLImageElement>('.sub-nav-bar__collect')!;
+
+  it('removes and adds the first product: two toasts, two onRefreshCollect, the icon following each answer', async () => {
+    logIn();
+    state.favourites.push({ id: '5500000000000000901', userId: 10005, platform: 10, goodsId: TEE } as (typeof state.favourites)[number]);
+    const refreshed: unknown[] = [];
+    const listener = (payload: unknown) => refreshed.push(payload);
+    on('onRefreshCollect', listener);
+    const adds = requests('/collect/add');
+    await open('3302');
+    await vi.waitFor(() => expect(collectIcon().alt).toBe('已收藏'));
+
+    await tap(collectIcon());
+    await vi.waitFor(() => expect(collectIcon().alt).toBe('收藏'));
+    await tap(collectIcon());
+    await vi.waitFor(() => expect(collectIcon().alt).toBe('已收藏'));
+    off('onRefreshCollect', listener);
+    expect(toasts().filter((title) => title === '取消收藏' || title === '收藏成功')).toEqual(['取消收藏', '收藏成功']);
+    expect(refreshed).toEqual([1, 1]);
+    expect(JSON.parse(adds[0])).toMatchObject({ platform: 10, sourceType: '', goodsId: TEE, name: '跟团速干运动T恤', price: '19.99', couponBasePrice: '19.99', promotion: '1.20', mallName: '岚果自营' });
+  });
+
+  it('ignores taps while a change is on its way', async () => {
+    logIn();
+    demo.server.use(
+      http.post('*/social-commerce-cps/api/v1/cps/collect/add', async () => {
+        await delay(200);
+        return ok(null);
+      }),
+    );
+    const adds = requests('/collect/add');
+    await open('3302');
+    await vi.waitFor(() => expect(collectIcon().alt).toBe('收藏'));
+    await tap(collectIcon());
+    await tap(collectIcon());
+    await vi.waitFor(() => expect(toasts()).toContain('收藏成功'));
+    expect(adds).toHaveLength(1);
+  });
+});
+
+describe('share', () => {
+  const shareIcon = () => nav().querySelector<HTMLElement>('.sub-nav-bar__share')!;
+  const sheetOpen = () => shown(document.querySelector<HTMLElement>('.lg-share-photos__popup'));
+
+  it('starts once, 1000 ms after the last of two requests 600 ms apart, and asks a share id of the material', async () => {
+    logIn();
+    const shareIds = requests('/share/getShareId');
+    await open('3302');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(shareIcon());
+    vi.advanceTimersByTime(600);
+    await tap(shareIcon());
+    vi.advanceTimersByTime(999);
+    expect([shown(nav()), shown(bottom())]).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect([shown(nav()), shown(bottom())]).toEqual([false, false]);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(sheetOpen()).toBe(true));
+    await vi.waitFor(() => expect(shareIds).toHaveLength(1));
+    const query = new URLSearchParams(shareIds[0]);
+    expect(query.get('type')).toBe('8');
+    expect(query.get('selfMaterialId')).toBe('3302');
+    expect(query.get('path')).toMatch(/^\/pagesA\/self-support\/index\?selfMaterialId=3302&name=/);
+  });
+
+  it('closes the pop-ups; on the sheet closing the top bar is back at once and the bottom bar 400 ms later', async () => {
+    await openFilled();
+    await tap(bottom().querySelector('.sub-bottom__cart'));
+    expect(drawerOpen()).toBe(true);
+    await tap(shareIcon());
+    await vi.waitFor(() => expect(sheetOpen()).toBe(true), { timeout: 2000 });
+    expect(drawerOpen()).toBe(false);
+    // Videos and their download icons stay away while the sheet is open.
+    expect($$('.self-video-block__download')).toHaveLength(0);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(document.querySelector('.lg-share-photos__stage'));
+    expect(shown(nav())).toBe(true);
+    expect(shown(bottom())).toBe(false);
+    vi.advanceTimersByTime(400);
+    await flushPromises();
+    expect(shown(bottom())).toBe(true);
+  });
+
+  it('stops before hiding anything when the first product has no productId', async () => {
+    logIn();
+    demo.server.use(http.get(`${SALE}/selfMaterial/detail/:id`, () => ok({ title: '无商品', productList: [{ name: '无编号' }], contentList: [] })));
+    await open('3302');
+    await tap(shareIcon());
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect([shown(nav()), shown(bottom()), sheetOpen()]).toEqual([true, true, false]);
+  });
+});
+
+describe('media', () => {
+  it('names the video blocks and players after their items; scrolling the playing one out pauses it, hiding the page too', async () => {
+    logIn();
+    const paused: Element[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      paused.push(this);
+    });
+    await open('3302');
+    const [first, second] = [$('#myVideo1')!, $('#myVideo2')!];
+    expect([$('#video1')?.contains(first), $('#video2')?.contains(second)]).toEqual([true, true]);
+    expect(first.getAttribute('src')).toMatch(/\/demo-videos\/%E9%9C%B2%E8%90%A5/);
+    vi.spyOn($('#video1')!, 'getBoundingClientRect').mockReturnValue({ top: 20 } as DOMRect);
+    vi.spyOn($('#video2')!, 'getBoundingClientRect').mockReturnValue({ top: -5 } as DOMRect);
+    const scroll = () => $('.self-support')!.closest('.lg-page__scroll')!.dispatchEvent(new Event('scroll'));
+
+    first.dispatchEvent(new Event('play'));
+    scroll();
+    expect(paused).toEqual([]);
+    second.dispatchEvent(new Event('play'));
+    scroll();
+    expect(paused).toEqual([second]);
+
+    await navigateTo({ url: '/pagesB/shopCar/index' });
+    await settle();
+    expect(paused).toEqual([second, second]);
+  });
+
+  it('pauses a video at its end, and hides the players under the drawer', async () => {
+    await openFilled();
+    demo.server.use(http.get(`${SALE}/selfMaterial/detail/:id`, () => ok({ title: 't', productList: [], contentList: [{ type: 4, content: [{ content: 'https://v.example/a b.mp4', thumbnailUrl: '' }] }] })));
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    await navigateTo({ url: '/pagesB/shopCar/index' });
+    await router.navigateBack();
+    await vi.waitFor(() => expect($('#myVideo1')).not.toBeNull());
+    expect($('#myVideo1')!.getAttribute('src')).toBe('https://v.example/a%20b.mp4');
+    $('#myVideo1')!.dispatchEvent(new Event('ended'));
+    expect(pause).toHaveBeenCalledTimes(1);
+    await tap(bottom().querySelector('.sub-bottom__cart'));
+    expect(shown($('#video1'))).toBe(false);
+  });
+
+  it('turns the screen to landscape for a sideways full screen and back to portrait otherwise', async () => {
+    logIn();
+    const changes: Array<(change: media.FullScreenChange) => void> = [];
+    vi.spyOn(media, 'watchVideoFullScreen').mockImplementation((_video, handler) => {
+      changes.push(handler);
+      return () => {};
+    });
+    const lock = vi.spyOn(media, 'lockOrientation').mockResolvedValue(false);
+    await open('3302');
+    changes[1]({ fullScreen: true, direction: 'horizontal' });
+    changes[1]({ fullScreen: true, direction: 'vertical' });
+    changes[1]({ fullScreen: false, direction: 'horizontal' });
+    expect(lock.mock.calls).toEqual([['landscape-primary'], ['portrait-primary'], ['portrait-primary']]);
+  });
+
+  it.each([
+    ['saved', true, '保存成功'],
+    ['not downloaded', false, '保存失败'],
+  ])('saves a video to the album: %s', async (_, downloads, toast) => {
+    logIn();
+    const download = vi.spyOn(media, 'downloadFile');
+    if (downloads) download.mockResolvedValue({ tempFilePath: 'blob:video', statusCode: 200 });
+    else download.mockRejectedValue({ errMsg: 'downloadFile:fail' });
+    const save = vi.spyOn(media, 'saveVideoToPhotosAlbum').mockResolvedValue({ errMsg: 'saveVideoToPhotosAlbum:ok' });
+    await open('3302');
+    await tap($$('.self-video-block__download')[0]);
+    await vi.waitFor(() => expect(toasts()).toContain(toast));
+    expect(download.mock.calls[0][0].url).toMatch(/\/demo-videos\/%E9%9C%B2%E8%90%A5/);
+    expect(save).toHaveBeenCalledTimes(downloads ? 1 : 0);
+  });
+
+  it('previews a picture among the first picture of each picture item', async () => {
+    logIn();
+    const preview = vi.spyOn(media, 'previewImage').mockImplementation(() => {});
+    await open('3302');
+    const pictures = $$('.self-support__picture');
+    await tap(pictures[1]);
+    const [{ urls, current }] = preview.mock.calls[0];
+    expect(urls).toHaveLength(1);
+    expect(current).toMatch(/\.svg$/);
+    expect(pictures[1].getAttribute('src')).toBe(`${String(current)}?x-oss-process=image/resize,w_750`);
+  });
+});
+
+describe('copy, venue and home', () => {
+  it('copies the title after a long press with CR LF for its line break, and either bar closes the bubble', async () => {
+    logIn();
+    kitTestSeam.setClipboard('');
+    await open('3302');
+    const title = $('.self-support__title')!;
+    title.dispatchEvent(new Event('touchstart'));
+    await vi.waitFor(() => expect(title.querySelector('.self-support__bubble')).not.toBeNull(), { timeout: 2000 });
+    title.dispatchEvent(new Event('touchend'));
+    await tap(title.querySelector('.self-support__bubble'));
+    await vi.waitFor(() => expect(kitTestSeam.readClipboard()).toBe('周末露营清单\r\n轻装出发，跟团更省'));
+    expect(toasts()).toContain('复制成功');
+
+    const text = $$('.self-support__text')[0];
+    text.dispatchEvent(new Event('touchstart'));
+    await vi.waitFor(() => expect(text.classList.contains('self-support__copyable--on')).toBe(true), { timeout: 2000 });
+    await tap(bottom().querySelector('.sub-bottom'));
+    expect(text.classList.contains('self-support__copyable--on')).toBe(false);
+  });
+
+  it("opens the venue of the first product's activity from 会场, in place of the page", async () => {
+    logIn();
+    await open('3302');
+    await tap(bottom().querySelector('.sub-bottom__entry'));
+    await vi.waitFor(() => expect(router.getCurrentPages().map((entry) => entry.fullPath)).toEqual(['/pages/home/index', '/pagesA/meetingRoom/index?activityId=9006']));
+  });
+
+  it('relaunches the special-sale tab from the home icon', async () => {
+    logIn();
+    await open('3302');
+    await tap(nav().querySelector('.sub-nav-bar__home'));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/SpecialSale/pages/shouye/index']));
+  });
+});
