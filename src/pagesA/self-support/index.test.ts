@@ -352,13 +352,15 @@ describe('share', () => {
     expect(query.get('path')).toMatch(/^\/pagesA\/self-support\/index\?selfMaterialId=3302&name=/);
   });
 
-  it('closes the pop-ups; on the sheet closing the top bar is back at once and the bottom bar 400 ms later', async () => {
-    await openFilled();
-    await tap(bottom().querySelector('.sub-bottom__cart'));
-    expect(drawerOpen()).toBe(true);
+  it('closes the pop-ups; on the sheet closing the top bar is back at once, the bottom bar and the videos 400 ms later', async () => {
+    logIn();
+    await open('3302');
+    await tap(buyButton());
+    await vi.waitFor(() => expect(shown(document.querySelector('.self-support__sku'))).toBe(true));
+    expect(shown($('#video1'))).toBe(false);
     await tap(shareIcon());
     await vi.waitFor(() => expect(sheetOpen()).toBe(true), { timeout: 2000 });
-    expect(drawerOpen()).toBe(false);
+    expect(shown(document.querySelector('.self-support__sku'))).toBe(false);
     // Videos and their download icons stay away while the sheet is open.
     expect($$('.self-video-block__download')).toHaveLength(0);
 
@@ -366,9 +368,11 @@ describe('share', () => {
     await tap(document.querySelector('.lg-share-photos__stage'));
     expect(shown(nav())).toBe(true);
     expect(shown(bottom())).toBe(false);
+    expect(shown($('#video1'))).toBe(false);
     vi.advanceTimersByTime(400);
     await flushPromises();
     expect(shown(bottom())).toBe(true);
+    expect(shown($('#video1'))).toBe(true);
   });
 
   it('stops before hiding anything when the first product has no productId', async () => {
