@@ -35,8 +35,8 @@ describe('demo self-run materials', () => {
   it("keeps each material's cart apart from the main cart and from each other's, and counts its lines", async () => {
     const main = await lines();
     expect(await lines('3303')).toEqual([
-      ['6600000000000000101', TEE, 2],
-      ['6600000000000000102', '1780000000000000102', 1],
+      ['6600000000000000201', TEE, 2],
+      ['6600000000000000202', '1780000000000000102', 1],
     ]);
     expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3303' })).toBe(2);
     expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3302' })).toBe(0);

@@ -6,8 +6,8 @@ import { navigateBack, navigateTo } from '@/kit/router';
 import { mountApp, settle, useTestPageTable, emptyComponent } from '@/test-page-stack';
 import { PAGE_KEY } from '@/kit/page/instance';
 import events from '@/kit/events';
-import { stackEntries } from '@/kit/router/stack';
 import { getSubWindowById, onSubWindowAppCreated, useSubWindowHost } from './subwindow';
+import { stackEntries } from '@/kit/router/stack';
 
 const mounted: string[] = [];
 const unmounted: string[] = [];
@@ -86,27 +86,6 @@ describe('native sub-windows', () => {
     expect(getSubWindowById('sub-share')?.visible).toBe(false);
   });
 
-  it("know their own id and their host page instance's, each window of each host its own", async () => {
-    const hosts: Array<{ id: string; hostPageId: string }> = [];
-    const Source = defineComponent({
-      setup() {
-        hosts.push({ ...useSubWindowHost() });
-        return () => null;
-      },
-    });
-    useTestPageTable(() => emptyComponent, () => Source);
-    wrapper = await mountApp();
-    await navigateTo({ url: '/pagesA/h5/index?url=a' });
-    await navigateTo({ url: '/pagesA/h5/index?url=b' });
-    await vi.waitFor(() => expect(hosts).toHaveLength(2));
-    const [, first, second] = stackEntries.value.map((entry) => entry.page.id);
-    expect(hosts).toEqual([
-      { id: 'sub-share', hostPageId: first },
-      { id: 'sub-share', hostPageId: second },
-    ]);
-    expect(first).not.toBe(second);
-  });
-
   it('talk to their host over the global bus', async () => {
     const Share = defineComponent({ setup: () => () => h('button', { class: 'close', onClick: () => events.emit('closeNuve') }) });
     useTestPageTable(() => emptyComponent, () => Share);
@@ -117,5 +96,23 @@ describe('native sub-windows', () => {
     container('sub-share')!.querySelector<HTMLButtonElement>('.close')!.click();
     expect(heard).toHaveBeenCalledTimes(1);
     events.off('closeNuve', heard);
+  });
+
+  it('know their own id and the page instance they were declared with, and nothing else of it', async () => {
+    const hosts: unknown[] = [];
+    const Share = defineComponent({
+      setup() {
+        hosts.push(useSubWindowHost());
+        return () => null;
+      },
+    });
+    useTestPageTable(() => emptyComponent, () => Share);
+    wrapper = await mountApp();
+    await navigateTo({ url: '/pagesA/h5/index?url=a' });
+    await navigateTo({ url: '/pagesA/h5/index?url=b' });
+    await vi.waitFor(() => expect(hosts).toHaveLength(2));
+    const ids = stackEntries.value.slice(-2).map((entry) => entry.page.id);
+    expect(hosts).toEqual(ids.map((hostPageId) => ({ windowId: 'sub-share', hostPageId })));
+    expect(new Set(ids).size).toBe(2);
   });
 });

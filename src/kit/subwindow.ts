@@ -21,18 +21,20 @@ export interface SubWindow {
   readonly visible: boolean;
 }
 
-/** What a sub-window knows of where it runs: its own id and the page instance that hosts it. */
+/**
+ * What a sub-window knows of where it is, as a native sub-window knows its parent window: its own id
+ * and the id of the page instance it was declared with. Events between the two carry that page id.
+ */
 export interface SubWindowHost {
-  readonly id: string;
-  /** The host page instance's id, which the messages between the two carry. */
-  readonly hostPageId: string;
+  windowId: string;
+  hostPageId: string;
 }
 
-const HOST_KEY: InjectionKey<SubWindowHost> = Symbol('lg-sub-window-host');
+export const SUB_WINDOW_HOST_KEY: InjectionKey<SubWindowHost> = Symbol('sub-window-host');
 
-/** Inside a sub-window's app: its id and its host page's; empty outside one. */
-export function useSubWindowHost(): SubWindowHost {
-  return inject(HOST_KEY, { id: '', hostPageId: '' });
+/** Inside a sub-window app: its host; undefined elsewhere. */
+export function useSubWindowHost(): SubWindowHost | undefined {
+  return inject(SUB_WINDOW_HOST_KEY, undefined);
 }
 
 const appSetups: Array<(app: App) => void> = [];
@@ -130,7 +132,7 @@ class SubWindowHandle implements SubWindow {
     if (this.gone) return;
     const app = createApp(component);
     for (const setup of appSetups) setup(app);
-    app.provide(HOST_KEY, { id: this.id, hostPageId: this.hostPageId });
+    app.provide(SUB_WINDOW_HOST_KEY, { windowId: this.id, hostPageId: this.hostPageId });
     app.mount(container);
     this.app = app;
   }

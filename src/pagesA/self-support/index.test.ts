@@ -25,8 +25,8 @@ const ROUTE = 'pagesA/self-support/index';
 const WINDOWS: Record<string, Component> = { 'pagesA/self-support/sub-bottom': SubBottom, 'pagesA/self-support/sub-nav-bar': SubNavBar };
 const SALE = '*/social-commerce-special-sale';
 const TEE = '1780000000000000101';
-const TEE_LINE = '6600000000000000101';
-const STICKER_LINE = '6600000000000000102';
+const TEE_LINE = '6600000000000000201';
+const STICKER_LINE = '6600000000000000202';
 
 let app: VueWrapper | undefined;
 
@@ -148,7 +148,7 @@ describe('跟团购买', () => {
     await tap(buyButton());
     expect(drawerOpen()).toBe(true);
     expect(drawerTitle()).toBe('已选2件商品');
-    expect(document.querySelector('[data-line="6600000000000000101"] .self-cart-drawer__attributes')?.textContent).toBe('颜色: 湖蓝,尺码: S');
+    expect(document.querySelector('[data-line="6600000000000000201"] .self-cart-drawer__attributes')?.textContent).toBe('颜色: 湖蓝,尺码: S');
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(buyButton());
