@@ -14,7 +14,42 @@ export type HotSaleVO = Record<string, unknown>;
 export type ConferenceVO = Record<string, unknown>;
 export type BrandDetailVO = Record<string, unknown>;
 export type AttributeVO = Record<string, unknown>;
-export type SelfMaterialVO = Record<string, unknown>;
+/** A product of a self-run group-buy material: a product row with its skus' stock and its brand. */
+export interface SelfMaterialProduct extends ProductVO {
+  /** Each sku's stock; the material can be bought while any sku of any product has some. */
+  skuVOList?: Array<{ skuId?: SaleId; currentStock?: number; [field: string]: unknown }>;
+  /** The exclusive coupon's amount. */
+  dbDiscountAmount?: Yuan;
+  brand?: string;
+  brandUrl?: string;
+}
+
+/** One content item of a material: 1 text, 2 pictures, 3 a picture grid, 4 videos. */
+export interface SelfMaterialContent {
+  type: number;
+  /** Text (1), picture addresses (2, 3) or video entries (4). */
+  content: unknown;
+}
+
+/** A video entry of a content item of type 4. */
+export interface SelfMaterialVideo {
+  content: string;
+  thumbnailUrl?: string;
+}
+
+/** A self-run group-buy material. */
+export interface SelfMaterialVO {
+  title?: string;
+  contentList?: SelfMaterialContent[];
+  productList?: SelfMaterialProduct[];
+  recommendProductList?: ProductVO[];
+  /** Date-time texts with dashes: the group buy's start and end. */
+  startDate?: string;
+  endDate?: string;
+  buyUserCount?: number;
+  visitUserCount?: number;
+  [field: string]: unknown;
+}
 export type SelfMaterialBuyer = Record<string, unknown>;
 export type SelfMaterialVisit = Record<string, unknown>;
 export type TwoOrder = Record<string, unknown>;
@@ -402,7 +437,8 @@ export const saleCatalogApi = {
   selfMaterialproductBuy: (query: QueryRecord) =>
     client.base<Page<SelfMaterialBuyer>>({ url: '/selfMaterial/productBuy/page', data: query }),
   selfMaterialList: (query: QueryRecord) => client.base<SelfMaterialVisit[]>({ url: '/selfMaterial/productVisit/list', data: query }),
-  shoppingTrolleyselectCount: (query: QueryRecord) => client.base<number>({ url: '/shoppingTrolley/selectCount', data: query }),
+  /** The count of the material's own cart. */
+  shoppingTrolleyselectCount: (query: { selfMaterialId: Id }) => client.base<number>({ url: '/shoppingTrolley/selectCount', data: { ...query } }),
   selfRandomAvatarList: (count: number) => client.byId<string[]>({ url: '/selfMaterial/random/avatar/list', id: count }),
 
   // Checkout, orders and logistics
