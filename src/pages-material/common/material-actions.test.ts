@@ -11,7 +11,7 @@ import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
 import { mountApp, settle } from '@/test-page-stack';
 import type { MaterialGoods } from '@/app/api/materialListApi';
-import { autoSend, copyComment, copyLink, copyText, saveMaterial, savePictures, saveSummary, saveVideo } from './material-actions';
+import { autoSend, copyComment, copyLink, copyText, saveToPhoto, savePictures, saveSummary, downLoadVideo } from './material-actions';
 import type { FeedComment } from './material';
 
 const demo = useDemoServer();
@@ -131,7 +131,7 @@ describe('saving', () => {
 
   it('copies the text and waits for every picture: one of three missing says so', async () => {
     const saved = fakeAlbum(['b']);
-    await saveMaterial({ textValue: '文案', imgValue: [picture('a'), picture('b'), picture('c')] });
+    await saveToPhoto({ textValue: '文案', imgValue: [picture('a'), picture('b'), picture('c')] });
     expect(kitTestSeam.readClipboard()).toBe('文案');
     expect(saved).toEqual(['blob:https://img.example/a.png', 'blob:https://img.example/c.png']);
     expect(toastTitles()).toEqual(['文字已复制，图片已保存2/3张']);
@@ -139,13 +139,13 @@ describe('saving', () => {
 
   it('saves no picture that is not a web address', async () => {
     const saved = fakeAlbum();
-    await saveMaterial({ textValue: '', imgValue: [{ url: 'javascript:alert(1)' }, picture('a')] });
+    await saveToPhoto({ textValue: '', imgValue: [{ url: 'javascript:alert(1)' }, picture('a')] });
     expect(saved).toEqual(['blob:https://img.example/a.png']);
     expect(toastTitles()).toEqual(['文字已复制，图片已保存1/2张']);
   });
 
   it('says "无可保存数据" without pictures and leaves the clipboard as it was', async () => {
-    await saveMaterial({ textValue: '文案', imgValue: [] });
+    await saveToPhoto({ textValue: '文案', imgValue: [] });
     expect(kitTestSeam.toasts()).toEqual([expect.objectContaining({ title: '无可保存数据', icon: 'error' })]);
     expect(kitTestSeam.readClipboard()).toBe('before');
   });
@@ -162,7 +162,7 @@ describe('saving', () => {
     ['an address that is not a web address', 'file:///a.mp4', false],
   ])('says "下载失败" for a video whose save ends in %s', async (_case, url, downloads) => {
     const download = vi.spyOn(media, 'downloadFile').mockRejectedValue({ errMsg: 'downloadFile:fail timeout' });
-    await saveVideo(url);
+    await downLoadVideo(url);
     expect(download).toHaveBeenCalledTimes(downloads ? 1 : 0);
     expect(toastTitles()).toEqual(['下载失败']);
   });
@@ -170,7 +170,7 @@ describe('saving', () => {
   it('says "下载成功" once the video is in the album', async () => {
     vi.spyOn(media, 'downloadFile').mockResolvedValue({ tempFilePath: 'blob:v', statusCode: 200 });
     const save = vi.spyOn(media, 'saveVideoToPhotosAlbum').mockResolvedValue({ errMsg: 'saveVideoToPhotosAlbum:ok' });
-    await saveVideo('https://video.example/a.mp4');
+    await downLoadVideo('https://video.example/a.mp4');
     expect(save).toHaveBeenCalledWith({ filePath: 'blob:v' });
     expect(toastTitles()).toEqual(['下载成功']);
   });

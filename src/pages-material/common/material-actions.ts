@@ -153,7 +153,7 @@ export function saveSummary(saved: number, total: number, textCopied: boolean): 
 }
 
 /** The card's save: the text onto the clipboard and every picture into the album (never the videos). */
-export async function saveMaterial(material: Pick<DerivedMaterial, 'imgValue' | 'textValue'>): Promise<void> {
+export async function saveToPhoto(material: Pick<DerivedMaterial, 'imgValue' | 'textValue'>): Promise<void> {
   if (!(await albumAllowed())) return;
   const urls = material.imgValue.map((picture) => picture.url);
   if (urls.length === 0) {
@@ -180,7 +180,7 @@ export async function savePictures(material: Pick<DerivedMaterial, 'imgValue'>):
 }
 
 /** Saves a video to the album and says whether it worked. */
-export async function saveVideo(url: string): Promise<void> {
+export async function downLoadVideo(url: string): Promise<void> {
   showLoading({ title: DOWNLOADING_TEXT });
   try {
     if (!isWebAddress(url)) throw new Error('not a web address');

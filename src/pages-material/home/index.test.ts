@@ -186,9 +186,13 @@ describe('paging', () => {
 });
 
 describe('the tab bar and the shares', () => {
-  it('is hidden exactly while the chip panel is open; a scroll of the feed closes it', async () => {
+  it('is hidden exactly while the chip panel is open, not behind another page; a scroll of the feed closes the panel', async () => {
     await open();
     await wrapper!.get('.search-tab__arrow').trigger('click');
+    expect(tabBarHidden.value).toBe(true);
+    page!.fire('hide');
+    expect(tabBarHidden.value).toBe(false);
+    page!.fire('show');
     expect(tabBarHidden.value).toBe(true);
     await scrollFeed(10);
     expect(wrapper!.find('.search-tab__panel').exists()).toBe(false);
