@@ -229,14 +229,50 @@ export type TimeMeshCell = Record<string, unknown>;
 export type RankPlatform = Record<string, unknown>;
 export type RankItem = Record<string, unknown>;
 
-/** A guide material in its guide form: `materialData` and `userInfo` are JSON texts. */
-export interface MaterialDetail {
-  materialData?: string;
-  userInfo?: string;
-  [field: string]: unknown;
+/** The goods fields a partner material and a partner favourite carry. */
+export interface PartnerMaterialGoods {
+  /** The partner-platform code of the goods. */
+  platform?: CpsPlatform;
+  /** With platform 1, "B" marks a Tmall shop. */
+  shopType?: string;
+  goodsId?: string | number;
+  title?: string;
+  imgUrl?: string;
+  /** The price after the coupon. */
+  couponPrice?: Yuan | null;
+  commissionFee?: Yuan | null;
 }
 
-export type FavouriteMaterial = Record<string, unknown>;
+/** A partner material as the guide service sends it: `materialData` and `userInfo` are JSON texts. */
+export interface PartnerMaterialDetail extends PartnerMaterialGoods {
+  materialText?: string;
+  /** JSON text of a list of blocks {`show_text`, `image`}. */
+  materialData?: string;
+  /** JSON text of the publisher {`avatar`, `nickname`}. */
+  userInfo?: string;
+}
+
+/** A collected partner material, a row of the user's partner favourites. */
+export interface PartnerFavouriteRow extends PartnerMaterialGoods {
+  id?: string | number;
+  /** JSON text of the publisher {`avatar`, `nickname`}. */
+  userInfo?: string;
+  /** JSON text of a list of picture addresses. */
+  coverList?: string;
+}
+
+/** The linked goods the app builds for a partner material or favourite. */
+export interface PartnerRelatedObject {
+  isCps: 1;
+  platform?: CpsPlatform;
+  shopType?: string;
+  /** The partner goods id. */
+  id?: string | number;
+  name?: string;
+  imgUrl?: string;
+  price?: Yuan | null;
+  commission?: Yuan | null;
+}
 
 /** Each of the user's Ele.me promotion pids with its orders; an empty text when the user has none. */
 export type ElemePidList = Record<string, unknown[]> | '';
@@ -366,10 +402,10 @@ export const cpsApi = {
   getRankItemList: (query: QueryRecord) => client.base<RankItem[]>({ url: '/getRankItemList', method: 'POST', data: query }),
 
   // Guide materials of the material centre
-  materialGetDetail: (query: QueryRecord) => client.base<MaterialDetail>({ url: '/material/getDetail', data: query }),
+  materialGetDetail: (query: QueryRecord) => client.base<PartnerMaterialDetail>({ url: '/material/getDetail', data: query }),
   materialFavorites: (request: QueryRecord) => client.base<unknown>({ url: '/material/favorites', method: 'POST', data: request }),
   materialgetFavouritesList: (query: QueryRecord) =>
-    client.base<ListPage<FavouriteMaterial>>({ url: '/material/getFavouritesList', data: query }),
+    client.base<ListPage<PartnerFavouriteRow>>({ url: '/material/getFavouritesList', data: query }),
 
   // Ele.me invitation activity
   elemeGetPidList: (request: QueryRecord) => client.base<ElemePidList>({ url: '/eleme/getPidList', method: 'POST', data: request }),

@@ -33,6 +33,10 @@ export function pictureShare(imageUrl: string, scene: WeChatScene): WeChatShare 
   return { kind: 'picture', scene, imageUrl };
 }
 
+export function textShare(text: string, scene: WeChatScene): WeChatShare {
+  return { kind: 'text', scene, text };
+}
+
 /** The app's web-page card, linking to the copy-link text, with the logo as its thumbnail. */
 export function webCard(href: string): WeChatShare {
   return {
