@@ -109,12 +109,16 @@ describe('paging', () => {
     expect(seen.map((query) => query.pageNum)).toEqual(['1', '2', '3']);
   });
 
-  it('asks a failed page again at the next bottom', async () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务繁忙' }), '服务繁忙'],
+    ['a refusal without a message', () => HttpResponse.json({ code: 500 }), '操作失败，请稍后重试'],
+    ['a failed transport', () => HttpResponse.error(), '操作失败，请稍后重试'],
+  ])('asks a page again at the next bottom after %s', async (_case, reply, said) => {
     const seen = listQueries();
     await openList();
-    demo.server.use(http.get(SELECT_PAGE, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    demo.server.use(http.get(SELECT_PAGE, reply, { once: true }));
     await fire('reachBottom');
-    expect(toastTitles()).toEqual(['服务繁忙']);
+    expect(toastTitles()).toEqual([said]);
     expect(cards()).toHaveLength(10);
     expect(top()?.querySelector('.order-list__loading')).toBeNull();
     await fire('reachBottom');

@@ -10,7 +10,7 @@ import type { ReceiveAddress } from '@/app/api/userApi';
 import { ON_SET_ADDRESS_FOR_ORDER_LIST, onAddressPick } from '@/app/common/address-pick';
 import { idText } from '@/app/common/id';
 import { SHOW_CASHIER_PAY, type ShowCashierPay } from './order-events';
-import { orderWrite } from './order-write';
+import { orderCall } from './order-call';
 
 /** During setup: the page's cashier pop-up, opened by its own cards only and hidden on every show. */
 export function useCardCashier() {
@@ -55,7 +55,7 @@ export function modifyAddressRequest(pick: ReceiveAddress): ModifyAddressRequest
 export const ADDRESS_CHANGE_SENT = '提交成功，等待确认~~';
 
 async function sendAddressChange(pick: ReceiveAddress): Promise<void> {
-  const result = await orderWrite(() => saleCatalogApi.postModifyAddress(modifyAddressRequest(pick)));
+  const result = await orderCall(() => saleCatalogApi.postModifyAddress(modifyAddressRequest(pick)));
   if (result.ok) void showToast({ title: ADDRESS_CHANGE_SENT, icon: 'none' });
 }
 

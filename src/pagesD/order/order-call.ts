@@ -1,4 +1,4 @@
-// One call of an order action, read at the seam: a success, or a failure that the user has been told
+// One call of the order pages, read at the seam: a success, or a failure that the user has been told
 // about. The request client shows the server's message itself; a refusal without one, and a failed
 // transport, are said here with the generic text.
 import { showToast } from '@/kit/feedback';
@@ -6,7 +6,7 @@ import { WRITE_FAILED_TEXT, acceptWrite, rejectionWasShown } from '@/app/api/req
 
 export type WriteResult<T> = { ok: true; answer: T } | { ok: false };
 
-export async function orderWrite<T>(call: () => Promise<T>): Promise<WriteResult<T>> {
+export async function orderCall<T>(call: () => Promise<T>): Promise<WriteResult<T>> {
   let answer: T;
   try {
     answer = await call();
