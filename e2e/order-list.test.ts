@@ -1,4 +1,4 @@
-// The order list in a real browser against the demo back end, with the seeded orders of 13800000000
+// The order list in a real browser against the demo back end, with the seeded orders of 13300000002
 // (seeded again from now before each test): the buyer logs in and opens 待付款 as the my tab's
 // counter does, pays two sibling sub-orders at once through the cashier and the stand-in gateway and
 // finds them under 待发货; cancels, confirms receipt, changes an address, buys again, puts goods back
@@ -10,7 +10,7 @@ import { navigate, onTop, passwordSession, scrollToBottom, toasts, topAddress, t
 
 const open = useApp(useBrowser());
 
-const PHONE = '13800000000';
+const PHONE = '13300000002';
 const PASSWORD = 'demo1234';
 const HOME = 'pages/home/index';
 const ORDERS = 'pagesD/order/index';
@@ -142,7 +142,7 @@ it('cancels, confirms receipt and changes an address from the cards under 全部
   await expect.poll(() => topRoute(page)).toBe(ORDERS);
   await expect.poll(() => toasts(page)).toContain('提交成功，等待确认~~');
   await expect.poll(async () => (await subOrder(SIBLING_A))?.addressChanges).toMatchObject([
-    { name: '岚果用户', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', street: '科技园8栋201' },
+    { name: '岚果订单买家', mobile: '13300000002', province: '广东省', city: '深圳市', area: '南山区', street: '科技园8栋201' },
   ]);
   await card(page, SIBLING_A).waitFor();
 });

@@ -7,7 +7,7 @@ import { PayType, saleTradeApi } from '@/app/api/saleTradeApi';
 
 useDemoServer();
 
-const BUYER = 10001;
+const BUYER = 10301;
 const FAN = 10201;
 const SIBLING_A = '4400000000000000101';
 const SIBLING_B = '4400000000000000102';
@@ -41,7 +41,7 @@ async function one(twoOrderId: string, visitor: 0 | 1 = 0): Promise<TwoOrder> {
   return (await saleCatalogApi.selectTwoOrder({ twoOrderId, isShowInviteUserOrder: visitor, productIsMerge: true })) as TwoOrder;
 }
 
-async function readOut(phone = '13800000000') {
+async function readOut(phone = '13300000002') {
   const answer = await fetch(`http://127.0.0.1:8787/__demo/orders?phone=${phone}`);
   return (
     (await answer.json()) as {
@@ -62,7 +62,7 @@ describe('demo order list', () => {
     const counts = await Promise.all((['0', '1', '2', '4'] as const).map(async (showOrderStatus) => (await saleCatalogApi.getLists(query({ showOrderStatus }))).total));
     expect(counts).toEqual([3, 2, 3, 11]);
     const [first] = pages[0].rows;
-    expect(first).toMatchObject({ oneOrderId: PAIR, showOrderStatus: '待付款', brand: '岚山户外', name: '岚果用户', detailAddress: '科技园8栋201' });
+    expect(first).toMatchObject({ oneOrderId: PAIR, showOrderStatus: '待付款', brand: '岚山户外', name: '岚果订单买家', detailAddress: '科技园8栋201' });
     expect(first.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(first.orderList?.[0]).toMatchObject({ productName: '轻量防风夹克', status: 1, attribute: [{ attributeValue: '山茶红' }, { attributeValue: 'L' }] });
     expect(first).not.toHaveProperty('nickname');
@@ -77,7 +77,7 @@ describe('demo order list', () => {
     const cancelled = await one(CANCELLED);
     expect(cancelled.orderList?.map((line) => line.status)).toEqual([0, 1, 1]);
     expect((await one('4400000000000000110')).activityId).toBe('12');
-    expect(await one('4400000000000000111')).toMatchObject({ type: 2, activityId: '100000000001', typeValue: '["13800000000"]' });
+    expect(await one('4400000000000000111')).toMatchObject({ type: 2, activityId: '100000000001', typeValue: '["13300000002"]' });
   });
 
   it('shows the orders of the users the buyer invited as visitor orders, with their orderer', async () => {

@@ -18,14 +18,14 @@ const demo = useDemoServer();
 const ORDERS = 'pagesD/order/index';
 const BOOK = 'pagesB/shippingAddress/index';
 const SELECT_PAGE = '*/social-commerce-special-sale/order/selectPage';
-const BUYER = { id: 10001, level: 1, userSimplenessDTOList: [{ id: 10000 }] };
+const BUYER = { id: 10301, level: 1, userSimplenessDTOList: [{ id: 10000 }] };
 const TO_SHIP = '4400000000000000105';
 
 let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   useTestPageTable((route) => (route === ORDERS ? OrderList : route === BOOK ? ShippingAddress : emptyComponent));
-  storage.set('tavrex_token', issueToken(10001).token);
+  storage.set('tavrex_token', issueToken(10301).token);
   storage.set('user_detail', BUYER as never);
 });
 
@@ -145,7 +145,7 @@ describe('paging', () => {
   });
 
   it('shows the no-data view when nothing matches', async () => {
-    state.orders = state.orders.filter((order) => order.userId !== 10001);
+    state.orders = state.orders.filter((order) => order.userId !== 10301);
     await openList();
     expect(top()?.textContent).toContain('暂无相关数据');
   });
@@ -253,7 +253,7 @@ describe('the address change', () => {
     expect(order).toEqual(['change']);
     release();
     await vi.waitFor(() => expect(order).toEqual(['change', 'search']));
-    expect(changes).toEqual([{ name: '岚果用户', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', street: '科技园8栋201', orderId: TO_SHIP }]);
+    expect(changes).toEqual([{ name: '岚果订单买家', mobile: '13300000002', province: '广东省', city: '深圳市', area: '南山区', street: '科技园8栋201', orderId: TO_SHIP }]);
     await vi.waitFor(() => expect(toastTitles()).toContain('提交成功，等待确认~~'));
     expect(stackEntries.value.map((entry) => entry.route)).toEqual(['pages/home/index', ORDERS, ORDERS]);
   });
@@ -261,7 +261,7 @@ describe('the address change', () => {
 
 describe('the bar', () => {
   it('shows the cart count, opens the search in the current mode and goes back to the my tab', async () => {
-    state.carts.set(10001, [
+    state.carts.set(10301, [
       { id: '1', productId: '1780000000000000022', skuId: '2780000000000000221', productQuantity: 1 },
       { id: '2', productId: '1780000000000000061', skuId: '2780000000000000611', productQuantity: 1 },
     ]);
