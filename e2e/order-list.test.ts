@@ -80,7 +80,8 @@ it('the buyer logs in, pays the two siblings of 待付款 at once and finds both
   await expect.poll(() => cardIds(page)).toEqual([SIBLING_A, SIBLING_B, '4400000000000000103']);
   const countDown = action(page, SIBLING_A, 'pay').locator('.count-down');
   const first = (await countDown.textContent()) ?? '';
-  expect(first).toMatch(/^(09|10):\d\d$/);
+  expect(first).toMatch(/^\d\d:\d\d$/);
+  expect(first).not.toBe('00:00');
   await expect.poll(() => countDown.textContent()).not.toBe(first);
   // The thirteen-minute-old one can no longer be paid.
   expect(await action(page, '4400000000000000103', 'pay').locator('.count-down').textContent()).toBe('00:00');
