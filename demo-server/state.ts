@@ -8,6 +8,7 @@ import favourites from './fixtures/favourites.json';
 import withdrawal from './fixtures/withdrawal.json';
 import footprints from './fixtures/footprints.json';
 import coupons from './fixtures/coupons.json';
+import { seededOrders } from './order-seed';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -65,6 +66,12 @@ export interface DemoState {
   nextCartLineId: bigint;
   orders: DemoOrder[];
   nextOrderId: bigint;
+  nextTwoOrderId: bigint;
+  nextLineOrderId: bigint;
+  /** After-sale applications of line orders (see handlers/order-list.ts). */
+  afterSales: DemoAfterSale[];
+  /** Address changes asked for sub-orders, oldest first; the seller has not confirmed them yet. */
+  addressChanges: DemoAddressChange[];
   /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
   feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
   payoutAccounts: DemoPayoutAccount[];
@@ -105,6 +112,7 @@ function seededBalances(): Map<string, number> {
 }
 
 function seed(): DemoState {
+  const seeded = seededOrders(Date.now());
   return {
     users: structuredClone(users) as DemoUser[],
     settings: { ...settings },
@@ -116,8 +124,12 @@ function seed(): DemoState {
     nextAddressId: 880101,
     carts: new Map(Object.entries(structuredClone(cart.carts)).map(([id, lines]) => [Number(id), lines as DemoCartLine[]])),
     nextCartLineId: 6600000000000001001n,
-    orders: [],
+    orders: seeded.orders,
     nextOrderId: 3300000000000000001n,
+    nextTwoOrderId: 4400000000000001001n,
+    nextLineOrderId: 4500000000000001001n,
+    afterSales: seeded.afterSales,
+    addressChanges: [],
     feedback: [],
     payoutAccounts: structuredClone([...wallet.accounts, ...withdrawal.accounts]),
     nextPayoutAccountId: Math.max(...[...wallet.accounts, ...withdrawal.accounts].map((account) => Number(account.id))) + 1,
@@ -179,7 +191,93 @@ export interface DemoOrderItem {
   couponIds: string[];
 }
 
-/** A payment order made by the buy-now or the checkout (see handlers/order.ts). */
+export type DemoOrderStatus = '待付款' | '待发货' | '待收货' | '已完成' | '取消';
+
+/** Where a sub-order goes, as the address was when the order was made. */
+export interface DemoConsignee {
+  name: string;
+  phoneNumber: string;
+  province: string;
+  city: string;
+  region: string;
+  detailAddress: string;
+}
+
+/** One line order of a sub-order: what was bought, as it was when it was bought. */
+export interface DemoLineOrder {
+  orderId: string;
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  productName: string;
+  /** The demo picture's name. */
+  picture: string;
+  attribute: Array<{ attributeName: string; attributeValue: string }>;
+  priceFen: number;
+  tagPriceFen: number;
+  paymentFen: number;
+  activityId: string;
+  selfMaterialId?: string;
+  refundInsurance: number;
+  isExchangeRefundGoods: number;
+  /** Goods outside the catalogue say here whether they are on sale; catalogue goods as their product is. */
+  status?: number;
+  /** Pre-shipment refund: "" none, 0 under review, 10 refunded, 20 refused. */
+  cancelV2Result: number | '';
+  systemCancelReason: string;
+  /** The phone number a top-up line topped up. */
+  typeName?: string;
+}
+
+/** The part of a payment order one brand delivers. */
+export interface DemoSubOrder {
+  twoOrderId: string;
+  brandId: string;
+  brand: string;
+  activityId: string;
+  status: DemoOrderStatus;
+  /** The finer status text. */
+  twoStatus: string;
+  /** 2: a top-up. */
+  type: number;
+  typeValue: string;
+  confirmStatus: number;
+  isAfterSale: boolean;
+  totalFen: number;
+  paymentFen: number;
+  consignee: DemoConsignee;
+  lines: DemoLineOrder[];
+  paidAt?: number;
+  doneAt?: number;
+  /** Gone from its owner's lists. */
+  deleted: boolean;
+}
+
+/** An after-sale application of one line order. */
+export interface DemoAfterSale {
+  applicationNo: string;
+  userId: number;
+  twoOrderId: string;
+  orderId: string;
+  /** 1 refund only, 2 return and refund. */
+  applicationType: number;
+  state: string;
+  createdAt: number;
+}
+
+export interface DemoAddressChange {
+  userId: number;
+  twoOrderId: string;
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  street: string;
+  at: number;
+}
+
+/** A payment order made by the buy-now or the checkout (see handlers/order.ts), with its sub-orders. */
 export interface DemoOrder {
   id: string;
   userId: number;
@@ -192,4 +290,6 @@ export interface DemoOrder {
   paid: boolean;
   /** The one-time ticket of the stand-in gateway page that pays this order, while one is open. */
   payTicket?: string;
+  /** One per brand, in the order each brand first came. */
+  subOrders: DemoSubOrder[];
 }

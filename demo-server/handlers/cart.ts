@@ -4,6 +4,7 @@
 import { http } from 'msw';
 import fixture from '../fixtures/cart.json';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
+import { fen, yuan } from '../money';
 import { state, userOfRequest, type DemoCartLine, type DemoUser } from '../state';
 import { activityOf, activityRecord, brandOf, pictureOf, productById, hoursFromNow, type FixtureProduct } from './product';
 
@@ -17,14 +18,7 @@ export const shopCoupons: Record<string, ShopCoupon | undefined> = fixture.shopC
 
 export const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** Fen of a decimal yuan text, read digit by digit. */
-export function fen(yuan: string | undefined): number {
-  const match = /^(\d*)(?:\.(\d{0,2}))?/.exec(yuan ?? '');
-  if (!match) return 0;
-  return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
-
-export const yuan = (amount: number) => amount / 100;
+export { fen, yuan } from '../money';
 
 export function cartOf(user: DemoUser): DemoCartLine[] {
   const known = state.carts.get(user.id);

@@ -1,13 +1,15 @@
 // The buyer's payment orders of the special-sale service: the checkout's priced brand groups, the
 // order creation with its stock check, the pay information, the payment with a stand-in for Alipay's
-// gateway page (its "确认付款" pays the order), the pay result and the order's line count, the
-// bought product's share card, and a read-out of a user's orders for the browser tests. The service
-// prices everything itself: prices sent by the app are not read.
+// gateway page (its "确认付款" pays the order and sends all its sub-orders to 待发货), the pay result
+// and the order's line count, the bought product's share card, and a read-out of a user's orders for
+// the browser tests. The service prices everything itself: prices sent by the app are not read. An
+// order is made of one sub-order per brand group, each with its line orders (see order-list.ts).
 import { http, HttpResponse } from 'msw';
 import fixture from '../fixtures/cart.json';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
 import { escapeMarkup } from '../markup';
-import { state, userOfRequest, type DemoOrder, type DemoOrderItem, type DemoUser } from '../state';
+import { state, userOfRequest, type DemoAddress, type DemoOrder, type DemoOrderItem, type DemoSubOrder, type DemoUser } from '../state';
+import { brandOfActivity, catalogueLine, consigneeOf } from '../order-seed';
 import { cartOf, fen, memberFen, quantityOf, shopCoupons, skuOf, text, unitFen, yuan } from './cart';
 import { activityOf, activityRecord, brandOf, pictureOf, productById, hoursFromNow, type FixtureProduct } from './product';
 
@@ -143,8 +145,40 @@ function checkoutGroup(request: Request, user: DemoUser, group: PricedGroup) {
   };
 }
 
+function addressOf(user: DemoUser, addressId: string): DemoAddress | undefined {
+  return (state.addressBooks.get(user.id) ?? []).find((address) => address.id === addressId);
+}
+
 function hasAddress(user: DemoUser, addressId: string): boolean {
-  return (state.addressBooks.get(user.id) ?? []).some((address) => address.id === addressId);
+  return addressOf(user, addressId) !== undefined;
+}
+
+/** One unpaid sub-order per priced brand group, its lines at the price charged now. */
+function subOrdersOf(groups: PricedGroup[], address: DemoAddress | undefined): DemoSubOrder[] {
+  return groups.map((group) => ({
+    twoOrderId: String(state.nextTwoOrderId++),
+    ...brandOfActivity(group.activityId),
+    activityId: group.activityId,
+    status: '待付款',
+    twoStatus: '待付款',
+    type: 1,
+    typeValue: '',
+    confirmStatus: 0,
+    isAfterSale: false,
+    totalFen: group.subtotalFen,
+    paymentFen: group.paymentFen,
+    consignee: consigneeOf(address),
+    lines: group.items.map(
+      (item) =>
+        catalogueLine({ ...item, orderId: String(state.nextLineOrderId++), priceFen: unitFen(productById(item.productId)!) })!,
+    ),
+    deleted: false,
+  }));
+}
+
+/** What is still to pay: the sub-orders not cancelled meanwhile. */
+function payableFen(order: DemoOrder): number {
+  return order.subOrders.filter((sub) => sub.status === '待付款').reduce((sum, sub) => sum + sub.paymentFen, 0);
 }
 
 function orderOf(user: DemoUser, orderId: unknown): DemoOrder | undefined {
@@ -198,7 +232,8 @@ export const orderHandlers = [
     if (soldOut.length > 0) return fail(SOLD_OUT_CODE, JSON.stringify(soldOut));
     const addressId = text(body.userReceiveAddressId);
     if (!hasAddress(user, addressId)) return fail(500, '请选择收货地址');
-    const amountFen = priceOrder(user, items).reduce((sum, group) => sum + group.paymentFen, 0);
+    const groups = priceOrder(user, items);
+    const amountFen = groups.reduce((sum, group) => sum + group.paymentFen, 0);
     const order: DemoOrder = {
       id: String(state.nextOrderId++),
       userId: user.id,
@@ -208,6 +243,7 @@ export const orderHandlers = [
       userReceiveAddressId: addressId,
       shareId: text(body.shareId),
       paid: false,
+      subOrders: subOrdersOf(groups, addressOf(user, addressId)),
     };
     state.orders.push(order);
     const bought = new Set(Array.isArray(body.shoppingTrolleyIdList) ? body.shoppingTrolleyIdList.map(text) : []);
@@ -221,7 +257,7 @@ export const orderHandlers = [
     const order = orderOf(user, params.id);
     if (!order) return fail(500, '订单不存在');
     return ok({
-      paymentAmount: yuan(order.amountFen),
+      paymentAmount: yuan(payableFen(order)),
       updateTime: hoursFromNow(0),
       looseChangeBalance: 0,
       cpaPushBalance: 0,
@@ -236,6 +272,7 @@ export const orderHandlers = [
     const order = orderOf(user, body.orderId);
     if (!order) return fail(500, '订单不存在');
     if (order.paid) return fail(500, '订单已支付');
+    if (payableFen(order) === 0 && order.subOrders.length > 0) return fail(500, '订单已取消');
     if (body.payType === PAY_TYPE.weChat) return ok({ payload: weChatPayload(order) });
     if (body.payType !== PAY_TYPE.alipay) return fail(500, '请选择支付方式');
     order.payTicket = crypto.randomUUID();
@@ -252,7 +289,7 @@ export const orderHandlers = [
     if (!order) return gatewayPage('付款链接已失效', '<p>请回到岚果重新发起支付。</p>', 404);
     return gatewayPage(
       '岚果演示收银台',
-      `<p>订单 ${escapeMarkup(order.id)}</p><p class="amount">￥${escapeMarkup(yuan(order.amountFen).toFixed(2))}</p>` +
+      `<p>订单 ${escapeMarkup(order.id)}</p><p class="amount">￥${escapeMarkup(yuan(payableFen(order)).toFixed(2))}</p>` +
         `<form method="post" action="${GATEWAY_PATH}">` +
         `<input type="hidden" name="orderId" value="${escapeMarkup(order.id)}">` +
         `<input type="hidden" name="ticket" value="${escapeMarkup(order.payTicket ?? '')}">` +
@@ -266,6 +303,11 @@ export const orderHandlers = [
     if (!order) return gatewayPage('付款链接已失效', '<p>请回到岚果重新发起支付。</p>', 404);
     order.paid = true;
     delete order.payTicket;
+    const paidAt = Date.now();
+    for (const sub of order.subOrders) {
+      if (sub.status !== '待付款') continue;
+      Object.assign(sub, { status: '待发货', twoStatus: '待发货', paidAt });
+    }
     return gatewayPage('付款成功', '<p>请回到岚果查看支付结果。</p>');
   }),
 
@@ -289,7 +331,8 @@ export const orderHandlers = [
     return ok({ picture: pictureOf(request, product.pictures[0]), name: product.name });
   }),
 
-  // For the browser tests: every order of the user with this phone, oldest first.
+  // For the browser tests: every order of the user with this phone, oldest first, with its sub-orders'
+  // states and the address changes asked for them.
   http.get('*/__demo/orders', ({ request }) => {
     const phone = queryOf(request).get('phone') ?? '';
     const user = state.users.find((candidate) => candidate.mobile === phone);
@@ -297,7 +340,21 @@ export const orderHandlers = [
     return ok(
       state.orders
         .filter((order) => order.userId === user.id)
-        .map(({ payTicket: _ticket, amountFen, ...order }) => ({ ...order, paymentAmount: yuan(amountFen) })),
+        .sort((a, b) => a.createdAt - b.createdAt)
+        .map(({ payTicket: _ticket, amountFen, subOrders, ...order }) => ({
+          ...order,
+          paymentAmount: yuan(amountFen),
+          subOrders: subOrders.map((sub) => ({
+            twoOrderId: sub.twoOrderId,
+            showOrderStatus: sub.status,
+            showTwoOrderStatus: sub.twoStatus,
+            deleted: sub.deleted,
+            lines: sub.lines.map(({ orderId, productId, skuId, productQuantity }) => ({ orderId, productId, skuId, productQuantity })),
+            addressChanges: state.addressChanges
+              .filter((change) => change.twoOrderId === sub.twoOrderId)
+              .map(({ userId: _user, ...change }) => change),
+          })),
+        })),
     );
   }),
 ];

@@ -52,9 +52,142 @@ export interface SelfMaterialVO {
 }
 export type SelfMaterialBuyer = Record<string, unknown>;
 export type SelfMaterialVisit = Record<string, unknown>;
-export type TwoOrder = Record<string, unknown>;
 export type TrackEntry = Record<string, unknown>;
 export type KdCompanyVO = Record<string, unknown>;
+
+/** One attribute of a bought line; the value "无" means the line has no such attribute. */
+export interface OrderAttribute {
+  attributeName?: string;
+  attributeValue?: string;
+}
+
+/** A line order: one product line of a sub-order, the unit of refunds. */
+export interface ThreeOrder {
+  orderId: SaleId;
+  twoOrderId?: SaleId;
+  productId: SaleId;
+  skuId: SaleId;
+  productQuantity: number;
+  /** Goods of a self-run group-buy material. */
+  selfMaterialId?: SaleId | null;
+  activityId?: SaleId;
+  /** 1 while the goods can still be bought; anything else: withdrawn. */
+  status?: number | string;
+  /** 1, 2, 3 and 20 allow 晒单. */
+  twoOrderState?: number | string;
+  /** Pre-shipment refund: "" none, 0 under review, 10 refunded, 20 refused (already shipped). */
+  cancelV2Result?: number | string | null;
+  onePicture?: string;
+  productName?: string;
+  attribute?: OrderAttribute[];
+  price?: Yuan;
+  /** List price, shown struck through. */
+  tagPrice?: Yuan;
+  paymentAmount?: Yuan;
+  /** 1 when return-freight insurance comes with the goods. */
+  refundInsurance?: number | boolean;
+  /** 0 不支持无理由退货, 1 无理由退货, 2 拆封后不支持, 3 激活后不支持. */
+  isExchangeRefundGoods?: number | string;
+  /** Empty text, or why the system cancelled the line. */
+  systemCancelReason?: string | null;
+  /** The phone number of a top-up line. */
+  typeName?: string | null;
+  isAfterSale?: boolean;
+  /** The line's running after-sale application; empty text when none. */
+  applicationNo?: string | null;
+  aftersaleDeadline?: string | null;
+  isSelf?: number | string;
+}
+
+/** The status text of a sub-order. */
+export type OrderStatusText = '待付款' | '待发货' | '待收货' | '已完成' | '取消';
+
+/** A sub-order: what one brand delivers of a payment order; the unit the order list shows as a card. */
+export interface TwoOrder {
+  twoOrderId: SaleId;
+  /** The payment order; paying one sub-order pays all of its siblings together. */
+  oneOrderId?: SaleId;
+  orderId?: SaleId;
+  /** The supplier's order number. */
+  apiOrderId?: string | null;
+  brand?: string | null;
+  brandId?: SaleId | null;
+  activityId?: SaleId | null;
+  /** The orderer, on visitor orders. */
+  nickname?: string | null;
+  avatar?: string | null;
+  showOrderStatus?: OrderStatusText | string;
+  /** The finer status, shown as it comes: "拣货中" and "待发货" change the actions. */
+  showTwoOrderStatus?: string | null;
+  /** 2 marks a top-up sub-order. */
+  type?: number | string | null;
+  /** The topped-up account(s); for `type` 2 the JSON text of a list of texts. */
+  typeValue?: string | null;
+  /** 0 while the receipt has not been confirmed. */
+  confirmStatus?: number | string | null;
+  isAfterSale?: boolean;
+  /** The states of the sub-order's after-sale applications; only its emptiness counts. */
+  showAuditStates?: unknown[] | null;
+  totalAmount?: Yuan | null;
+  discountAmount?: Yuan | null;
+  shipmentAmount?: Yuan | null;
+  reductionAmount?: Yuan | null;
+  paymentAmount?: Yuan | null;
+  payTypeList?: number[] | null;
+  cpaPushAmount?: Yuan | null;
+  looseChangeAmount?: Yuan | null;
+  distributionAmount?: Yuan | null;
+  /** "yyyy-MM-dd HH:mm:ss"; the pay window starts here. */
+  createTime?: string | null;
+  paymentTime?: string | null;
+  transactionTime?: string | null;
+  name?: string | null;
+  phoneNumber?: string | null;
+  province?: string | null;
+  city?: string | null;
+  region?: string | null;
+  detailAddress?: string | null;
+  orderList?: ThreeOrder[] | null;
+  /** Set by the app on every record it loads: 0 own order, 1 visitor order. */
+  isShowInviteUserOrder?: number | string;
+}
+
+/** The order list's status filter: "" all, "0" 待付款, "1" 待发货, "2" 待收货, "4" 已完成. */
+export type OrderStatusCode = '' | '0' | '1' | '2' | '4';
+
+/** 0 own orders, 1 the orders of users the viewer invited. */
+export type VisitorFlag = 0 | 1;
+
+export interface OrderListQuery {
+  pageNum: number;
+  pageSize: number;
+  showOrderStatus: OrderStatusCode;
+  isShowInviteUserOrder: VisitorFlag;
+  /** Equal lines merged into one. */
+  productIsMerge: boolean;
+  /** The list page sends it empty; the search page sends one search field. */
+  name?: string;
+  [searchField: string]: string | number | boolean | undefined;
+}
+
+export interface TwoOrderQuery {
+  twoOrderId: SaleId;
+  isShowInviteUserOrder: VisitorFlag;
+  productIsMerge: boolean;
+  /** 1: a sub-order that no longer exists answers code 1001 instead of failing. */
+  notExitThrowError?: 0 | 1;
+}
+
+/** A new delivery address asked for a sub-order; `orderId` is the `twoOrderId`. */
+export interface ModifyAddressRequest {
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  street: string;
+  orderId: SaleId;
+}
 
 /** One entry of the goods to price: what the writer of the checkout's `list` chose. */
 export interface CheckoutEntry {
@@ -444,16 +577,17 @@ export const saleCatalogApi = {
   // Checkout, orders and logistics
   getCreateOrderDetailList: (request: CreateOrderDetailRequest) =>
     client.base<CheckoutShopGroup[]>({ url: '/order/getCreateOrderDetailList', method: 'POST', data: { ...request } }),
-  getLists: (query: QueryRecord) => client.base<Page<TwoOrder>>({ url: '/order/selectPage', data: query }),
+  getLists: (query: OrderListQuery) => client.base<Page<TwoOrder>>({ url: '/order/selectPage', data: { ...query } }),
   /** A code 1001 answer resolves with the whole envelope; the order detail leaves the page on it. */
-  selectTwoOrder: (query: QueryRecord) => client.base<TwoOrder | ApiResponse>({ url: '/order/selectTwoOrder', data: query }),
+  selectTwoOrder: (query: TwoOrderQuery) => client.base<TwoOrder | ApiResponse>({ url: '/order/selectTwoOrder', data: { ...query } }),
   postCancelOrder: (twoOrderId: Id) => client.byId<unknown>({ url: '/order/cancel/twoOrder', id: twoOrderId, method: 'POST' }),
   postReceiptTwoOrder: (twoOrderId: Id) =>
     client.base<unknown>({ url: `/order/confirm/receipt/twoOrder/${seg(twoOrderId)}`, method: 'POST' }),
   twoOrderDelete: (twoOrderId: Id) => client.base<unknown>({ url: `/order/delete/${seg(twoOrderId)}`, method: 'POST' }),
   twoOrderSave: (twoOrderId: Id) => client.base<unknown>({ url: `/shoppingTrolley/twoOrderSave/${seg(twoOrderId)}`, method: 'POST' }),
   postAddCart: (line: QueryRecord) => client.base<unknown>({ url: '/shoppingTrolley/save', method: 'POST', data: line }),
-  postModifyAddress: (request: QueryRecord) => client.base<unknown>({ url: '/order/modifyAddress', method: 'POST', data: request }),
+  postModifyAddress: (request: ModifyAddressRequest) =>
+    client.base<unknown>({ url: '/order/modifyAddress', method: 'POST', data: { ...request } }),
   getTrack: (query: QueryRecord) => client.base<TrackEntry[]>({ url: '/order/getTrackByTwoOrderId', data: query }),
   afterSaleGetTrack: (query: QueryRecord) => client.base<TrackEntry[]>({ url: '/kd/getTrack', data: query }),
   selectKdCompanyVOList: (query?: QueryRecord) => client.base<KdCompanyVO[]>({ url: '/kd/selectKdCompanyVOList', data: query }),

@@ -89,7 +89,7 @@ describe('the result of goods', () => {
     await open({ productId: JACKET, orderId: id });
     expect(title()).toBe('支付确认中');
     expect(groupBuy().exists() && groupBuy().isVisible()).toBe(false);
-    state.orders[0].paid = true;
+    state.orders.find((candidate) => candidate.id === id)!.paid = true;
     await button('刷新支付结果').trigger('click');
     await settle();
     expect(title()).toBe('支付成功');

@@ -209,7 +209,7 @@ describe('立即支付', () => {
     ]);
     const cashier = wrapper.findComponent(LgCashier);
     expect(cashier.props('productId')).toBe(JACKET.productId);
-    expect(cashier.props('palyMess')).toMatchObject({ paymentAmount: 294.5, orderId: state.orders[0].id });
+    expect(cashier.props('palyMess')).toMatchObject({ paymentAmount: 294.5, orderId: state.orders.at(-1)?.id });
     // Shown again (back from another app): the cashier is closed.
     page.fire('show');
     await settle();
@@ -225,7 +225,7 @@ describe('立即支付', () => {
     expect(wrapper.findComponent(LgCashier).exists()).toBe(false);
     await tapPay();
     expect(created).toHaveLength(1);
-    expect(wrapper.findComponent(LgCashier).props('palyMess')).toMatchObject({ orderId: state.orders[0].id });
+    expect(wrapper.findComponent(LgCashier).props('palyMess')).toMatchObject({ orderId: state.orders.at(-1)?.id });
   });
 
   it.each([
