@@ -49,6 +49,8 @@ it.each<[string, string, Opened?]>([
   ['the ride channel', '/pages-cps/other/didi'],
   ['the catering list', '/pages-cps/other/catering?type=1'],
   ['the travel hub', '/pages-cps/other/travel/index'],
+  ['the duty-free shop list', '/pages-cps/other/dutyfree/index'],
+  ['a duty-free shop page', '/pages-cps/other/dutyfree/detail?fromType=ZMRS', { storage: guide, drawn: '/static/cps/dutyfree/ZMRS/BannerZMRS.png' }],
   [
     'the recognised goods pop-up',
     '/pages-cps/other/cps-share-model',

@@ -24,6 +24,15 @@ describe('demo travel channels', () => {
       XIECHENG_DETAILS: 8,
       MEITUAN_HOTEL_TOP: 1,
       MEITUAN_HOTEL: 2,
+      // The same list holds the duty-free shops' positions.
+      ZHONG_MIAN_RI_SHANG_TOP: 1,
+      ZHONG_MIAN_RI_SHANG: 2,
+      CDF_TOP: 1,
+      CDF: 1,
+      GDF_TOP: 1,
+      GDF: 1,
+      HTDF_TOP: 1,
+      HTDF: 1,
     });
     expect(adverts.FEIZHU_TRIP.map((advert) => advert.sort)).toEqual([3, 1, 2]);
     expect(adverts.FEIZHU_TRIP[0].imageUrl).toBe(`${ORIGIN}/demo-channel-pictures/poster/fliggy-trip-3.svg?w=702&h=260`);
