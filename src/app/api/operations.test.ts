@@ -85,8 +85,8 @@ describe('request shapes', () => {
       get(`${SALE}/product/selectPage`, [
         ['pageNum', '1'],
         ['filter.brandId', '5'],
-        ['attributes.attributeName', '颜色'],
-        ['attributes.attributeValue', '红&白'],
+        ['attributes[0].attributeName', '颜色'],
+        ['attributes[0].attributeValue', '红&白'],
       ])],
 
     // byId: "/" and the id when it is set or 0, nothing when absent.
