@@ -79,11 +79,13 @@ describe('request shapes', () => {
       () =>
         saleCatalogApi.getProductSelectPage({
           pageNum: 1,
+          pageSize: 10,
           filter: { brandId: 5 },
           attributes: [{ attributeName: '颜色', attributeValue: '红&白' }],
         }),
       get(`${SALE}/product/selectPage`, [
         ['pageNum', '1'],
+        ['pageSize', '10'],
         ['filter.brandId', '5'],
         ['attributes[0].attributeName', '颜色'],
         ['attributes[0].attributeValue', '红&白'],
