@@ -87,6 +87,8 @@ export interface DemoState {
   kolPopupClosed: Set<number>;
   /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
   couponClaims: Map<number, Set<string>>;
+  /** user id → the brands the user subscribed to in their venues (see handlers/venue.ts) */
+  venueSubscriptions: Map<number, Set<string>>;
   /** "userId:walletType" → what that wallet can pay out, in fen (see handlers/withdrawal.ts) */
   walletBalancesFen: Map<string, number>;
   /** "userId:walletType" → the account id of the last withdrawal from that wallet */
@@ -139,6 +141,7 @@ function seed(): DemoState {
     footprints: structuredClone(footprints),
     kolPopupClosed: new Set(),
     couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
+    venueSubscriptions: new Map(),
     walletBalancesFen: seededBalances(),
     lastWithdrawals: new Map(withdrawal.lastWithdrawals.map((last) => [walletKey(last.userId, last.walletType), last.accountId])),
     withdrawals: [],

@@ -51,6 +51,7 @@ it.each<[string, string, Opened?]>([
   ['the travel hub', '/pages-cps/other/travel/index'],
   ['the duty-free shop list', '/pages-cps/other/dutyfree/index'],
   ['a duty-free shop page', '/pages-cps/other/dutyfree/detail?fromType=ZMRS', { storage: guide, drawn: '/static/cps/dutyfree/ZMRS/BannerZMRS.png' }],
+  ['the brand venue with its filter icons', '/pagesA/meetingRoom/index?brandId=501'],
   [
     'the recognised goods pop-up',
     '/pages-cps/other/cps-share-model',

@@ -144,6 +144,28 @@ describe('address, headers and the GET rule', () => {
     ['a full address is used unchanged', { url: 'https://static.example/a.json' }, 'GET', 'https://static.example/a.json', ''],
     ['explicit GET without params ends in a bare "?" and drops data', { url: '/q', method: 'GET', data: { dropped: 1 } }, 'GET', `${base}/q?`, ''],
     ['explicit GET writes nested params with dotted names', { url: '/q', method: 'GET', params: { a: { b: 1 }, c: 'x y&z' } }, 'GET', `${base}/q?a.b=1&c=x%20y%26z`, ''],
+    [
+      'explicit GET indexes list elements, pairs their fields, keeps empty texts and leaves empty lists out',
+      {
+        url: '/q',
+        method: 'GET',
+        params: {
+          sort: '',
+          attributes: [
+            { attributeName: '颜色', attributeValue: '红' },
+            { attributeName: '尺码', attributeValue: 'M' },
+          ],
+          categoryCodeList: ['a', 'b'],
+          tagList: [],
+        },
+      },
+      'GET',
+      `${base}/q?sort=` +
+        '&attributes%5B0%5D.attributeName=%E9%A2%9C%E8%89%B2&attributes%5B0%5D.attributeValue=%E7%BA%A2' +
+        '&attributes%5B1%5D.attributeName=%E5%B0%BA%E7%A0%81&attributes%5B1%5D.attributeValue=M' +
+        '&categoryCodeList%5B0%5D=a&categoryCodeList%5B1%5D=b',
+      '',
+    ],
     ['explicit GET keeps an address that already has a query', { url: '/q?k=1', method: 'GET', params: { a: 1 } }, 'GET', `${base}/q?k=1`, ''],
     ['POST sends data as the JSON body and ignores params', { url: '/p', method: 'POST', data: { a: 1 }, params: { b: 2 } }, 'POST', `${base}/p`, '{"a":1}'],
   ])('%s', async (_name, options, method, address, body) => {

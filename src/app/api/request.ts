@@ -196,10 +196,14 @@ export function rejectionWasShown(reason: unknown): boolean {
   return typeof reason === 'string' && !reason.startsWith('2001');
 }
 
-/** The GET rule: explicit "GET" calls carry their `params` as the query. */
+/**
+ * The GET rule: explicit "GET" calls carry their `params` as the query. List elements are indexed
+ * (`attributes[0].attributeName`, brackets encoded), so that the fields of one element stay paired;
+ * empty lists are left out and empty texts go as empty values.
+ */
 export function getQueryInterceptor(outgoing: TransportRequest): TransportRequest {
   if (outgoing.method !== 'GET') return outgoing;
-  const query = outgoing.params ? qs.stringify(outgoing.params, { allowDots: true, arrayFormat: 'repeat' }) : '';
+  const query = outgoing.params ? qs.stringify(outgoing.params, { allowDots: true, arrayFormat: 'indices' }) : '';
   const url = outgoing.url.includes('?') ? outgoing.url : `${outgoing.url}?${query}`;
   return { ...outgoing, url, data: query };
 }

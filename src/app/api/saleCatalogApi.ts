@@ -4,16 +4,15 @@
 import { ApiClient, seg, type ApiResponse, type QueryRecord } from './request';
 import type { Page } from './request';
 import type { Yuan } from '@/app/common/money';
-import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId, ShopType } from './saleTradeApi';
+import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId, ShopType, SkuAttribute } from './saleTradeApi';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
 export type HomeBrand = Record<string, unknown>;
-export type CategoryVO = Record<string, unknown>;
+/** An entry of the brand category lists. */
+export type BrandCategoryItem = Record<string, unknown>;
 export type HotSaleVO = Record<string, unknown>;
 export type ConferenceVO = Record<string, unknown>;
-export type BrandDetailVO = Record<string, unknown>;
-export type AttributeVO = Record<string, unknown>;
 /** A product of a self-run group-buy material: a product row with its skus' stock and its brand. */
 export interface SelfMaterialProduct extends ProductVO {
   /** Each sku's stock; the material can be bought while any sku of any product has some. */
@@ -453,8 +452,92 @@ export interface BannerVO {
   [field: string]: unknown;
 }
 
+/** A brand venue's header record. */
+export interface BrandDetailVO {
+  brandId?: SaleId;
+  brand?: string;
+  /** The logo. */
+  brandUrl?: string;
+  brandIntr?: string;
+  brandBackground?: string;
+  /** The empty text: the brand has no video. */
+  brandVideo?: string;
+  brandVideoCoverUrl?: string;
+  /** 0: the user has not subscribed to the brand; any other value: subscribed. */
+  status?: number;
+  fansCount?: number;
+  productCount?: number;
+  activityCount?: number;
+  [field: string]: unknown;
+}
+
+/** A filter attribute of the product page query's answer. */
+export interface AttributeVO {
+  attributeName: string;
+  attributeValues: string[];
+}
+
+/** The sort codes of the product page query: 综合, 销量, price rising, price falling. */
+export const SelectSort = { general: '', sales: 2, priceUp: 4, priceDown: 8 } as const;
+export type SelectSort = (typeof SelectSort)[keyof typeof SelectSort];
+
+/** The product page query; each caller sends the fields it has. */
+export interface ProductSelectQuery {
+  pageNum: number;
+  pageSize: number;
+  sort?: SelectSort;
+  attributes?: SkuAttribute[];
+  /** Price bounds as typed; empty for no bound. */
+  priceHead?: string;
+  priceTail?: string;
+  categoryCode?: string;
+  categoryCodeList?: string[];
+  /** Goods carrying this tag. */
+  tag?: string;
+  activityId?: SaleId;
+  brandId?: SaleId;
+  /** With `brandId`: the goods of all the brand's activities. */
+  showAllActivityProduct?: boolean;
+  keyword?: string;
+  [field: string]: unknown;
+}
+
 export interface ProductSelectPage extends Page<ProductVO> {
   attributeVOS?: AttributeVO[];
+}
+
+/** A category of a venue's activity or brand, as the service lists it. */
+export interface TypeCategoryVO {
+  categoryCode?: string;
+  threeCategoryCode?: string;
+  /** May hold several names joined by "/": "鞋/靴". */
+  threeCategoryName?: string;
+  [field: string]: unknown;
+}
+
+export interface TagCategoryVO {
+  categoryName?: string;
+}
+
+/** The categories and tags of a venue's activity (`type` 1) or brand (`type` 2). */
+export interface CategoriesForType {
+  categoryVOS?: TypeCategoryVO[];
+  tagCategoryVOS?: TagCategoryVO[];
+}
+
+export interface CategoryForTypeQuery {
+  type: (typeof CouponOwner)[keyof typeof CouponOwner];
+  typeId: SaleId;
+}
+
+/**
+ * An entry of a venue's category column: a category (with the service's codes), a tag (its
+ * `categoryCode` "tag" and its place) or the entry "全部" (an empty `categoryCode`).
+ */
+export interface CategoryVO extends TypeCategoryVO {
+  /** The name shown. */
+  name: string;
+  categoryName?: string;
 }
 
 export interface CategoryForActivity {
@@ -520,12 +603,12 @@ export const saleCatalogApi = {
   activitySearch: (query: QueryRecord) => client.base<Page<ActivityVO>>({ url: '/activity/search', data: query }),
   selectActivityCategoryByParentId: (query: QueryRecord) =>
     client.base<ActivityCategory[]>({ url: '/category/selectActivityCategoryByParentId', data: query }),
-  getFirstLevelBrandCategory: (query?: QueryRecord) => client.base<CategoryVO[]>({ url: '/brand/category/list', data: query }),
+  getFirstLevelBrandCategory: (query?: QueryRecord) => client.base<BrandCategoryItem[]>({ url: '/brand/category/list', data: query }),
   getBrandDayList: (categoryId: Id) => client.base<BrandCategoryFloorVO[]>({ url: `/brand/category/sub/list/${seg(categoryId)}` }),
   getBrandAndActivity: (categoryId: Id, query: QueryRecord) =>
     client.base<BrandActivitiesPage>({ url: `/brand/category/brandAndActivity/list/${seg(categoryId)}`, data: query }),
   getBrandSubCategoryList: (categoryId: Id) =>
-    client.base<CategoryVO[]>({ url: `/brand/category/sub/category/list/${seg(categoryId)}` }),
+    client.base<BrandCategoryItem[]>({ url: `/brand/category/sub/category/list/${seg(categoryId)}` }),
   getHotSaleLists: (hotSaleId: Id) => client.byId<HotSaleVO>({ url: '/hotSale', id: hotSaleId }),
   // Joined here rather than by byId: an empty channel id still ends the path in a bare slash.
   getHotSaleListsByChannelId: (query: ChannelQuery) =>
@@ -535,14 +618,16 @@ export const saleCatalogApi = {
     client.base<Page<ProductVO>>({ url: `/conference/product/page/${seg(conferenceId)}`, data: query }),
 
   // Brand venues and product search
-  getBrand: (query: QueryRecord) => client.base<BrandDetailVO>({ url: '/brand/getBrand', data: query }),
+  getBrand: (query: { brandId: SaleId }) => client.base<BrandDetailVO>({ url: '/brand/getBrand', data: { ...query } }),
   postSwitch: (brandId: Id) => client.byId<unknown>({ url: '/brand/subscribe/switch', id: brandId, method: 'POST' }),
-  getSelectListByBrandId: (query: QueryRecord) => client.base<ActivityVO[]>({ url: '/category/selectListByBrandId', data: query }),
-  getSelectCategoryForActivity: (query: QueryRecord) =>
-    client.base<CategoryForActivity>({ url: '/category/selectCategoryForActivity', data: query }),
-  selectCategoryForType: (query: QueryRecord) => client.base<unknown>({ url: '/category/selectCategoryForType', data: query }),
-  getProductSelectPage: (query: QueryRecord) =>
-    client.base<ProductSelectPage>({ url: '/product/selectPage', method: 'GET', params: query }),
+  getSelectListByBrandId: (query: { brandId: SaleId }) =>
+    client.base<ActivityVO[]>({ url: '/category/selectListByBrandId', data: { ...query } }),
+  getSelectCategoryForActivity: (query: { activityId: SaleId }) =>
+    client.base<CategoryForActivity>({ url: '/category/selectCategoryForActivity', data: { ...query } }),
+  selectCategoryForType: (query: CategoryForTypeQuery) =>
+    client.base<CategoriesForType>({ url: '/category/selectCategoryForType', data: { ...query } }),
+  getProductSelectPage: (query: ProductSelectQuery) =>
+    client.base<ProductSelectPage>({ url: '/product/selectPage', method: 'GET', params: { ...query } }),
 
   // Coupons
   getCouponList: (query: { activityId: SaleId }) => client.base<CouponVO[]>({ url: '/category/getCouponList', data: { ...query } }),

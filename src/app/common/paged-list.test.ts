@@ -84,6 +84,19 @@ describe('usePagedList', () => {
     expect(asked[3].request.pageNum).toBe(2);
   });
 
+  it('hands each page it takes to onPage with the rest of its answer, never a dropped or refused one', async () => {
+    const { asked, fetchPage } = handFetch();
+    const heard: Array<[unknown, number]> = [];
+    const list = usePagedList(fetchPage, { onPage: (answer, request) => heard.push([answer, request.pageNum]) });
+    void list.restart();
+    void list.restart();
+    await asked[1].answer({ rows: rowsOf(1, 10), total: 20, extra: 'b' });
+    await asked[0].answer({ rows: rowsOf(91, 10), total: 20, extra: 'a' });
+    void list.next();
+    await asked[2].answer({ code: 500 });
+    expect(heard).toEqual([[{ rows: rowsOf(1, 10), total: 20, extra: 'b' }, 1]]);
+  });
+
   it('asks nothing before the list has been started', async () => {
     const { asked, fetchPage } = handFetch();
     await usePagedList(fetchPage).next();

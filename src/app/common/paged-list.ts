@@ -17,10 +17,12 @@ export interface PageAnswer<Row> {
   total?: number;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<Answer = unknown> {
   pageSize?: number;
   /** The service counts no total: the list ends at its first empty page. */
   untilEmptyPage?: boolean;
+  /** Hears each page the list takes, with whatever else its answer carries; never an answer it drops. */
+  onPage?: (answer: Answer, request: PageRequest) => void;
 }
 
 export interface PagedList<Row> {
@@ -45,11 +47,11 @@ function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: Row[]
   return typeof answer === 'object' && answer !== null && Array.isArray((answer as PageAnswer<Row>).rows);
 }
 
-export function usePagedList<Row>(
-  fetchPage: (request: PageRequest) => Promise<PageAnswer<Row> | undefined>,
-  options: number | PagedListOptions = PAGE_SIZE,
+export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Row>>(
+  fetchPage: (request: PageRequest) => Promise<Answer | undefined>,
+  options: number | PagedListOptions<Answer> = PAGE_SIZE,
 ): PagedList<Row> {
-  const { pageSize = PAGE_SIZE, untilEmptyPage = false } = typeof options === 'number' ? { pageSize: options } : options;
+  const { pageSize = PAGE_SIZE, untilEmptyPage = false, onPage } = typeof options === 'number' ? { pageSize: options } : options;
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   const pageNum = ref(0);
@@ -60,15 +62,17 @@ export function usePagedList<Row>(
 
   async function load(page: number): Promise<void> {
     const mine = ++generation;
+    const request = { pageNum: page, pageSize };
     loading.value = true;
     try {
-      const answer: unknown = await fetchPage({ pageNum: page, pageSize });
+      const answer: unknown = await fetchPage(request);
       // A refusal that resolved is no page: the same page is asked again next time.
       if (mine !== generation || !isPage<Row>(answer)) return;
       rows.value = [...rows.value, ...answer.rows];
       total.value = Number(answer.total) || 0;
       pageNum.value = page;
       if (answer.rows.length === 0) ended.value = true;
+      onPage?.(answer as Answer, request);
     } catch {
       // The request client has shown why; the list stays as it was.
     } finally {
