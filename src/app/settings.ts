@@ -95,6 +95,16 @@ export const settings = {
   geocoderHost: trimSlash(env.VITE_GEOCODER_HOST || apiHostSetting),
   /** The map web service's public key, sent with each request. */
   geocoderKey: env.VITE_GEOCODER_KEY || 'LGDEM-00000-00000-00000-00000-00000',
+  /**
+   * The short-drama partner's site: its root page, with the user's id as `utdid`, shows in the drama
+   * page. The demo back end serves a stand-in under this path.
+   */
+  dramaHost: trimSlash(env.VITE_DRAMA_HOST || `${apiHostSetting}/demo-drama`),
+  /**
+   * The novel partner's site: its "/sdkfxlg/uni" page shows in the novel page, and only pages on this
+   * origin may ask the app to go back to the special-sale tab. The demo back end serves a stand-in.
+   */
+  novelHost: trimSlash(env.VITE_NOVEL_HOST || `${apiHostSetting}/demo-novel`),
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
