@@ -8,7 +8,8 @@ import { issueToken, publicUser, state } from '../../../../demo-server/state';
 import * as clipboardKit from '@/kit/clipboard';
 import { off, on } from '@/kit/events';
 import * as locationKit from '@/kit/location';
-import { navigateTo } from '@/kit/router';
+import * as permissionsKit from '@/kit/permissions';
+import { navigateBack, navigateTo } from '@/kit/router';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
@@ -97,6 +98,26 @@ describe('loading', () => {
     await openDetail('productId=5001000003&platform=20');
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0]).toEqual({ goodsId: '5001000003', longitude: '120.1551', latitude: '30.2741', cityCode: '500100' });
+  });
+
+  it('waits while the user is at the permission settings, and asks once the page shows again', async () => {
+    storage.set('addressLocation', { city: '杭州市', cityCode: '330100', time: Date.now() - 25 * HOUR });
+    vi.spyOn(locationKit, 'getLocationPermission').mockResolvedValue('denied');
+    vi.spyOn(permissionsKit, 'openAppPermissionSettings').mockReturnValue(true);
+    const asked = demo.record('/dyLife/getGoodsDetail', jsonBody);
+    await openDetail();
+    await vi.waitFor(() => expect(document.querySelector('.kit-modal .van-dialog__confirm')).not.toBeNull());
+    document.querySelector<HTMLElement>('.kit-modal .van-dialog__confirm')?.click();
+    await settle();
+    expect(asked).toEqual([]);
+    expect(has('.u-loading-page')).toBe(true);
+
+    vi.spyOn(locationKit, 'getLocationPermission').mockResolvedValue('authorized');
+    await navigateTo({ url: `/${COLLECT}` });
+    await navigateBack();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toMatchObject({ goodsId: DEAL_ID, longitude: '120.1551', latitude: '30.2741', cityCode: '330100' });
+    await vi.waitFor(() => expect(has('.dy-detail__footer')).toBe(true));
   });
 
   it.each([
