@@ -66,7 +66,6 @@ describe('the drama page', () => {
     expect(storage.get('fun-inited')).toBe(true);
     expect(tabBarHidden.value).toBe(true);
     expect(selected()).toEqual(['网剧']);
-    expect(page().querySelector<HTMLElement>('.fun-screen__header')?.style.height).toBe('80px');
   });
 
   it('sends a user who is not logged in to log in, with no partner page', async () => {
@@ -86,7 +85,8 @@ describe('the drama page', () => {
     logIn();
     await open(platform);
     expect(tabs()).toEqual(labels);
-    expect(page().querySelector<HTMLElement>('.fun-screen__header')?.style.height).toBe(height);
+    // Set once the page has been drawn.
+    await vi.waitFor(() => expect(page().querySelector<HTMLElement>('.fun-screen__header')?.style.height).toBe(height));
   });
 
   it('keeps the partner page on 网剧 and opens the novel page and the feed from the other tabs', async () => {

@@ -70,7 +70,8 @@ describe('the novel page', () => {
     expect(registered).toHaveLength(1);
     expect(frame()?.getAttribute('src')).toBe(`${settings.novelHost}/sdkfxlg/uni`);
     expect(tabBarHidden.value).toBe(true);
-    expect(storage.get('story-inited')).toBe(true);
+    // Once the page has been drawn.
+    await vi.waitFor(() => expect(storage.get('story-inited')).toBe(true));
     expect(selected()).toEqual(['小说']);
   });
 
