@@ -87,3 +87,38 @@ describe('the demo Douyin deals', () => {
     expect(await picture.text()).toContain('￥29.90');
   });
 });
+
+describe('the demo deal detail', () => {
+  const detail = (request: Record<string, string>) => cpsApi.dyLifeDetail(request);
+
+  it("answers a listed deal's fields, its contents, share code and links, with a distance only for a position", async () => {
+    const [row] = await search({ ...POSITION, cursor: '1' });
+    const located = await detail({ goodsId: String(row.productId), ...POSITION, cityCode: '500100' });
+    expect(located).toEqual(row);
+    expect(located).toMatchObject({ kouLing: expect.stringContaining('杭州·'), buyPromotion: expect.stringMatching(/^\d+\.\d{2}$/) });
+    expect(located.productItemDetail?.map((group) => group.title)).toEqual(['套餐内容', '附加服务']);
+    expect(located.couponShareUrl).toMatch(/\/demo-douyin\/app\/3301000002$/);
+    expect(located.url).toMatch(/\/demo-douyin\/deal\/3301000002$/);
+    expect(await detail({ goodsId: '3301000002', cityCode: '330100' })).not.toHaveProperty('distance');
+  });
+
+  it("gives Hangzhou's first deal a link in the Douyin app's own scheme, and a web address", async () => {
+    const deal = await detail({ goodsId: '3301000001', cityCode: '330100' });
+    expect(deal.couponShareUrl).toBe('snssdk1128://deal/3301000001');
+    expect(deal.url).toMatch(/^http:\/\/.+\/demo-douyin\/deal\/3301000001$/);
+  });
+
+  it.each([['3301000056'], ['3301000000'], ['4401000001'], ['x'], ['']])('refuses the unknown deal %j', async (goodsId) => {
+    await expect(detail({ goodsId, cityCode: '330100' })).rejects.toBe('该团购已下架');
+  });
+
+  it.each([
+    ['/demo-douyin/app/5001000003', 200, '抖音 App 团购页（演示）'],
+    ['/demo-douyin/deal/5001000003', 200, '重庆·'],
+    ['/demo-douyin/deal/9', 404, '已经下架'],
+  ])('serves the stand-in page %s', async (path, status, text) => {
+    const answer = await fetch(`http://127.0.0.1:8787${path}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(text);
+  });
+});

@@ -1,13 +1,20 @@
 // Douyin's local deals: the map web service's reverse geocoding (as the operator's signing proxy
 // answers it) for three demo positions, six categories, 55 deals in each of three cities, paged by
-// cursor, and the card picture of a deal share.
+// cursor, each deal's detail, and the card picture of a deal share. A deal's Douyin link opens a
+// stand-in of the Douyin app's deal page, except the first deal of Hangzhou's, whose link is in the
+// Douyin app's own scheme, which the app does not hand out; its web address is a stand-in too.
 import { http, HttpResponse } from 'msw';
-import { bodyOf, ok, queryOf } from '../envelope';
+import { bodyOf, fail, ok, queryOf } from '../envelope';
 import { escapeMarkup } from '../markup';
 
 const CPS = '*/social-commerce-cps/api/v1/cps';
 const GLOBAL = '*/social-commerce-global';
 const CARD_PICTURE_PATH = '/demo-douyin/card.svg';
+const APP_PAGE_PATH = '/demo-douyin/app/';
+const WEB_PAGE_PATH = '/demo-douyin/deal/';
+/** The deal whose Douyin link only the Douyin app could open. */
+export const SCHEME_DEAL_ID = '3301000001';
+export const DOUYIN_SCHEME = 'snssdk1128';
 
 /** Positions the demo geocoder knows, as "latitude,longitude". */
 export const GEOCODER_TABLE: ReadonlyArray<{ latitude: number; longitude: number; city: string; adcode: string }> = [
@@ -95,11 +102,14 @@ function dealOf(origin: string, cityCode: string, index: number): DemoDeal {
     promotion: yuan(promotionFen),
     subsidyPromotion: '0.00',
     buyPromotion: yuan(promotionFen),
-    couponShareUrl: `https://v.douyin.example/deal/${productId}`,
-    url: `https://www.douyin.example/deal/${productId}`,
+    couponShareUrl: productId === SCHEME_DEAL_ID ? `${DOUYIN_SCHEME}://deal/${productId}` : `${origin}${APP_PAGE_PATH}${productId}`,
+    url: `${origin}${WEB_PAGE_PATH}${productId}`,
     kouLing: `8.90 复制打开抖音，看看【${city}·${title}】 https://v.douyin.example/deal/${productId}`,
     cursor: String(number),
-    productItemDetail: [{ title: '套餐内容', itemList: [{ name: title, count: 1, unit: '份' }] }],
+    productItemDetail: [
+      { title: '套餐内容', itemList: [{ name: title, count: 1, unit: '份' }] },
+      { title: '附加服务', itemList: [{ name: '免费停车', count: 2, unit: '小时' }] },
+    ],
     isHighCommission: rate >= 8,
     categoryId: DY_CATEGORIES[category].id,
     volume: 10 + ((index * 97) % 1000),
@@ -141,6 +151,35 @@ export function pageAfter<T extends { cursor: string }>(deals: T[], cursor: stri
   return start === 0 && cursor !== '' ? [] : deals.slice(start, start + DY_PAGE_SIZE);
 }
 
+/** The deal of a deal id: its city from the first six digits, its place in the city from the last four. */
+export function findDeal(origin: string, goodsId: string): DemoDeal | undefined {
+  const match = /^(\d{6})(\d{4})$/.exec(goodsId);
+  if (!match || !(match[1] in DEMO_CITIES)) return undefined;
+  const index = Number(match[2]) - 1;
+  return index >= 0 && index < DEALS_PER_CITY ? dealOf(origin, match[1], index) : undefined;
+}
+
+/** What the app gets of a demo deal: the category and the sales count are the demo's own. */
+function dealFields({ categoryId: _category, volume: _volume, ...deal }: DemoDeal) {
+  return deal;
+}
+
+function standInPage(title: string, lines: string[]): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${escapeMarkup(title)}</title>` +
+    '<style>body{margin:0;padding:20px 16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:20px;margin:0 0 8px}p{margin:4px 0;color:#68686a}</style>' +
+    `</head><body><h1>${escapeMarkup(title)}</h1>${lines.map((line) => `<p>${escapeMarkup(line)}</p>`).join('')}</body></html>`
+  );
+}
+
+function dealPage(request: Request, id: unknown, title: string) {
+  const deal = findDeal(new URL(request.url).origin, textOf(id));
+  if (!deal) return HttpResponse.html(standInPage(title, ['这个团购已经下架了。']), { status: 404 });
+  return HttpResponse.html(standInPage(title, [deal.name, `${deal.mallName}`, `团购价￥${deal.couponBasePrice}`]));
+}
+
 function lookup(location: string | null) {
   const [latitude, longitude] = (location ?? '').split(',').map(Number);
   return GEOCODER_TABLE.find((entry) => entry.latitude === latitude && entry.longitude === longitude);
@@ -176,9 +215,18 @@ export const douyinLifeHandlers = [
   http.post(`${CPS}/dyLife/search`, async ({ request }) => {
     const query = await bodyOf(request);
     const page = pageAfter(searchDeals(new URL(request.url).origin, query), textOf(query.cursor));
-    // The category and the sales count are the demo's own; the app gets the deal fields.
-    return ok(page.map(({ categoryId: _category, volume: _volume, ...deal }) => deal));
+    return ok(page.map(dealFields));
   }),
+  // A distance only for a position; the city's code is not needed, since the deal id names it.
+  http.post(`${CPS}/dyLife/getGoodsDetail`, async ({ request }) => {
+    const body = await bodyOf(request);
+    const deal = findDeal(new URL(request.url).origin, textOf(body.goodsId));
+    if (!deal) return fail(500, '该团购已下架');
+    const located = textOf(body.longitude) !== '' && textOf(body.latitude) !== '';
+    return ok(dealFields(located ? deal : { ...deal, distance: undefined }));
+  }),
+  http.get(`*${APP_PAGE_PATH}:id`, ({ request, params }) => dealPage(request, params.id, '抖音 App 团购页（演示）')),
+  http.get(`*${WEB_PAGE_PATH}:id`, ({ request, params }) => dealPage(request, params.id, '抖音团购网页（演示）')),
   http.get(`${GLOBAL}/share/getDyImg`, ({ request }) => {
     const query = queryOf(request);
     const address = new URL(CARD_PICTURE_PATH, new URL(request.url).origin);

@@ -100,6 +100,16 @@ export const settings = {
    * poster record after "?obj=", and the page shows the record's Taobao share code.
    */
   posterLandingUrl: trimSlash(env.VITE_POSTER_LANDING_URL || `${webPageHostSetting}/demo-poster-landing`),
+  /**
+   * The short-drama partner's site: its root page, with the user's id as `utdid`, shows in the drama
+   * page. The demo back end serves a stand-in under this path.
+   */
+  dramaHost: trimSlash(env.VITE_DRAMA_HOST || `${apiHostSetting}/demo-drama`),
+  /**
+   * The novel partner's site: its "/sdkfxlg/uni" page shows in the novel page, and only pages on this
+   * origin may ask the app to go back to the special-sale tab. The demo back end serves a stand-in.
+   */
+  novelHost: trimSlash(env.VITE_NOVEL_HOST || `${apiHostSetting}/demo-novel`),
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

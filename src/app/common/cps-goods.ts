@@ -168,8 +168,25 @@ export function completePosterRequest(request: CpsPosterRequest, shareText: stri
   return { ...request, obj, qrcode: posterQrcode(obj), width: POSTER_WIDTH, height: POSTER_HEIGHT };
 }
 
-/** The favourite record of a goods. */
-export function cpsCollectItem(goods: CpsGoodsInfo): CpsCollectItem {
+type CollectedFields = Pick<
+  CpsGoodsInfo,
+  | 'platform'
+  | 'sourceType'
+  | 'productId'
+  | 'picture'
+  | 'name'
+  | 'price'
+  | 'couponBasePrice'
+  | 'couponAmount'
+  | 'promotion'
+  | 'subsidyPromotion'
+  | 'mallImgUrl'
+  | 'mallName'
+  | 'isHighCommission'
+>;
+
+/** The favourite record of a goods (a guide goods or a Douyin deal). */
+export function cpsCollectItem(goods: CollectedFields): CpsCollectItem {
   return {
     platform: goods.platform,
     sourceType: goods.sourceType,

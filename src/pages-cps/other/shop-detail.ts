@@ -6,7 +6,6 @@ import { decodeQueryValue } from '@/app/common/url-query';
 
 export const DOUYIN_DEAL_PAGE = '/pages-cps/other/douyin/detail';
 export const SHARE_PAGE = '/pages-cps/other/share';
-export const MY_COLLECT_PAGE = '/pages-personal/myCollect/myCollect';
 
 /** Sent after every favourite answer with {data: the favourite's id or ""}; the short-video feed hears it. */
 export const REFRESH_COLLECT = 'refreshCollect';

@@ -1,15 +1,19 @@
 // A goods as one of the user's favourites: whether it is one, and the icon that adds or removes it.
-// The special-sale product page and the guide goods page share it. Taps are ignored while a change
-// is on its way, so a quick second tap cannot send the opposite change before the first has landed.
+// The special-sale product page, the guide goods page and the Douyin deal page share it. Taps are
+// ignored while a change is on its way, so a quick second tap cannot send the opposite change before
+// the first has landed.
 import { ref } from 'vue';
 import { emit } from '@/kit/events';
 import { showToast } from '@/kit/feedback';
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router';
 import { isLogin } from '@/app/common/utils';
 import { LOGIN_PAGE, openPage } from '@/app/common/utils/routes';
 import { idText, type IdText } from '@/app/common/id';
 import { acceptWrite, isFailureEnvelope } from '@/app/api/request';
 import { cpsApi, type CpsCollectItem, type GoodsRef } from '@/app/api/cpsApi';
 import { ON_REFRESH_COLLECT, REFRESH_COLLECT_PAYLOAD } from '@/pages-personal/myCollect/events';
+
+export const MY_COLLECT_PAGE = '/pages-personal/myCollect/myCollect';
 
 export const ADDED_TEXT = '收藏成功';
 export const REMOVED_TEXT = '取消收藏';
@@ -72,4 +76,10 @@ export function useFavourite(target: FavouriteTarget) {
   const add = (): Promise<void> => change(false);
 
   return { isCollected, busy, refresh, toggle, add };
+}
+
+/** 收藏夹: back to the favourites when they lie right below, so that a second copy is not opened. */
+export function openFavourites(): void {
+  if (getCurrentPages().at(-2)?.fullPath === MY_COLLECT_PAGE) void navigateBack().catch(() => undefined);
+  else void navigateTo({ url: MY_COLLECT_PAGE }).catch(() => undefined);
 }
