@@ -14,9 +14,91 @@ export type HotSaleVO = Record<string, unknown>;
 export type ConferenceVO = Record<string, unknown>;
 export type BrandDetailVO = Record<string, unknown>;
 export type AttributeVO = Record<string, unknown>;
-export type SelfMaterialVO = Record<string, unknown>;
-export type SelfMaterialBuyer = Record<string, unknown>;
-export type SelfMaterialVisit = Record<string, unknown>;
+/** A content item of a self-run material as it comes: `type` 1 text, 2 pictures, 3 a picture grid, 4 videos. */
+export interface SelfContentRecord {
+  type?: number;
+  /** Text for type 1, picture addresses for types 2 and 3, video entries for type 4. */
+  content?: unknown;
+}
+
+/** A video entry of a type-4 content item. */
+export interface SelfVideoEntry {
+  /** The video's address. */
+  content?: string;
+  /** The poster. */
+  thumbnailUrl?: string;
+}
+
+/** A sku of a material's product, as far as the page reads it. */
+export interface SelfMaterialSku {
+  skuId?: SaleId;
+  currentStock?: number;
+  [field: string]: unknown;
+}
+
+/** A product of a self-run material; the sku pop-up is handed the whole record. */
+export interface SelfMaterialProduct extends ProductVO {
+  /** The 岚果 exclusive coupon of the product ("专享券"); 0 or missing without one. */
+  dbDiscountAmount?: Yuan | null;
+  brand?: string;
+  brandUrl?: string;
+  skuVOList?: SelfMaterialSku[];
+}
+
+/** A further material or product that a material recommends. */
+export interface SelfRecommendation {
+  productId?: SaleId;
+  /** Set when the entry has a material page of its own. */
+  selfMaterialId?: SaleId | null;
+  name?: string;
+  mainPicture?: string;
+  /** "限时秒杀" and "一口价" give the entry a sale price until `endTime`. */
+  tagList?: string[];
+  endTime?: string;
+  price?: Yuan;
+  salePrice?: Yuan;
+  tagPrice?: Yuan;
+  [field: string]: unknown;
+}
+
+/** A self-run group-buy material: a post selling products of the mall. */
+export interface SelfMaterialVO {
+  title?: string;
+  contentList?: SelfContentRecord[];
+  productList?: SelfMaterialProduct[];
+  recommendProductList?: SelfRecommendation[];
+  /** Date-time texts with dashes: the group buy's start and end. */
+  startDate?: string;
+  endDate?: string;
+  buyUserCount?: number;
+  visitUserCount?: number;
+  [field: string]: unknown;
+}
+
+/** One record of a material's buyers. */
+export interface SelfMaterialBuyer {
+  avatar?: string;
+  /** Date-time text with dashes. */
+  createTime?: string;
+  productName?: string;
+  productQuantity?: number;
+}
+
+/** One recent viewer of a material. */
+export interface SelfMaterialVisit {
+  avatar?: string;
+  /** Date-time text with dashes. */
+  createTime?: string;
+}
+
+export interface SelfMaterialQuery {
+  selfMaterialId: SaleId;
+}
+
+export interface SelfMaterialBuyerQuery extends SelfMaterialQuery {
+  pageNum: number;
+  pageSize: number;
+}
 export type TwoOrder = Record<string, unknown>;
 export type TrackEntry = Record<string, unknown>;
 export type KdCompanyVO = Record<string, unknown>;
@@ -399,10 +481,12 @@ export const saleCatalogApi = {
   selfMaterialDetail: (selfMaterialId: Id) => client.base<SelfMaterialVO>({ url: `/selfMaterial/detail/${seg(selfMaterialId)}` }),
   selfMaterialVisit: (selfMaterialId: Id) =>
     client.base<unknown>({ url: `/selfMaterial/visit/${seg(selfMaterialId)}`, method: 'POST' }),
-  selfMaterialproductBuy: (query: QueryRecord) =>
-    client.base<Page<SelfMaterialBuyer>>({ url: '/selfMaterial/productBuy/page', data: query }),
-  selfMaterialList: (query: QueryRecord) => client.base<SelfMaterialVisit[]>({ url: '/selfMaterial/productVisit/list', data: query }),
-  shoppingTrolleyselectCount: (query: QueryRecord) => client.base<number>({ url: '/shoppingTrolley/selectCount', data: query }),
+  selfMaterialproductBuy: (query: SelfMaterialBuyerQuery) =>
+    client.base<Page<SelfMaterialBuyer>>({ url: '/selfMaterial/productBuy/page', data: { ...query } }),
+  selfMaterialList: (query: SelfMaterialQuery) =>
+    client.base<SelfMaterialVisit[]>({ url: '/selfMaterial/productVisit/list', data: { ...query } }),
+  /** The count of the material's cart. */
+  shoppingTrolleyselectCount: (query: SelfMaterialQuery) => client.base<number>({ url: '/shoppingTrolley/selectCount', data: { ...query } }),
   selfRandomAvatarList: (count: number) => client.byId<string[]>({ url: '/selfMaterial/random/avatar/list', id: count }),
 
   // Checkout, orders and logistics
