@@ -17,7 +17,8 @@ const BUYER_SPACING = 47;
 
 type FixtureMaterial = (typeof fixture.materials)[number];
 type FixtureItem = FixtureMaterial['content'][number] & { text?: string; pictures?: string[]; videos?: Array<{ video: string; poster: string }> };
-type FixtureMaterialProduct = FixtureMaterial['products'][number] & { nextCommission?: string };
+/** A product of the catalogue as the material sells it: its influencer mark, coupon and earnings. */
+type FixtureMaterialProduct = FixtureMaterial['products'][number] & { commission?: string; nextCommission?: string };
 type FixtureRecommendation = FixtureMaterial['recommendations'][number] & { selfMaterialId?: string };
 
 interface Visit {
@@ -80,7 +81,7 @@ function productOf(request: Request, entry: FixtureMaterialProduct) {
       tagPrice: product.tagPrice,
       startTime: hoursFromNow(product.startInHours),
       endTime: hoursFromNow(product.endInHours),
-      commission: product.commission,
+      commission: entry.commission ?? product.commission,
       nextCommission: entry.nextCommission ?? null,
       isKol: entry.isKol,
       dbDiscountAmount: entry.dbDiscountAmount,

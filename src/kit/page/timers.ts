@@ -17,9 +17,12 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const timeouts = new Set<TimerHandle>();
   const intervals = new Set<TimerHandle>();
+  // An answer that comes after its page has gone may still ask for a timer: it gets one that never runs.
+  let ended = false;
 
   const timers: PageTimers = {
     after(delay, action) {
+      if (ended) return setTimeout(() => undefined, 0);
       const handle = setTimeout(() => {
         timeouts.delete(handle);
         action();
@@ -28,6 +31,7 @@ export function usePageTimers(): PageTimers {
       return handle;
     },
     every(interval, action) {
+      if (ended) return setTimeout(() => undefined, 0);
       const handle = setInterval(action, interval);
       intervals.add(handle);
       return handle;
@@ -44,6 +48,11 @@ export function usePageTimers(): PageTimers {
       intervals.clear();
     },
   };
-  if (getCurrentScope()) onScopeDispose(timers.cancelAll);
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ended = true;
+      timers.cancelAll();
+    });
+  }
   return timers;
 }
