@@ -62,6 +62,9 @@ it('a buyer opens a material from the special-sale tab and reads it under its tw
   // Server text is shown as text: the markup line is there, as words.
   await self.getByText('<img src=x onerror=alert(document.domain)>').waitFor();
   expect(await self.locator('.content-item img[onerror]').count()).toBe(0);
+  // The title's line break stays one.
+  expect(await self.locator('.self-support__title').evaluate((title) => getComputedStyle(title).whiteSpace)).toBe('pre-line');
+  expect((await self.locator('.self-support__title').boundingBox())?.height).toBeGreaterThan(40);
   expect(await self.locator('[data-section="record"]').count()).toBe(0);
 
   // The page's bottom brings items 6 to 10, and still no sections under them.
@@ -103,4 +106,8 @@ it('a buyer opens a material from the special-sale tab and reads it under its tw
   await records.getByText('查看更多').click();
   await expect.poll(() => records.locator('.buyer-records__row').count()).toBe(10);
   expect(await records.locator('.buyer-records__number').nth(9).textContent()).toBe('14');
+
+  // The bar's back arrow leaves the material for the tab it came from.
+  await nav.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topAddress(page)).toBe(`/${TAB}`);
 });

@@ -49,10 +49,6 @@ export class SubWindowLifecycle {
   private readonly hooks = { show: new Set<LifecycleHook>(), hide: new Set<LifecycleHook>() };
   private shown = false;
 
-  get onShow(): boolean {
-    return this.shown;
-  }
-
   add(kind: 'show' | 'hide', hook: LifecycleHook): () => void {
     this.hooks[kind].add(hook);
     if (kind === 'show' && this.shown) hook();

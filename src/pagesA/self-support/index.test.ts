@@ -194,6 +194,10 @@ describe('the post', () => {
     await answers();
     expect(stackRoutes()).toEqual([HOME, SELF]);
     expect(topEntry.value?.fullPath).toBe(`/${SELF}?selfMaterialId=3302`);
+    // The new page has bars of its own, the old page's gone with it.
+    expect(document.querySelectorAll(`[data-sub-window="${NAV_WINDOW}"]`)).toHaveLength(1);
+    expect(windowShown(NAV_WINDOW)).toBe(true);
+    expect(text('.self-support__title')).toBe('云朵抱枕团\n后天开团');
   });
 
   it('moves the visitor ticker every 7 s, each entry on view from 800 ms to 5 s after its move', async () => {
