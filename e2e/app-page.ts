@@ -1,7 +1,7 @@
 // What browser tests do with the app again and again: open it on a route with storage prefilled, read
 // the page stack and storage through the kit's test seam, and log a user in at the demo back end.
 import { afterEach, expect } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { apiAddress, appAddress, type BrowserHandle } from './browser';
 
 /** The kit's test seam as a browser test reaches it inside the page. */
@@ -24,9 +24,14 @@ export interface OpenedApp {
   page: Page;
 }
 
-/** Opens the app on a route, with the given app keys stored before it starts. */
-export async function openApp(browser: BrowserHandle, route: string, storage: Record<string, unknown> = {}): Promise<OpenedApp> {
-  const { context, page } = await browser.newPage();
+/** Opens the app on a route, with the given app keys stored before it starts, in a phone with the given context options. */
+export async function openApp(
+  browser: BrowserHandle,
+  route: string,
+  storage: Record<string, unknown> = {},
+  options?: BrowserContextOptions,
+): Promise<OpenedApp> {
+  const { context, page } = await browser.newPage(options);
   if (Object.keys(storage).length > 0) {
     // Only on the first load: a reload must find what the app itself stored.
     await page.addInitScript(
@@ -44,13 +49,15 @@ export async function openApp(browser: BrowserHandle, route: string, storage: Re
 }
 
 /** `openApp` for the tests of one file: what a test opened is closed after it. */
-export function useApp(browser: BrowserHandle): (route: string, storage?: Record<string, unknown>) => Promise<Page> {
+export function useApp(
+  browser: BrowserHandle,
+): (route: string, storage?: Record<string, unknown>, options?: BrowserContextOptions) => Promise<Page> {
   const contexts: BrowserContext[] = [];
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
-  return async (route, storage) => {
-    const { context, page } = await openApp(browser, route, storage);
+  return async (route, storage, options) => {
+    const { context, page } = await openApp(browser, route, storage, options);
     contexts.push(context);
     return page;
   };

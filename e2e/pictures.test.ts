@@ -48,6 +48,7 @@ it.each<[string, string, Opened?]>([
   ['the takeaway hub', '/pages-cps/other/takeout'],
   ['the ride channel', '/pages-cps/other/didi'],
   ['the catering list', '/pages-cps/other/catering?type=1'],
+  ['the travel hub', '/pages-cps/other/travel/index'],
   [
     'the recognised goods pop-up',
     '/pages-cps/other/cps-share-model',

@@ -158,8 +158,9 @@ export const cartHandlers = [
     if (!user) return loginRequired();
     const query = queryOf(request);
     const ticked = new Set((query.get('couponProductIds') ?? '').split(',').filter(Boolean));
-    const material = query.get('selfMaterialId');
-    const lines = cartOf(user).filter((line) => !material || line.selfMaterialId === material);
+    // A material's lines are its own cart: the main cart does not list them.
+    const material = query.get('selfMaterialId') ?? '';
+    const lines = cartOf(user).filter((line) => (line.selfMaterialId ?? '') === material);
     return ok(groupsOf(request, user, lines, ticked));
   }),
 
@@ -181,10 +182,10 @@ export const cartHandlers = [
       Object.assign(line, { productId: product.productId, skuId, productQuantity: quantity });
       return ok(null);
     }
-    const same = cart.find((line) => line.skuId === skuId);
+    const material = text(body.selfMaterialId);
+    const same = cart.find((line) => line.skuId === skuId && (line.selfMaterialId ?? '') === material);
     if (same) same.productQuantity += quantity;
     else {
-      const material = text(body.selfMaterialId);
       cart.unshift({ id: String(state.nextCartLineId++), productId: product.productId, skuId, productQuantity: quantity, ...(material ? { selfMaterialId: material } : {}) });
     }
     return ok(null);

@@ -50,7 +50,7 @@ function ownLink(link: ChannelLink, origin: string, uid: string): Record<string,
 }
 
 /** The picture's name from an address of the demo's pictures, else a stable code of the text. */
-function nameOf(address: string): string {
+export function nameOf(address: string): string {
   const match = PICTURE.exec(address.split('?')[0]);
   if (match) return match[2];
   let hash = 2166136261;
@@ -63,7 +63,7 @@ function size(value: unknown, fallback: number): number {
   return number > 0 && number <= POSTER_LIMIT ? number : fallback;
 }
 
-function pictureAddress(request: Request, kind: 'poster', name: string, width: number, height: number): string {
+export function pictureAddress(request: Request, kind: 'poster', name: string, width: number, height: number): string {
   return `${new URL(request.url).origin}${PICTURES}/${kind}/${name}.svg?w=${width}&h=${height}`;
 }
 

@@ -8,6 +8,7 @@ import { cpsHandlers } from './cps';
 import { guideChatHandlers } from './guide-chat';
 import { cpsPartnerHandlers } from './cps-partner';
 import { cpsChannelHandlers } from './cps-channels';
+import { travelChannelHandlers } from './travel-channels';
 import { cpsPasteHandlers } from './cpsPaste';
 import { cpsDetailHandlers } from './cps-detail';
 import { saleHomeHandlers } from './saleHome';
@@ -29,9 +30,10 @@ import { topListHandlers } from './top-list';
 import { cartHandlers } from './cart';
 import { orderHandlers } from './order';
 import { guideSearchHandlers } from './guide-search';
+import { douyinLifeHandlers } from './douyin-life';
 import { selfMaterialHandlers } from './self-material';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...cpsChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...sharePosterHandlers, ...selfMaterialHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...douyinLifeHandlers, ...selfMaterialHandlers, ...staticHandlers];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useDemoServer } from '../node';
 import { issueToken } from '../state';
 import storage from '@/kit/storage';
@@ -11,6 +11,8 @@ import { buyingBlock, contentItems } from '@/pagesA/self-support/material';
 const demo = useDemoServer();
 
 const HOUR = 3_600_000;
+const TEE = '1780000000000000101';
+const TEE_M = '2780000000000001012';
 const logIn = (userId = 10005) => storage.set('tavrex_token', issueToken(userId).token);
 
 describe('demo self-run materials', () => {
@@ -78,5 +80,55 @@ describe('demo self-run materials', () => {
     await saleTradeApi.shoppingTrolleySave({ productId: '1780000000000000051', skuId: '2780000000000000511', productQuantity: 2, selfMaterialId: '3301' });
     expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3301' })).toBe(1);
     expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3302' })).toBe(0);
+  });
+});
+
+describe('demo self-run materials to buy', () => {
+  beforeEach(() => logIn());
+
+  const lines = async (selfMaterialId?: string) =>
+    (await saleTradeApi.shoppingTrolleySelect({ couponProductIds: '', ...(selfMaterialId ? { selfMaterialId } : {}) })).flatMap((group) =>
+      group.shoppingTrolleyVOList.map((line) => [line.id, line.productId, line.productQuantity]),
+    );
+
+  it("answer a material's products with their skus' stock, shelf state and brand, and its content", async () => {
+    const material = await saleCatalogApi.selfMaterialDetail('3304');
+    expect(material.productList?.map((product) => [product.productId, product.price, product.status, product.skuVOList?.map((sku) => sku.currentStock)])).toEqual([
+      [TEE, '19.99', 1, [10, 8, 0]],
+      ['1780000000000000102', '0.07', 1, [100]],
+      ['1780000000000000103', '69.00', 1, [0]],
+    ]);
+    expect(material.productList?.[0]).toMatchObject({ activityId: '9006', brand: '岚果自营', mainPicture: expect.stringMatching(/\.svg$/) });
+    expect(material.contentList?.map((item) => item.type)).toEqual([4, 4, 1, 2, 3]);
+    expect(material.startDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([
+    ['not started', '3306', '活动未开始'],
+    ['sold out', '3307', '没有库存'],
+    ['off the shelf', '3308', '已下架'],
+  ])('answer a material that is %s', async (_, id, block) => {
+    expect(buyingBlock((await saleCatalogApi.selfMaterialDetail(id)) as SelfMaterialVO)).toBe(block);
+  });
+
+  it("keep each material's cart apart from the main cart and from each other's, and count its lines", async () => {
+    const main = await lines();
+    expect(await lines('3305')).toEqual([
+      ['6600000000000000201', TEE, 2],
+      ['6600000000000000202', '1780000000000000102', 1],
+    ]);
+    expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3305' })).toBe(2);
+    expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3304' })).toBe(0);
+
+    // The same sku saved for another material is a line of that material's cart, not more of this one's.
+    await saleTradeApi.shoppingTrolleySave({ productId: TEE, skuId: '2780000000000001011', productQuantity: 1, selfMaterialId: '3304' });
+    await saleTradeApi.shoppingTrolleySave({ productId: TEE, skuId: TEE_M, productQuantity: 1, selfMaterialId: '3304' });
+    await saleTradeApi.shoppingTrolleySave({ productId: TEE, skuId: TEE_M, productQuantity: 2, selfMaterialId: '3304' });
+    expect((await lines('3304')).map(([, , quantity]) => quantity)).toEqual([3, 1]);
+    expect((await lines('3305'))[0][2]).toBe(2);
+    expect(await lines()).toEqual(main);
+    expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '3304' })).toBe(2);
+    // Without a material there is no material's cart to count.
+    expect(await saleCatalogApi.shoppingTrolleyselectCount({ selfMaterialId: '' })).toBe(0);
   });
 });

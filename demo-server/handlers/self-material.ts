@@ -1,7 +1,8 @@
-// The self-run group-buy materials of the demo: a material's post with its products and further
-// materials, its buyers page by page, its recent viewers, the visits users make and the count of a
-// material's cart. Times in the fixture are hours (viewers: minutes) from now, so a group buy is
-// always running, not started or over as the fixture means it.
+// The self-run group-buy materials of the demo: a material's post with its products (each with its
+// skus' stock, shelf state and brand) and further materials, its buyers page by page, its recent
+// viewers, the visits users make and the count of a material's own cart. Times in the fixture are
+// hours (viewers: minutes) from now, so a group buy is always running, not started or over as the
+// fixture means it.
 import { http } from 'msw';
 import fixture from '../fixtures/self-materials.json';
 import { fail, loginRequired, ok, queryOf } from '../envelope';
@@ -54,7 +55,8 @@ function contentOf(request: Request, item: FixtureItem) {
     return {
       type: 4,
       content: (item.videos ?? []).map(({ video, poster }) => ({
-        content: `${origin(request)}/demo-videos/${encodeURIComponent(video)}.webm`,
+        // Written as a server that keeps the names it was given would: the app escapes the address itself.
+        content: `${origin(request)}/demo-videos/${video}.webm`,
         thumbnailUrl: pictureOf(request, poster),
       })),
     };
@@ -170,10 +172,11 @@ export const selfMaterialHandlers = [
     return ok(material ? visitorsOf(request, material) : []);
   }),
 
+  // The count is of the material's lines, as the drawer lists them; the main cart has no count here.
   http.get(`${SALE}/shoppingTrolley/selectCount`, ({ request }) => {
     const user = userOfRequest(request);
     if (!user) return loginRequired();
     const material = queryOf(request).get('selfMaterialId') ?? '';
-    return ok(cartOf(user).filter((line) => line.selfMaterialId === material).length);
+    return ok(cartOf(user).filter((line) => material !== '' && line.selfMaterialId === material).length);
   }),
 ];

@@ -13,6 +13,7 @@ const POSTER_ADDRESS = /^https?:\/\/[^/]+\/demo-share-posters\/[A-Za-z0-9_-]+\.s
 /** The activity-mall code whose poster the demo refuses, to play a supplier that cannot draw one. */
 export const REFUSED_MALL_CODE = 'BAD';
 const MALL_CODE_PREFIX = 'akc_shareCardInfo:';
+const TOP_UP_TEMPLATE = 'phone_charge';
 
 function posterAddress(request: Request, template: string, code: string): string {
   return `${new URL(request.url).origin}${POSTERS}/${encodeURIComponent(template)}.svg?code=${encodeURIComponent(code)}`;
@@ -45,7 +46,9 @@ export const sharePosterHandlers = [
     const query = queryOf(request);
     const template = query.get('name') ?? '';
     const code = query.get('qrCodeUrl') ?? '';
-    if (!template || !code) return fail(500, '缺少海报参数');
+    // The top-up poster only; the channels' templates are drawn by their own route.
+    if (template !== TOP_UP_TEMPLATE) return undefined;
+    if (!code) return fail(500, '缺少海报参数');
     return ok(posterAddress(request, template, code));
   }),
   http.get(`${GLOBAL}/share/getAkcActivityImg`, ({ request }) => {

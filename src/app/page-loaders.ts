@@ -6,10 +6,12 @@ import PlaceholderPage from '@/kit/page/PlaceholderPage.vue';
 
 type PageModule = { default: Component };
 
-// Each page folder, without the components kept beside the pages.
+// Each page folder, without the components kept beside the pages (in `components/`, or `com/` where
+// a channel keeps the parts its pages share).
 const modules = import.meta.glob<PageModule>([
   '/src/{pages,pagesA,pagesB,pagesD,pages-aftermarket,pages-cps,pages-cpa,pages-robot,pages-material,pages-personal,tavrex-pages,public-sub-components,kit-controls}/**/*.vue',
   '!/src/**/components/**',
+  '!/src/**/com/**',
 ]);
 
 /** Whether the page of this route (or sub-window source) has been built. */

@@ -53,6 +53,8 @@ export const settings = {
   saleTabShareCardUrl: `${staticHostSetting}/static/SpecialSale/share-card.png`,
   /** The phone top-up partner's WeChat mini-program (its original id), launched by the top-up page's 马上抢. */
   topUpMiniProgramId: 'gh_000000000001',
+  /** The operator's mini-program (its original id) that opens the Douyin deal cards. */
+  douyinMiniProgramId: 'gh_000000000002',
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */
@@ -86,6 +88,18 @@ export const settings = {
    * and the demo back end's own stand-in gateway page when the app runs against the demo.
    */
   payGatewayHosts: listSetting(env.VITE_PAY_GATEWAY_HOSTS) ?? ['openapi.alipay.com', ...(apiIsLocalDemo ? [apiHostSetting] : [])],
+  /**
+   * The map web service's reverse geocoding. The operator's signing proxy stands at this host and signs
+   * each request, so that no signing secret ships with the app; the demo back end answers for it.
+   */
+  geocoderHost: trimSlash(env.VITE_GEOCODER_HOST || apiHostSetting),
+  /** The map web service's public key, sent with each request. */
+  geocoderKey: env.VITE_GEOCODER_KEY || 'LGDEM-00000-00000-00000-00000-00000',
+  /**
+   * The poster landing page of the Fliggy share picture: its QR code opens this address with the
+   * poster record after "?obj=", and the page shows the record's Taobao share code.
+   */
+  posterLandingUrl: trimSlash(env.VITE_POSTER_LANDING_URL || `${webPageHostSetting}/demo-poster-landing`),
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

@@ -250,9 +250,75 @@ export interface VideoList {
   vedioList: VideoFeedItem[];
 }
 
-export type DyLifeCategory = Record<string, unknown>;
-export type DyLifeQuery = QueryRecord;
-export type DyLifeGoods = Record<string, unknown>;
+/** A category of the Douyin local deals. */
+export interface DyLifeCategory {
+  id: string | number;
+  desc: string;
+}
+
+/** The search criteria of the Douyin local deals; an empty text is no criterion. */
+export interface DyLifeCriteria {
+  keyWord: string;
+  /** Empty for every category. */
+  categoryId: string;
+  /** "1" distance, "2" sales, "3" price, "4" commission rate. */
+  sortBy: '' | '1' | '2' | '3' | '4';
+  orderBy: '' | '1' | '2';
+}
+
+/** One request of the deal search: the criteria, the paging cursor, the position and the city. */
+export interface DyLifeQuery extends Partial<DyLifeCriteria> {
+  /** The `cursor` of the last deal held; empty for the first page. */
+  cursor: string;
+  /** Decimal text; only for a located city. */
+  longitude?: string;
+  latitude?: string;
+  city?: string;
+  cityCode?: string;
+  time?: number;
+  isdefault?: boolean;
+  isSelect?: boolean;
+}
+
+/** One item of what a deal contains. */
+export interface DyLifeItem {
+  name?: string;
+  count?: number | string;
+  unit?: string;
+}
+
+export interface DyLifeItemGroup {
+  title?: string;
+  itemList?: DyLifeItem[];
+}
+
+/** One Douyin local deal, as the search rows and the detail answer it. */
+export interface DyLifeGoods {
+  productId: string | number;
+  platform: CpsPlatform;
+  name?: string;
+  picture?: string;
+  mallName?: string;
+  mallImgUrl?: string;
+  /** Metres from the position sent; 0 or absent when the server gives none. */
+  distance?: number | string;
+  /** The benefits, comma-separated. */
+  tags?: string;
+  price?: Yuan;
+  couponBasePrice?: Yuan;
+  couponAmount?: Yuan;
+  promotion?: Yuan;
+  subsidyPromotion?: Yuan;
+  buyPromotion?: Yuan;
+  couponShareUrl?: string;
+  url?: string;
+  kouLing?: string;
+  /** Paging cursor of the row. */
+  cursor?: string | number;
+  productItemDetail?: DyLifeItemGroup[];
+  isHighCommission?: boolean | number;
+  sourceType?: number | string;
+}
 
 export const cpsApi = {
   // Paste recognition and the guide chat
@@ -316,7 +382,7 @@ export const cpsApi = {
   getVideoList: (query: QueryRecord) => client.base<VideoList>({ url: '/video/list', method: 'POST', data: query }),
   getVideoLog: (report: QueryRecord) => client.base<unknown>({ url: '/video/log', method: 'POST', data: report }),
   dyLifeCategory: () => client.base<DyLifeCategory[]>({ url: '/dyLife/category' }),
-  dyLifeSearch: (query: DyLifeQuery) => client.base<DyLifeGoods[]>({ url: '/dyLife/search', method: 'POST', data: query }),
+  dyLifeSearch: (query: DyLifeQuery) => client.base<DyLifeGoods[]>({ url: '/dyLife/search', method: 'POST', data: { ...query } }),
   dyLifeDetail: (request: QueryRecord) => client.base<DyLifeGoods>({ url: '/dyLife/getGoodsDetail', method: 'POST', data: request }),
 };
 

@@ -13,6 +13,10 @@ export interface AdvertiseItem {
   endTime?: string;
   vipLevel?: number | string;
   platform?: number | string;
+  /** Order within its position, lower first. */
+  sort?: number | string;
+  /** A subtitle (the Ctrip icons show it under the title). */
+  remark?: string;
 }
 
 /** Adverts keyed by position code (INDEX_BANNER, USER_BANNER, …). */

@@ -2,26 +2,20 @@
 // through the user's promotion link, and sharing shows its poster (made once per offer) with the
 // offer's web link to copy. Claims and shares each ignore taps while one runs.
 import { ref, type Ref } from 'vue';
-import { showToast } from '@/kit/feedback';
 import { acceptWrite } from '@/app/api/request';
 import { globalApi } from '@/app/api/globalApi';
 import { CPS_PLATFORM } from '@/app/common/cps-goods';
 import { checkDTO } from '@/app/common/utils/gates';
 import { launchMiniProgram } from '@/app/common/utils/navigation';
 import { singleFlight } from '@/app/common/single-flight';
-import { COMING_SOON_TEXT, didiList, type DidiOffer } from './didi-offers';
+import { comingSoon } from './coming-soon';
+import { didiList, type DidiOffer } from './didi-offers';
 import { fetchPromotionUrl, linkText, whileLoading } from './promotion-link';
 
 /** What the channel drives of its share sheet. */
 export interface DidiShareSheet {
   open(list: Array<{ imgUrl: string }>): void;
   didicopy(materialId: string): Promise<void>;
-}
-
-const COMING_SOON_MS = 2000;
-
-function comingSoon(): void {
-  void showToast({ title: COMING_SOON_TEXT, icon: 'none', duration: COMING_SOON_MS });
 }
 
 function miniLink(offer: DidiOffer) {

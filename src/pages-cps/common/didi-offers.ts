@@ -37,7 +37,7 @@ export function claimPicture(type: number): string {
 export const TIP_TEXT =
   '订单支付完成前，如需查看行程请直接微信下拉小程序，请勿从岚果app跳转，否则被平台视为重复领券，判为无效订单无佣金。';
 
-export const COMING_SOON_TEXT = '即将上线';
+export { COMING_SOON_TEXT } from './coming-soon';
 
 export const RULE_PAGE = '/pages-cps/other/rule';
 

@@ -6,6 +6,12 @@ import { hideLoading, showLoading } from '@/kit/feedback';
 import { acceptWrite } from '@/app/api/request';
 import { cpsApi, type PromotionUrlInfo, type PromotionUrlRequest } from '@/app/api/cpsApi';
 
+/** The answer as a link; a refusal without a message says the generic failure text and gives none. */
+export function promotionLinkOf(answer: unknown): PromotionUrlInfo | undefined {
+  if (!acceptWrite(answer) || !answer || typeof answer !== 'object') return undefined;
+  return answer as PromotionUrlInfo;
+}
+
 /**
  * The link, or undefined when it was refused: the request client has shown the server's message, and
  * a refusal without one says the generic failure text.
@@ -17,13 +23,18 @@ export async function fetchPromotionUrl(request: PromotionUrlRequest): Promise<P
   } catch {
     return undefined;
   }
-  if (!acceptWrite(answer) || !answer || typeof answer !== 'object') return undefined;
-  return answer as PromotionUrlInfo;
+  return promotionLinkOf(answer);
 }
 
 /** A field of a link record as text; anything that is not text counts as missing. */
 export function linkText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A copy-link text: the prefix, a carriage return and a line feed, then the link; empty without a link. */
+export function prefixedCopyText(prefix: string, link: unknown): string {
+  const text = linkText(link);
+  return text ? `${prefix}\r\n${text}` : '';
 }
 
 /** Runs the work under the loading indicator, which closes however the work ends. */

@@ -5,7 +5,7 @@ import { CPS_PLATFORM, isPlatform } from '@/app/common/cps-goods';
 import { checkDTO } from '@/app/common/utils/gates';
 import { launchMiniProgram } from '@/app/common/utils/navigation';
 import { handOffLink, meituanHandOff, MEITUAN_MINI_PROGRAM_ID, type HandOffLink } from './meituan-hand-off';
-import { linkText } from './promotion-link';
+import { linkText, prefixedCopyText } from './promotion-link';
 
 /** One item of a page's notice box, with optional sub-items. */
 export interface TakeawayNote {
@@ -66,7 +66,7 @@ export function hubMiniProgramId(platform: CpsPlatform): string {
 
 /** The copy-link text: the partner's prefix, a carriage return and a line feed, then the short link. */
 export function copyLinkText(partner: TakeawayPartner, info: PromotionUrlInfo): string {
-  return `${partner.copyPrefix}\r\n${linkText(info.shortURL)}`;
+  return prefixedCopyText(partner.copyPrefix, info.shortURL);
 }
 
 /** The poster request of the page's share, or undefined when the main link carries no code picture. */

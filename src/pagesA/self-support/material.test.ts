@@ -3,7 +3,7 @@ import { dateToString } from '@/app/common/utils';
 import { ShopType } from '@/app/api/saleTradeApi';
 import type { SelfMaterialVO } from '@/app/api/saleCatalogApi';
 import type { UserDetail } from '@/app/api/userApi';
-import { cartTotalFen, yuanNumber } from './material-cart';
+import { cartTotalFen, yuanNumber } from './buying';
 import {
   buyingBlock,
   contentItems,

@@ -12,11 +12,14 @@ export const CONTENT_PAGE_SIZE = 5;
 
 export const ContentType = { text: 1, pictures: 2, grid: 3, videos: 4 } as const;
 
+/** A video of a content item: its address and its poster (empty without one). */
+export type ContentVideo = Required<SelfVideoEntry>;
+
 /** A content item that can be drawn: text, pictures, a picture grid or videos. */
 export type ContentItem =
   | { type: typeof ContentType.text; content: string }
   | { type: typeof ContentType.pictures | typeof ContentType.grid; content: string[] }
-  | { type: typeof ContentType.videos; content: Array<SelfVideoEntry & { content: string }> };
+  | { type: typeof ContentType.videos; content: ContentVideo[] };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

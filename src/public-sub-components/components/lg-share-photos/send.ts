@@ -50,12 +50,13 @@ export function landingPath(shareId: string, name?: string): string {
   return name === undefined ? path : `${path}&name=${encodeURIComponent(name)}`;
 }
 
-export function miniProgramCard(title: string, imageUrl: string, path: string): WeChatShare {
+/** A card of the released mini-program: the operator's own unless another mini-program id is given. */
+export function miniProgramCard(title: string, imageUrl: string, path: string, miniProgramId: string = settings.miniProgramId): WeChatShare {
   return {
     kind: 'miniProgram',
     scene: 'WXSceneSession',
     title,
     imageUrl,
-    miniProgram: { id: settings.miniProgramId, path, type: RELEASED, webUrl: settings.miniProgramWebUrl },
+    miniProgram: { id: miniProgramId, path, type: RELEASED, webUrl: settings.miniProgramWebUrl },
   };
 }

@@ -1,5 +1,5 @@
-// The local-life hub's bar over the page: white, as opaque as the page has scrolled out of its first
-// 100 pixels, with a white title while it is fully clear and a black one otherwise.
+// A channel hub's bar over the page: white, as opaque as the page has scrolled out of its first 100
+// pixels, with a white title and arrow while it is fully clear and black ones otherwise.
 
 const FADE_DISTANCE = 100;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barLook } from './bar-look';
 
-describe('the local-life hub bar', () => {
+describe('a channel hub\u2019s bar', () => {
   it.each([
     [0, 'rgba(255,255,255,0)', '#fff'],
     [50, 'rgba(255,255,255,0.5)', '#000'],
