@@ -32,9 +32,9 @@ async function topQuery(page: Page): Promise<Record<string, string>> {
 }
 
 it('fills the material cart from the sku pop-up, checks and doubles it in the drawer, and takes it to order confirmation', async () => {
-  const page = await open(`/${SELF}?selfMaterialId=3302`, await buyer());
+  const page = await open(`/${SELF}?selfMaterialId=3304`, await buyer());
   const self = onTop(page, SELF);
-  await self.locator('.self-support__row').first().waitFor();
+  await self.locator('.product-rows__row').first().waitFor();
   // The bottom bar comes about a second after the page, over the page, without a badge or a total.
   await bar(page).waitFor();
   await expect.poll(() => buy(page).getAttribute('class')).toContain('sub-bottom__buy--active');

@@ -13,35 +13,59 @@ export type HomeBrand = Record<string, unknown>;
 export type BrandCategoryItem = Record<string, unknown>;
 export type HotSaleVO = Record<string, unknown>;
 export type ConferenceVO = Record<string, unknown>;
-/** A product of a self-run group-buy material: a product row with its skus' stock and its brand. */
-export interface SelfMaterialProduct extends ProductVO {
-  /** Each sku's stock; the material can be bought while any sku of any product has some. */
-  skuVOList?: Array<{ skuId?: SaleId; currentStock?: number; [field: string]: unknown }>;
-  /** The exclusive coupon's amount. */
-  dbDiscountAmount?: Yuan;
-  brand?: string;
-  brandUrl?: string;
+/** A content item of a self-run material as it comes: `type` 1 text, 2 pictures, 3 a picture grid, 4 videos. */
+export interface SelfContentRecord {
+  type?: number;
+  /** Text for type 1, picture addresses for types 2 and 3, video entries for type 4. */
+  content?: unknown;
 }
 
-/** One content item of a material: 1 text, 2 pictures, 3 a picture grid, 4 videos. */
-export interface SelfMaterialContent {
-  type: number;
-  /** Text (1), picture addresses (2, 3) or video entries (4). */
-  content: unknown;
-}
-
-/** A video entry of a content item of type 4. */
-export interface SelfMaterialVideo {
-  content: string;
+/** A video entry of a type-4 content item. */
+export interface SelfVideoEntry {
+  /** The video's address. */
+  content?: string;
+  /** The poster. */
   thumbnailUrl?: string;
 }
 
-/** A self-run group-buy material. */
+/** A sku of a material's product, as far as the page reads it. */
+export interface SelfMaterialSku {
+  skuId?: SaleId;
+  currentStock?: number;
+  [field: string]: unknown;
+}
+
+/** A product of a self-run material; the sku pop-up is handed the whole record. */
+export interface SelfMaterialProduct extends ProductVO {
+  /** The 岚果 exclusive coupon of the product ("专享券"); 0 or missing without one. */
+  dbDiscountAmount?: Yuan | null;
+  brand?: string;
+  brandUrl?: string;
+  skuVOList?: SelfMaterialSku[];
+}
+
+/** A further material or product that a material recommends. */
+export interface SelfRecommendation {
+  productId?: SaleId;
+  /** Set when the entry has a material page of its own. */
+  selfMaterialId?: SaleId | null;
+  name?: string;
+  mainPicture?: string;
+  /** "限时秒杀" and "一口价" give the entry a sale price until `endTime`. */
+  tagList?: string[];
+  endTime?: string;
+  price?: Yuan;
+  salePrice?: Yuan;
+  tagPrice?: Yuan;
+  [field: string]: unknown;
+}
+
+/** A self-run group-buy material: a post selling products of the mall. */
 export interface SelfMaterialVO {
   title?: string;
-  contentList?: SelfMaterialContent[];
+  contentList?: SelfContentRecord[];
   productList?: SelfMaterialProduct[];
-  recommendProductList?: ProductVO[];
+  recommendProductList?: SelfRecommendation[];
   /** Date-time texts with dashes: the group buy's start and end. */
   startDate?: string;
   endDate?: string;
@@ -49,8 +73,31 @@ export interface SelfMaterialVO {
   visitUserCount?: number;
   [field: string]: unknown;
 }
-export type SelfMaterialBuyer = Record<string, unknown>;
-export type SelfMaterialVisit = Record<string, unknown>;
+
+/** One record of a material's buyers. */
+export interface SelfMaterialBuyer {
+  avatar?: string;
+  /** Date-time text with dashes. */
+  createTime?: string;
+  productName?: string;
+  productQuantity?: number;
+}
+
+/** One recent viewer of a material. */
+export interface SelfMaterialVisit {
+  avatar?: string;
+  /** Date-time text with dashes. */
+  createTime?: string;
+}
+
+export interface SelfMaterialQuery {
+  selfMaterialId: SaleId;
+}
+
+export interface SelfMaterialBuyerQuery extends SelfMaterialQuery {
+  pageNum: number;
+  pageSize: number;
+}
 export type TrackEntry = Record<string, unknown>;
 export type KdCompanyVO = Record<string, unknown>;
 
@@ -652,11 +699,12 @@ export const saleCatalogApi = {
   selfMaterialDetail: (selfMaterialId: Id) => client.base<SelfMaterialVO>({ url: `/selfMaterial/detail/${seg(selfMaterialId)}` }),
   selfMaterialVisit: (selfMaterialId: Id) =>
     client.base<unknown>({ url: `/selfMaterial/visit/${seg(selfMaterialId)}`, method: 'POST' }),
-  selfMaterialproductBuy: (query: QueryRecord) =>
-    client.base<Page<SelfMaterialBuyer>>({ url: '/selfMaterial/productBuy/page', data: query }),
-  selfMaterialList: (query: QueryRecord) => client.base<SelfMaterialVisit[]>({ url: '/selfMaterial/productVisit/list', data: query }),
-  /** The count of the material's own cart. */
-  shoppingTrolleyselectCount: (query: { selfMaterialId: Id }) => client.base<number>({ url: '/shoppingTrolley/selectCount', data: { ...query } }),
+  selfMaterialproductBuy: (query: SelfMaterialBuyerQuery) =>
+    client.base<Page<SelfMaterialBuyer>>({ url: '/selfMaterial/productBuy/page', data: { ...query } }),
+  selfMaterialList: (query: SelfMaterialQuery) =>
+    client.base<SelfMaterialVisit[]>({ url: '/selfMaterial/productVisit/list', data: { ...query } }),
+  /** The count of the material's cart. */
+  shoppingTrolleyselectCount: (query: SelfMaterialQuery) => client.base<number>({ url: '/shoppingTrolley/selectCount', data: { ...query } }),
   selfRandomAvatarList: (count: number) => client.byId<string[]>({ url: '/selfMaterial/random/avatar/list', id: count }),
 
   // Checkout, orders and logistics

@@ -3,16 +3,8 @@ import storage from '@/kit/storage';
 import type { CartShopGroup } from '@/app/api/saleTradeApi';
 import type { SelfMaterialProduct } from '@/app/api/saleCatalogApi';
 import { dateToString } from '@/app/common/utils';
-import {
-  ZY_SHOPS,
-  buyingStateOf,
-  cartTotalFen,
-  goodsNumOf,
-  materialOrderUrl,
-  oneLineOrderUrl,
-  storedMaterialCart,
-  totalPriceOf,
-} from './buying';
+import { ZY_SHOPS, cartTotalFen, goodsNumOf, materialOrderUrl, oneLineOrderUrl, storedMaterialCart, totalPriceOf } from './buying';
+import { buyingBlock } from './material';
 
 const TEE = '1780000000000000101';
 const STICKER = '1780000000000000102';
@@ -55,12 +47,10 @@ describe('whether the material can be bought', () => {
     ['not started and sold out: not started comes first', hours(2), [soldOut()], '活动未开始'],
     ['started, every sku at 0', hours(-2), [soldOut(), soldOut()], '没有库存'],
     ['in stock, none on shelf', hours(-2), [inStock(0)], '已下架'],
-    ['one product out, one in', hours(-2), [soldOut(), inStock()], ''],
-    ['no start date counts as started', undefined, [inStock()], ''],
-  ] as Array<[string, string | undefined, SelfMaterialProduct[], string]>)('%s → "%s"', (_, startDate, products, label) => {
-    const state = buyingStateOf({ startDate }, products);
-    expect(state.label).toBe(label);
-    expect(state.isDisabled).toBe(label !== '');
+    ['one product out, one in', hours(-2), [soldOut(), inStock()], undefined],
+    ['no start date counts as started', undefined, [inStock()], undefined],
+  ] as Array<[string, string | undefined, SelfMaterialProduct[], string | undefined]>)('%s → %s', (_, startDate, productList, label) => {
+    expect(buyingBlock({ startDate, productList })).toBe(label);
   });
 });
 

@@ -1,12 +1,11 @@
-// The rules of buying a self-run material: its cart's size and total, whether the material can be
-// bought at all, and the order confirmation its cart (or one line from the sku pop-up) opens. The
-// page keeps its material's cart apart from the main cart, and the last answer under `zyShops`.
+// The rules of buying a self-run material: its cart's size and total, and the order confirmation its
+// cart (or one line from the sku pop-up) opens; whether the material can be bought at all is its own
+// rule (`buyingBlock`). The page keeps its material's cart apart from the main cart, and the last
+// answer under `zyShops`.
 import storage from '@/kit/storage';
-import type { CartShopGroup, SaleId, ShoppingTrolleyVO } from '@/app/api/saleTradeApi';
-import type { SelfMaterialProduct, SelfMaterialVO } from '@/app/api/saleCatalogApi';
+import type { CartShopGroup, Id, ShoppingTrolleyVO } from '@/app/api/saleTradeApi';
 import { formatFen, multiplyFen, toFen } from '@/app/common/money';
 import { idText } from '@/app/common/id';
-import { recFormatTime } from '@/app/common/utils';
 import { orderCheckUrl, type CheckoutEntry } from '@/app/common/order-check';
 
 export const ZY_SHOPS = 'zyShops';
@@ -17,9 +16,6 @@ declare module '@/kit/storage' {
   }
 }
 
-export const NOT_STARTED_TEXT = '活动未开始';
-export const NO_STOCK_TEXT = '没有库存';
-export const OFF_SHELF_TEXT = '已下架';
 export const ADD_TO_CART_TEXT = '加入购物车';
 
 export function cartLinesOf(shops: CartShopGroup[]): ShoppingTrolleyVO[] {
@@ -35,33 +31,14 @@ export function cartTotalFen(shops: CartShopGroup[]): number {
   return cartLinesOf(shops).reduce((sum, line) => sum + multiplyFen(toFen(line.simplenessProductVO?.price), Number(line.productQuantity) || 0), 0);
 }
 
+/** Fen as the yuan number the bottom bar is sent: 1230 → 12.3. */
+export function yuanNumber(fen: number): number {
+  return Number(formatFen(fen));
+}
+
 /** The total as the bottom bar takes it: yuan as a number, 12.30 sent as 12.3. */
 export function totalPriceOf(shops: CartShopGroup[]): number {
-  return Number(formatFen(cartTotalFen(shops)));
-}
-
-export interface BuyingState {
-  notStarted: boolean;
-  noStock: boolean;
-  noneOnShelf: boolean;
-  isDisabled: boolean;
-  /** What a product row shows in place of 加入购物车 while buying is off; empty while it is on. */
-  label: string;
-}
-
-const ON_SHELF = 1;
-
-function hasStock(product: SelfMaterialProduct): boolean {
-  return (product.skuVOList ?? []).some((sku) => Number(sku.currentStock) > 0);
-}
-
-/** Whether the material as a whole can be bought now; a missing start date counts as started. */
-export function buyingStateOf(material: Pick<SelfMaterialVO, 'startDate'>, products: SelfMaterialProduct[], now = Date.now()): BuyingState {
-  const notStarted = now < recFormatTime(material.startDate ?? '');
-  const noStock = !products.some(hasStock);
-  const noneOnShelf = !products.some((product) => product.status === ON_SHELF);
-  const label = notStarted ? NOT_STARTED_TEXT : noStock ? NO_STOCK_TEXT : noneOnShelf ? OFF_SHELF_TEXT : '';
-  return { notStarted, noStock, noneOnShelf, isDisabled: label !== '', label };
+  return yuanNumber(cartTotalFen(shops));
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,13 +72,8 @@ export function materialOrderUrl(shops: CartShopGroup[]): string {
   return orderCheckUrl({ list: lines.map(entryOf), shoppingTrolleyIdList: lines.map((line) => idText(line.id)) });
 }
 
-/** The line the sku pop-up hands over for 去购买. */
-export interface PopupOrderLine {
-  productId: SaleId;
-  skuId: SaleId;
-  productQuantity: number;
-  couponIdList: string[];
-}
+/** The line the sku pop-up hands over for 去购买, with its coupons. */
+export type PopupOrderLine = CheckoutEntry & { couponIdList: Id[] };
 
 /** Order confirmation of one line from the sku pop-up; the material's cart is not part of it. */
 export function oneLineOrderUrl(line: PopupOrderLine): string {

@@ -1,65 +1,112 @@
-// The messages between the self-run page and its sub-windows: names, payloads, and how each side
-// sends and hears them. Every message carries the host page instance's id, so that two self-run pages
-// on the stack never act on each other's messages.
-import { off, on } from '@/kit/events';
-import { emitForPage, type PageEventMeta } from '@/kit/page';
-import { NUVE_CLICK } from '@/public-sub-components/components/lg-share-photos/events';
+// The messages between the self-run page and its three sub-windows (top bar, bottom bar, pop-up).
+// They run as apps of their own and share nothing with the page but the global bus, so this map is
+// the whole contract. Every message carries the page instance it belongs to: each self-run page on
+// the stack has windows of its own on the same bus, and a listener drops another page's messages.
+import { emit, off, on } from '@/kit/events';
+import type { PageEventMeta } from '@/kit/page';
+import type { ObjSku, SaleId } from '@/app/api/saleTradeApi';
+import type { SelfMaterialProduct } from '@/app/api/saleCatalogApi';
+import { CLOSE_SHARE } from '@/public-sub-components/components/lg-share-photos/events';
 
-export { NUVE_CLICK };
-export const VUE_TO_NVUE = 'vueToNvue';
-export const NVUE_ACTIVE_ID = 'nvueActiveId';
-export const GET_SHOP_CAR_NUM = 'getShopCarNum';
-export const TOTAL_PRICE = 'totalPrice';
+/** The top bar's id, and the bottom bar's and the pop-up's. */
+export const NAV_WINDOW = 'self-sub-nvue-nav';
+export const BOTTOM_WINDOW = 'sub-bottom';
+export const POPUP_WINDOW = 'sub-popup';
 
-/** A tab of the top bar. */
-export interface SectionTab {
+/** A section tab of the top bar; `enName` names the page section it scrolls to. */
+export interface TabRecord {
   name: string;
   enName: string;
   i: number;
 }
 
-/** What the bars (and the share sheet) ask of the page. */
+/** Page to top bar: its colour while the page scrolls, or the favourite state of the first product. */
+export type VueToNvue =
+  | {
+      pageType: 'bgColor';
+      /** "rgba(255,255,255," + the opacity + ")". */
+      bgColor: string;
+      /** The status bar's height and "px"; the bar keeps its own. */
+      statusBarHeight: string;
+      /** The status bar's height + 44. */
+      page: number;
+    }
+  | {
+      pageType: 'isCollected';
+      /** The favourite record's id; empty when the product is not a favourite. */
+      page: string;
+    };
+
+/** Page to bottom bar: the cart total in yuan, or whether buying is unavailable. */
+export type TotalPriceMessage = { pageType: 'totalPrice'; page: number } | { pageType: 'isDisabled'; page: boolean };
+
+/** Sub-windows (and the share sheet) to page: what the user tapped. */
 export type NuveClick =
   | { type: 'tobuy' }
   | { type: 'toCart' }
   | { type: 'backshouye' }
-  | { type: 'collect'; index: number }
-  | { type: 'tabClick'; index: SectionTab }
+  | { type: 'collect'; index: 0 | 1 }
+  | { type: 'tabClick'; index: TabRecord }
   | { type: 'share' }
   | { type: 'closeCopy' }
-  | { type: 'closeShare' };
+  | { type: typeof CLOSE_SHARE }
+  | { type: 'addCart' };
 
-/** What the page tells the top bar. */
-export type VueToNvue =
-  | { pageType: 'bgColor'; bgColor: string; statusBarHeight: string; page: number }
-  | { pageType: 'isCollected'; page: string };
+export type NuveClickType = NuveClick['type'];
 
-/** What the page tells the bottom bar of its cart: the total (yuan, a number) or whether buying is off. */
-export type TotalPriceMessage = { pageType: 'totalPrice'; page: number } | { pageType: 'isDisabled'; page: boolean };
-
-export interface SelfSupportEvents {
-  [NUVE_CLICK]: NuveClick;
-  [VUE_TO_NVUE]: VueToNvue;
-  [NVUE_ACTIVE_ID]: string;
-  [GET_SHOP_CAR_NUM]: number;
-  [TOTAL_PRICE]: TotalPriceMessage;
+/** A page to the pop-up window: the product to choose a sku of. */
+export interface CartPopupMessage {
+  pageType: 'cartData';
+  currentProductId: SaleId;
+  details: SelfMaterialProduct;
+  addType: string;
+  selfMaterialId: SaleId;
+  type: string;
+  /** The colours of the product; without them the window lists no attributes. */
+  objSku?: ObjSku;
+  /** The cart line being changed. */
+  shoppingCartId?: SaleId;
 }
 
-export type SelfSupportEvent = keyof SelfSupportEvents;
+export interface SelfEventMap {
+  vueToNvue: VueToNvue;
+  nvueActiveId: string;
+  getShopCarNum: number;
+  totalPrice: TotalPriceMessage;
+  nuveClick: NuveClick;
+  cartPopup: CartPopupMessage;
+}
 
-/** Sends a message for the self-run page instance `pageId` (from the page itself, or from one of its windows). */
-export function sendSelf<K extends SelfSupportEvent>(name: K, pageId: string, payload: SelfSupportEvents[K]): void {
-  emitForPage(name, pageId, payload);
+export type SelfEventName = keyof SelfEventMap;
+
+
+/** Sends `payload` under `name` for the page instance `pageId` and its windows. */
+export function sendSelf<K extends SelfEventName>(name: K, pageId: string, payload: SelfEventMap[K]): void {
+  const meta: PageEventMeta = { pageId };
+  emit(name, payload, meta);
 }
 
 /**
- * Hears the messages under `name` for the page instance `pageId` only; a message for another page, or
- * for none, is ignored. Answers the function that stops listening, which removes this handler alone.
+ * Hears `name` for the page instance `pageId` only; the share sheet's `closeShare`, which names no
+ * page, is heard too, as only a shown page listens to `nuveClick`. Returns the way to stop, which
+ * removes this handler alone: other listeners of the same name stay.
  */
-export function listenSelf<K extends SelfSupportEvent>(name: K, pageId: string, handler: (payload: SelfSupportEvents[K]) => void): () => void {
-  const listener = (payload: SelfSupportEvents[K], meta?: PageEventMeta) => {
-    if (pageId !== '' && meta?.pageId === pageId) handler(payload);
+export function listenSelf<K extends SelfEventName>(name: K, pageId: string, handler: (payload: SelfEventMap[K]) => void): () => void {
+  const listener = (payload: SelfEventMap[K], meta?: PageEventMeta) => {
+    if (meta?.pageId === pageId || (meta === undefined && isSheetClose(name, payload))) handler(payload);
   };
   on(name, listener);
   return () => off(name, listener);
 }
+
+function isSheetClose(name: SelfEventName, payload: unknown): boolean {
+  return name === 'nuveClick' && typeof payload === 'object' && payload !== null && (payload as { type?: unknown }).type === CLOSE_SHARE;
+}
+
+/** The top bar's section tabs, in order; `enName` is the id of the page section each scrolls to. */
+export const SECTION_TABS: readonly TabRecord[] = [
+  { i: 0, name: '详情', enName: 'Company' },
+  { i: 1, name: '商品', enName: 'shop' },
+  { i: 2, name: '跟团记录', enName: 'record' },
+  { i: 3, name: '好团推荐', enName: 'recommend' },
+];

@@ -1,6 +1,7 @@
 // The material's own cart on the self-run page: the sku pop-up that fills it, the drawer that shows it,
-// its count and total for the bottom bar, and 跟团购买, which opens the drawer and then buys what the
-// last cart answer held. Cart answers are applied as copies; answers to an earlier ask are dropped.
+// its count and total for the bottom bar (each handed on after its fixed delay: the count 300 ms after
+// it came, the total 500 ms after), and 跟团购买, which opens the drawer and then buys what the last
+// cart answer held. Cart answers are applied as copies; answers to an earlier ask are dropped.
 import { computed, ref, toRaw, type Ref } from 'vue';
 import storage from '@/kit/storage';
 import { redirectTo } from '@/kit/router';
@@ -11,24 +12,13 @@ import { saleCatalogApi, type SelfMaterialProduct } from '@/app/api/saleCatalogA
 import { checkDTO } from '@/app/common/utils';
 import { idText } from '@/app/common/id';
 import { log } from '@/kit/log';
-import {
-  ZY_SHOPS,
-  goodsNumOf,
-  isCartList,
-  materialOrderUrl,
-  oneLineOrderUrl,
-  storedMaterialCart,
-  totalPriceOf,
-  type BuyingState,
-  type PopupOrderLine,
-} from './buying';
-import { GET_SHOP_CAR_NUM, TOTAL_PRICE, sendSelf } from './events';
-import { BOTTOM_WINDOW, hideWindow, showBottom } from './windows';
+import { ZY_SHOPS, goodsNumOf, isCartList, materialOrderUrl, oneLineOrderUrl, storedMaterialCart, totalPriceOf, type PopupOrderLine } from './buying';
+import { sendSelf } from './events';
+import type { SelfWindows } from './windows';
 
-/** The bar learns the count, the total and the buying state after these delays. */
+/** The bar learns the count and the total after these delays. */
 export const COUNT_SEND_MS = 300;
 export const TOTAL_SEND_MS = 500;
-export const DISABLED_SEND_MS = 1000;
 /** The bottom bar goes this long after the skus arrive, and comes back this long after the pop-up closes. */
 const BAR_MS = 300;
 const POPUP_VIDEO_MS = 800;
@@ -54,15 +44,24 @@ export interface OverLimit {
 export interface SelfCartOptions {
   materialId: Ref<string>;
   products: Ref<SelfMaterialProduct[]>;
-  buying: Ref<BuyingState>;
+  /** Buying the material is unavailable (not started, no stock, none on shelf). */
+  isDisabled: Ref<boolean>;
   /** The page instance the bar's messages are for. */
   pageId: string;
   timers: PageTimers;
+  /** The bottom bar goes under the sku pop-up and comes back after it. */
+  windows: Pick<SelfWindows, 'showBottom' | 'hideBottom'>;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function useSelfCart({ materialId, products, buying, pageId, timers }: SelfCartOptions) {
+/** The count as the back end gives it, a number or its digits; undefined for anything else. */
+function countOf(answer: unknown): number | undefined {
+  const count = typeof answer === 'string' && answer.trim() !== '' ? Number(answer) : answer;
+  return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
+}
+
+export function useSelfCart({ materialId, products, isDisabled, pageId, timers, windows }: SelfCartOptions) {
   const showQuickShop = ref(false);
   /** The product in the sku pop-up, with its tags emptied so that no sale price of its own applies. */
   const details = ref<SelfMaterialProduct>({});
@@ -72,8 +71,11 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
   const goodsShow = ref(false);
   /** A pop-up is opening or closing: the videos stay hidden. */
   const videoLoading = ref(false);
-  const shopCarNum = ref(0);
+  /** The material's cart count as the back end counts it; none until it has answered. */
+  const shopCarNum = ref<number>();
   const shops = ref<CartShopGroup[]>([]);
+  /** A cart answer has come: the total is known. */
+  const cartKnown = ref(false);
   const goodsNum = computed(() => goodsNumOf(shops.value));
   const totalPrice = computed(() => totalPriceOf(shops.value));
   const skuReady = computed(() => Boolean(details.value.productId) && Object.keys(objSku.value).length > 0);
@@ -87,10 +89,10 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
     } catch {
       return;
     }
-    if (ask !== countAsks || isFailureEnvelope(answer)) return;
-    const count = Number(answer) || 0;
+    const count = countOf(answer);
+    if (ask !== countAsks || isFailureEnvelope(answer) || count === undefined) return;
     shopCarNum.value = count;
-    timers.after(COUNT_SEND_MS, () => sendSelf(GET_SHOP_CAR_NUM, pageId, count));
+    timers.after(COUNT_SEND_MS, () => sendSelf('getShopCarNum', pageId, count));
   }
 
   let cartAsks = 0;
@@ -104,9 +106,10 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
     }
     if (ask !== cartAsks || !isCartList(answer)) return;
     shops.value = structuredClone(answer);
+    cartKnown.value = true;
     storage.set(ZY_SHOPS, answer);
     const total = totalPriceOf(answer);
-    timers.after(TOTAL_SEND_MS, () => sendSelf(TOTAL_PRICE, pageId, { pageType: 'totalPrice', page: total }));
+    timers.after(TOTAL_SEND_MS, () => sendSelf('totalPrice', pageId, { pageType: 'totalPrice', page: total }));
   }
 
   const updateList = shoppingTrolleySelect;
@@ -125,7 +128,7 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
     objSku.value = answer as ObjSku;
     timers.after(BAR_MS, () => {
       // Its buttons would lie over the pop-up's.
-      if (showQuickShop.value) hideWindow(BOTTOM_WINDOW);
+      if (showQuickShop.value) windows.hideBottom();
     });
   }
 
@@ -142,7 +145,7 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
 
   function closeShowQuickShop(): void {
     skuAsks += 1;
-    timers.after(BAR_MS, showBottom);
+    timers.after(BAR_MS, windows.showBottom);
     showQuickShop.value = false;
     timers.after(POPUP_VIDEO_MS, () => (videoLoading.value = false));
   }
@@ -180,12 +183,13 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
 
   function toBuy(): void {
     if (leaving || checkDTO()) return;
-    if (buying.value.isDisabled) return;
+    // Before the material has come, or without products, there is nothing to buy.
+    const first = products.value[0];
+    if (isDisabled.value || !first) return;
     videoLoading.value = true;
-    if (shopCarNum.value <= 0) {
+    if ((shopCarNum.value ?? 0) <= 0) {
       goodsShow.value = false;
-      const first = products.value[0];
-      if (first) addToCart(first);
+      addToCart(first);
       return;
     }
     if (!goodsShow.value) {
@@ -254,12 +258,6 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
     if (e === 'minus') void delShoppingTrolley(shopData);
   }
 
-  /** The buying state goes to the bar once the material is known. */
-  function sendBuyingState(): void {
-    const disabled = buying.value.isDisabled;
-    timers.after(DISABLED_SEND_MS, () => sendSelf(TOTAL_PRICE, pageId, { pageType: 'isDisabled', page: disabled }));
-  }
-
   return {
     showQuickShop,
     details,
@@ -270,6 +268,7 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
     videoLoading,
     shopCarNum,
     shops,
+    cartKnown,
     goodsNum,
     totalPrice,
     updateShopcar,
@@ -285,7 +284,6 @@ export function useSelfCart({ materialId, products, buying, pageId, timers }: Se
     changeShoppingQuantity,
     overlimit,
     delShoppingTrolley,
-    sendBuyingState,
     /** On hide: a buy that has not started yet does not start behind the user's back. */
     cancelBuy,
   };

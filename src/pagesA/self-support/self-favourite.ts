@@ -11,7 +11,7 @@ import { idText } from '@/app/common/id';
 import { isLogin } from '@/app/common/utils';
 import { LOGIN_PAGE, openPage } from '@/app/common/utils/routes';
 import { ON_REFRESH_COLLECT, REFRESH_COLLECT_PAYLOAD } from '@/pages-personal/myCollect/events';
-import { VUE_TO_NVUE, sendSelf } from './events';
+import { sendSelf } from './events';
 
 export const ADDED_TEXT = '收藏成功';
 export const REMOVED_TEXT = '取消收藏';
@@ -50,7 +50,7 @@ export function useSelfFavourite(first: Ref<SelfMaterialProduct | undefined>, pa
     }
     if (isFailureEnvelope(answer)) return;
     isCollected.value = idText(answer);
-    sendSelf(VUE_TO_NVUE, pageId, { pageType: 'isCollected', page: isCollected.value });
+    sendSelf('vueToNvue', pageId, { pageType: 'isCollected', page: isCollected.value });
   }
 
   async function collect(index: number): Promise<void> {

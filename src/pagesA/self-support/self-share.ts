@@ -10,7 +10,7 @@ import { idText } from '@/app/common/id';
 import { isLogin } from '@/app/common/utils';
 import { LOGIN_PAGE, openPage } from '@/app/common/utils/routes';
 import { ShareKind, SharePath, ShareType, type CardPicture, type ShareObj } from '@/public-sub-components/components/lg-share-photos/share-object';
-import { BOTTOM_WINDOW, NAV_WINDOW, hideWindow, showBottom, showNav } from './windows';
+import type { SelfWindows } from './windows';
 
 export const SHARE_WAIT_MS = 1000;
 /** The bottom bar comes back this long after the sheet closed; the top bar at once. */
@@ -26,13 +26,14 @@ export interface SelfShareOptions {
   materialId: Ref<string>;
   first: Ref<SelfMaterialProduct | undefined>;
   sheet: Ref<SelfShareSheet | undefined>;
-  statusBarHeight: number;
+  /** Both bars go while the sheet is open. */
+  windows: SelfWindows;
   timers: PageTimers;
   /** Closes the sku pop-up and the drawer. */
   closePopups(): void;
 }
 
-export function useSelfShare({ materialId, first, sheet, statusBarHeight, timers, closePopups }: SelfShareOptions) {
+export function useSelfShare({ materialId, first, sheet, windows, timers, closePopups }: SelfShareOptions) {
   /** The sheet is open: the videos and their download icons stay hidden. */
   const shareShow = ref(false);
   const shareLoading = ref(false);
@@ -70,8 +71,8 @@ export function useSelfShare({ materialId, first, sheet, statusBarHeight, timers
     shareLoading.value = true;
     const obj: ShareObj = { type: ShareKind.goods, productId, pageType: 'self', selfMaterialId: materialId.value, title: product?.name };
     shareShow.value = true;
-    hideWindow(NAV_WINDOW);
-    hideWindow(BOTTOM_WINDOW);
+    windows.hideNav();
+    windows.hideBottom();
     void shareGetShareId(productId, handle);
     handle.showShare(obj);
   }
@@ -92,9 +93,9 @@ export function useSelfShare({ materialId, first, sheet, statusBarHeight, timers
 
   function closeShare(): void {
     shareLoading.value = false;
-    showNav(statusBarHeight);
+    windows.showNav();
     timers.after(BOTTOM_BACK_MS, () => {
-      showBottom();
+      windows.showBottom();
       shareShow.value = false;
     });
   }
