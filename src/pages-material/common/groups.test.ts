@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { childrenOf, readGroupTree, readMaterialPage } from './groups';
+import { childrenOf, readGroupTree, readMaterialPage, readSubGroups } from './groups';
 
 describe('the group tree', () => {
   it('is a failed request when the answer is no list, and passes over entries that are no groups', () => {
@@ -31,6 +31,14 @@ describe('the group tree', () => {
 
   it('gives no sub-groups without groups', () => {
     expect(childrenOf([], 1)).toEqual([]);
+  });
+
+  it.each([
+    ['a list, without its entries that are no groups', [{ id: '11', name: 'A1' }, { name: 'no id' }, 3], [{ id: '11', name: 'A1' }]],
+    ['a record', { id: '11' }, []],
+    ['nothing', undefined, []],
+  ])('reads the handed sub-groups of %s', (_case, value, children) => {
+    expect(readSubGroups(value)).toEqual(children);
   });
 });
 

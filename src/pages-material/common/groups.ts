@@ -28,6 +28,11 @@ export function readGroupTree(answer: unknown): MaterialGroup[] | undefined {
     .filter((group): group is MaterialGroup => group !== undefined);
 }
 
+/** A list of sub-groups, as the search page is handed them; anything that is no list reads as none. */
+export function readSubGroups(value: unknown): MaterialSubGroup[] {
+  return Array.isArray(value) ? value.map(subGroup).filter((child): child is MaterialSubGroup => child !== undefined) : [];
+}
+
 const sameId = (a: MaterialGroupId, b: MaterialGroupId) => String(a) === String(b);
 
 /** The sub-groups of the group with that id, or of the first group when none has it. */
