@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../node';
-import { cpsApi } from '@/app/api/cpsApi';
+import { cpsApi, type RankSaleType } from '@/app/api/cpsApi';
 import { kitTestSeam } from '@/kit/testing';
 
 useDemoServer();
 
-type Row = { productId: string; platform: number; sourceType: number; couponAmount: unknown; volume: number; minId: number };
-
-const ranking = (platform: number, cid: string, pageIndex: number, saleType = 1) =>
-  cpsApi.getRankItemList({ platform, cid, pageIndex, saleType }) as unknown as Promise<Row[]>;
+const ranking = (platform: number, cid: string, pageIndex: number | string, saleType: RankSaleType = 1) =>
+  cpsApi.getRankItemList({ platform, cid, pageIndex, saleType });
+const cursorOf = (row: { minId?: number | string } | undefined) => row?.minId ?? '';
 
 describe('the demo ranking', () => {
   it('has four platforms with three categories each', async () => {
-    const platforms = (await cpsApi.getRankPlatform()) as Array<{ platform: number; name: string; sort: unknown[] }>;
+    const platforms = await cpsApi.getRankPlatform();
     expect(platforms.map(({ platform, name, sort }) => [platform, name, sort.length])).toEqual([
       [1, '淘宝', 3],
       [2, '京东', 3],
@@ -26,9 +25,9 @@ describe('the demo ranking', () => {
     expect(first).toHaveLength(20);
     expect(first[0]).toMatchObject({ productId: '620001001', platform: 1, sourceType: 1 });
     expect(first[2].couponAmount).toBe('0.00');
-    const second = await ranking(1, '0', first[19].minId);
+    const second = await ranking(1, '0', cursorOf(first[19]));
     expect(second).toHaveLength(5);
-    expect(await ranking(1, '0', second[4].minId)).toEqual([]);
+    expect(await ranking(1, '0', cursorOf(second[4]))).toEqual([]);
   });
 
   it('pages Douyin by page number, and leads the JD list with JD goods', async () => {
@@ -40,7 +39,7 @@ describe('the demo ranking', () => {
 
   it('counts more sales over the whole day, and refuses an unknown platform', async () => {
     const [twoHours, wholeDay] = await Promise.all([ranking(1, '16', 1, 1), ranking(1, '16', 1, 2)]);
-    expect(wholeDay[0].volume).toBeGreaterThan(twoHours[0].volume);
+    expect(Number(wholeDay[0].volume)).toBeGreaterThan(Number(twoHours[0].volume));
     await expect(ranking(9, '0', 1)).rejects.toBe('暂不支持该平台的排行');
     expect(kitTestSeam.toasts().map((toast) => toast.title)).toEqual(['暂不支持该平台的排行']);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { childrenOf, readGroupTree, readMaterialPage, readSubGroups } from './groups';
+import { childrenOf, readFavouritesPage, readGroupTree, readMaterialPage, readSubGroups } from './groups';
 
 describe('the group tree', () => {
   it('is a failed request when the answer is no list, and passes over entries that are no groups', () => {
@@ -47,5 +47,13 @@ describe('a feed page', () => {
     expect(readMaterialPage({ total: 3 })).toBeUndefined();
     expect(readMaterialPage([])).toBeUndefined();
     expect(readMaterialPage({ list: [{ id: 1, contentMap: [] }, null], total: '2' })).toEqual({ rows: [{ id: 1, contentMap: [] }, null], total: 2 });
+  });
+});
+
+describe('a page of favourites', () => {
+  it('is a failed request without rows, and keeps the rows with the total', () => {
+    expect(readFavouritesPage({ list: [], total: 1 })).toBeUndefined();
+    expect(readFavouritesPage(null)).toBeUndefined();
+    expect(readFavouritesPage({ rows: [{ id: '1', contentMap: [] }], total: '11' })).toEqual({ rows: [{ id: '1', contentMap: [] }], total: 11 });
   });
 });

@@ -22,6 +22,13 @@ export async function shareToScene(material: Pick<DerivedMaterial, 'imgValue' | 
   if (material.textValue) await send(textShare(material.textValue, scene));
 }
 
+/** An icon of a material's share pop-up. */
+export interface SharePopupAction {
+  key: string;
+  label: string;
+  icon: string;
+}
+
 /** What a page drives of its product share sheet. */
 export interface ProductShareSheet {
   showShare(obj: ShareObj): void;
