@@ -2,7 +2,7 @@
 // cursor 1, each further page asks after the cursor of the page before and the list ends at its first
 // empty page. Every answer is handed over 20 ms after it came; a reload drops what is still on its
 // way for the list before, hand-over included. A failed page keeps the cursor, so it is asked again.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { usePageTimers, type TimerHandle } from '@/kit/page';
 import { cpsApi, type RankCategory, type RankItem, type RankPlatform } from '@/app/api/cpsApi';
 import { usePagedList, type PagedList } from '@/app/common/paged-list';
@@ -46,6 +46,11 @@ export function useRankingList(onReload: () => void): RankingList {
   let cursor: number | string = FIRST_CURSOR;
   let turn = 0;
   let handOver: { handle: TimerHandle; resolve: (kept: boolean) => void } | undefined;
+  // A page that has left asks nothing more, also when the platforms come after it went.
+  let alive = true;
+  onScopeDispose(() => {
+    alive = false;
+  });
 
   function waitHandOver(): Promise<boolean> {
     return new Promise((resolve) => {
@@ -102,7 +107,7 @@ export function useRankingList(onReload: () => void): RankingList {
       return; // the request client has shown why; the page stays without tabs
     }
     const read = readRankPlatforms(answer);
-    if (!read) return;
+    if (!read || !alive) return;
     platforms.value = read;
     if (read.length > 0) selectPlatform(0);
   }
