@@ -98,7 +98,7 @@ describe('the first page and paging', () => {
     const items = asked();
     demo.server.use(
       http.post(ITEMS, async ({ request }) => {
-        const body = await request.clone().json();
+        const body = (await request.clone().json()) as { platform: number; pageIndex: number };
         if (body.platform !== 6) return undefined;
         const rows = body.pageIndex < 3 ? [{ productId: `dy${body.pageIndex}`, platform: 6, minId: 777 }] : [];
         return ok(rows);
