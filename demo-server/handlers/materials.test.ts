@@ -39,6 +39,12 @@ describe('the demo material centre', () => {
     expect((await feed('9101', 1, '')).total).toBe(23);
   });
 
+  it('holds "防晒" in 12 materials of the first group, two of them in 美妆', async () => {
+    const pages = await Promise.all([1, 2].map((pageNum) => feed('9101', pageNum, '防晒')));
+    expect(pages.map((page) => [page.list.length, page.total])).toEqual([[10, 12], [2, 12]]);
+    expect(ids((await feed('910102', 1, '防晒')).list)).toEqual(['880010', '880015']);
+  });
+
   it('writes times relative to now and addresses on its own host, and leaves no time on one material', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 4, 1, 12, 0, 0) });
     try {

@@ -11,16 +11,16 @@ const SALE = '*/social-commerce-special-sale';
 const PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 50;
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-interface DemoMaterial {
+export interface DemoMaterial {
   id: string;
   groups: string[];
   issuedSecondsAgo?: number;
   [field: string]: Json | undefined;
 }
 
-const materials = fixture.materials as DemoMaterial[];
+export const materials = fixture.materials as DemoMaterial[];
 
 /** The ids of the group and of its sub-groups. */
 function feedGroups(groupId: string): Set<string> {
@@ -45,14 +45,14 @@ function absolute(value: Json | undefined, origin: string): Json | undefined {
   return value;
 }
 
-function textOf(material: DemoMaterial): string {
+export function textOf(material: DemoMaterial): string {
   const content = Array.isArray(material.contentMap) ? material.contentMap : [];
   return content
     .map((entry) => (entry && typeof entry === 'object' && !Array.isArray(entry) && entry.type === 1 && typeof entry.value === 'string' ? entry.value : ''))
     .join('');
 }
 
-function feedRecord(material: DemoMaterial, origin: string, now: number): Record<string, Json | undefined> {
+export function feedRecord(material: DemoMaterial, origin: string, now: number): Record<string, Json | undefined> {
   const { groups: _groups, issuedSecondsAgo, ...record } = material;
   const shown = absolute(record as Json, origin) as Record<string, Json | undefined>;
   if (issuedSecondsAgo !== undefined) shown.issueTime = dateTimeText(new Date(now - issuedSecondsAgo * 1000));

@@ -226,8 +226,51 @@ export interface FootDeleteRequest {
 export type CpsOrderRow = Record<string, unknown>;
 export type TimeRankRow = Record<string, unknown>;
 export type TimeMeshCell = Record<string, unknown>;
-export type RankPlatform = Record<string, unknown>;
-export type RankItem = Record<string, unknown>;
+/** A category of a ranking platform. */
+export interface RankCategory {
+  /** The category code sent with the items request. */
+  cid: number | string;
+  name: string;
+}
+
+/** A platform of the hot-sale ranking, with its categories. */
+export interface RankPlatform {
+  /** The platform code sent with the items request. */
+  platform: CpsPlatform;
+  name: string;
+  sort: RankCategory[];
+}
+
+/** The ranking asked for: 1 the last two hours, 2 the whole day. */
+export type RankSaleType = 1 | 2;
+
+export interface RankItemQuery {
+  platform: CpsPlatform;
+  /** The paging cursor: 1 for the first page, then the last row's `minId` (or the page number). */
+  pageIndex: number | string;
+  saleType: RankSaleType;
+  cid: number | string;
+}
+
+/** One goods of the hot-sale ranking. */
+export interface RankItem {
+  productId: string | number;
+  platform: CpsPlatform;
+  /** With platform 1, 1 marks a Tmall goods. */
+  sourceType?: number | string;
+  picture?: string;
+  name?: string;
+  /** Units sold. */
+  volume?: number | string;
+  couponAmount?: Yuan | null;
+  /** The price after the coupon. */
+  couponBasePrice?: Yuan | null;
+  /** The user's share reward. */
+  promotion?: Yuan | null;
+  subsidyPromotion?: Yuan | null;
+  /** The cursor of the page after this row. */
+  minId?: number | string;
+}
 
 /** The goods fields a partner material and a partner favourite carry. */
 export interface PartnerMaterialGoods {
@@ -399,7 +442,7 @@ export const cpsApi = {
   timeRank: (query: QueryRecord) => client.base<TimeRankRow[]>({ url: '/time/rank', method: 'POST', data: query }),
   timeMesh: (query: QueryRecord) => client.base<TimeMeshCell[]>({ url: '/time/mesh', data: query }),
   getRankPlatform: () => client.base<RankPlatform[]>({ url: '/platform/rank' }),
-  getRankItemList: (query: QueryRecord) => client.base<RankItem[]>({ url: '/getRankItemList', method: 'POST', data: query }),
+  getRankItemList: (query: RankItemQuery) => client.base<RankItem[]>({ url: '/getRankItemList', method: 'POST', data: { ...query } }),
 
   // Guide materials of the material centre
   materialGetDetail: (query: QueryRecord) => client.base<PartnerMaterialDetail>({ url: '/material/getDetail', data: query }),

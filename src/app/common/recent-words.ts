@@ -1,5 +1,5 @@
 // The recent words of a search box: newest first, each word once, and only so many kept, so that a
-// list kept in storage cannot grow without end.
+// list kept in storage cannot grow without end; and a search history kept in the order it was searched.
 import storage, { type StorageSchema } from '@/kit/storage';
 
 export const MAX_RECENT_WORDS = 20;
@@ -24,13 +24,15 @@ export type WordListKey = { [K in keyof StorageSchema]: StorageSchema[K] extends
 export interface RecentWordList {
   /** The stored words; a missing or unreadable list reads as empty. */
   read(): string[];
-  /** Puts the word first and stores the list; answers the list now stored. */
+  /** Adds the word by the list's rule and stores the list; answers the list now stored. */
   record(word: string): string[];
+  /** Stores the words as they are, for a page that keeps the list it read. */
+  save(words: readonly string[]): void;
   clear(): void;
 }
 
-/** The recent words kept as a list under one storage key. */
-export function recentWordList(key: WordListKey, rule: RecentWordRule = DEFAULT_RULE): RecentWordList {
+/** A list of words kept under one storage key, each addition combined in by `add`. */
+function storedWordList(key: WordListKey, add: (words: readonly string[], word: string) => string[]): RecentWordList {
   const read = (): string[] => {
     const stored: unknown = storage.get(key);
     return Array.isArray(stored) ? stored.filter((word): word is string => typeof word === 'string') : [];
@@ -38,12 +40,33 @@ export function recentWordList(key: WordListKey, rule: RecentWordRule = DEFAULT_
   return {
     read,
     record(word) {
-      const words = withRecentWord(read(), word, rule);
+      const words = add(read(), word);
       storage.set(key, words);
       return words;
+    },
+    save(words) {
+      storage.set(key, [...words]);
     },
     clear() {
       storage.set(key, []);
     },
   };
+}
+
+/** The recent words kept as a list under one storage key. */
+export function recentWordList(key: WordListKey, rule: RecentWordRule = DEFAULT_RULE): RecentWordList {
+  return storedWordList(key, (words, word) => withRecentWord(words, word, rule));
+}
+
+/**
+ * A search history, oldest first: a new word goes last, a word already held stays where it is (texts
+ * are compared exactly, spaces and all), and the empty text is never added.
+ */
+export function withHistoryWord(words: readonly string[], word: string): string[] {
+  return word === '' || words.includes(word) ? [...words] : [...words, word];
+}
+
+/** A search history kept as a list under one storage key, in the order it was searched. */
+export function historyWordList(key: WordListKey): RecentWordList {
+  return storedWordList(key, withHistoryWord);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { childrenOf, readGroupTree, readMaterialPage } from './groups';
+import { childrenOf, readFavouritesPage, readGroupTree, readMaterialPage, readSubGroups } from './groups';
 
 describe('the group tree', () => {
   it('is a failed request when the answer is no list, and passes over entries that are no groups', () => {
@@ -32,6 +32,14 @@ describe('the group tree', () => {
   it('gives no sub-groups without groups', () => {
     expect(childrenOf([], 1)).toEqual([]);
   });
+
+  it.each([
+    ['a list, without its entries that are no groups', [{ id: '11', name: 'A1' }, { name: 'no id' }, 3], [{ id: '11', name: 'A1' }]],
+    ['a record', { id: '11' }, []],
+    ['nothing', undefined, []],
+  ])('reads the handed sub-groups of %s', (_case, value, children) => {
+    expect(readSubGroups(value)).toEqual(children);
+  });
 });
 
 describe('a feed page', () => {
@@ -39,5 +47,13 @@ describe('a feed page', () => {
     expect(readMaterialPage({ total: 3 })).toBeUndefined();
     expect(readMaterialPage([])).toBeUndefined();
     expect(readMaterialPage({ list: [{ id: 1, contentMap: [] }, null], total: '2' })).toEqual({ rows: [{ id: 1, contentMap: [] }, null], total: 2 });
+  });
+});
+
+describe('a page of favourites', () => {
+  it('is a failed request without rows, and keeps the rows with the total', () => {
+    expect(readFavouritesPage({ list: [], total: 1 })).toBeUndefined();
+    expect(readFavouritesPage(null)).toBeUndefined();
+    expect(readFavouritesPage({ rows: [{ id: '1', contentMap: [] }], total: '11' })).toEqual({ rows: [{ id: '1', contentMap: [] }], total: 11 });
   });
 });

@@ -1,6 +1,6 @@
-// The material group tree and feed pages as the material pages take them from the back end: an
-// answer that is no list is a failed request, and entries that are not groups or materials are
-// passed over.
+// The material group tree, feed pages and favourites as the material pages take them from the back
+// end: an answer that is no list is a failed request, and entries that are not groups or materials
+// are passed over.
 import type { MaterialGroup, MaterialGroupId, MaterialItem, MaterialSubGroup } from '@/app/api/materialListApi';
 import type { PageAnswer } from '@/app/common/paged-list';
 
@@ -28,6 +28,11 @@ export function readGroupTree(answer: unknown): MaterialGroup[] | undefined {
     .filter((group): group is MaterialGroup => group !== undefined);
 }
 
+/** A list of sub-groups, as the search page is handed them; anything that is no list reads as none. */
+export function readSubGroups(value: unknown): MaterialSubGroup[] {
+  return Array.isArray(value) ? value.map(subGroup).filter((child): child is MaterialSubGroup => child !== undefined) : [];
+}
+
 const sameId = (a: MaterialGroupId, b: MaterialGroupId) => String(a) === String(b);
 
 /** The sub-groups of the group with that id, or of the first group when none has it. */
@@ -43,4 +48,14 @@ export function childrenOf(groups: readonly MaterialGroup[], id: MaterialGroupId
 export function readMaterialPage(answer: unknown): PageAnswer<MaterialItem> | undefined {
   if (!isRecord(answer) || !Array.isArray(answer.list)) return undefined;
   return { rows: answer.list as MaterialItem[], total: Number(answer.total) || 0 };
+}
+
+/**
+ * A page of the user's collected materials, as the favourites' card list takes them; undefined when
+ * the answer holds no rows. The robot service's rows carry the feed's fields, and rows that are no
+ * materials stay, for the same count as above.
+ */
+export function readFavouritesPage(answer: unknown): PageAnswer<MaterialItem> | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.rows)) return undefined;
+  return { rows: answer.rows as MaterialItem[], total: Number(answer.total) || 0 };
 }

@@ -11,7 +11,7 @@ import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
 import { mountApp, settle } from '@/test-page-stack';
 import type { MaterialGoods } from '@/app/api/materialListApi';
-import { autoSend, copyComment, copyLink, copyText, saveToPhoto, savePictures, saveSummary, downLoadVideo } from './material-actions';
+import { autoSend, copyComment, copyLink, copyText, saveMaterial, saveToPhoto, savePictures, saveSummary, downLoadVideo } from './material-actions';
 import type { FeedComment } from './material';
 
 const demo = useDemoServer();
@@ -155,6 +155,23 @@ describe('saving', () => {
     await savePictures({ imgValue: [picture('a'), picture('b')] });
     expect(toastTitles()).toEqual(['保存成功']);
     expect(kitTestSeam.readClipboard()).toBe('before');
+  });
+
+  it.each([
+    ['every picture saved', [], '文字已复制，图片已保存'],
+    ['one of three missing', ['b'], '文字已复制，图片已保存2/3张'],
+  ])('the search page\'s save copies the text with its toast, then says so once %s', async (_case, missing, said) => {
+    const saved = fakeAlbum(missing);
+    await saveMaterial({ textValue: '文案', imgValue: [picture('a'), picture('b'), picture('c')] });
+    expect(kitTestSeam.readClipboard()).toBe('文案');
+    expect(saved).toHaveLength(3 - missing.length);
+    expect(toastTitles()).toEqual(['复制成功', said]);
+  });
+
+  it('the search page\'s save copies the text also without pictures, then says "无可保存数据"', async () => {
+    await saveMaterial({ textValue: '文案', imgValue: [] });
+    expect(kitTestSeam.readClipboard()).toBe('文案');
+    expect(kitTestSeam.toasts()).toEqual([expect.objectContaining({ title: '复制成功' }), expect.objectContaining({ title: '无可保存数据', icon: 'error' })]);
   });
 
   it.each([

@@ -167,6 +167,22 @@ export async function saveToPhoto(material: Pick<DerivedMaterial, 'imgValue' | '
   void showToast({ title: saveSummary(saved, urls.length, copied), icon: 'none' });
 }
 
+/**
+ * The search page's save: the text onto the clipboard with its own toast, then every picture into the
+ * album; what it says at the end waits for every download and save.
+ */
+export async function saveMaterial(material: Pick<DerivedMaterial, 'imgValue' | 'textValue'>): Promise<void> {
+  if (!(await albumAllowed())) return;
+  const copied = await copyText(material.textValue);
+  const urls = material.imgValue.map((picture) => picture.url);
+  if (urls.length === 0) {
+    void showToast({ title: NOTHING_TO_SAVE_TEXT, icon: 'error' });
+    return;
+  }
+  const saved = await saveAll(urls);
+  void showToast({ title: saveSummary(saved, urls.length, copied), icon: 'none' });
+}
+
 /** The share pop-up's save: the pictures only, once the album may be written. */
 export async function savePictures(material: Pick<DerivedMaterial, 'imgValue'>): Promise<void> {
   const urls = material.imgValue.map((picture) => picture.url);

@@ -22,9 +22,73 @@ export async function shareToScene(material: Pick<DerivedMaterial, 'imgValue' | 
   if (material.textValue) await send(textShare(material.textValue, scene));
 }
 
+/** An icon of a material's share pop-up. */
+export interface SharePopupAction {
+  key: string;
+  label: string;
+  icon: string;
+}
+
 /** What a page drives of its product share sheet. */
 export interface ProductShareSheet {
   showShare(obj: ShareObj): void;
+}
+
+/** The goods' product id when a user may share it; otherwise says why not (the login, "暂无商品"). */
+function shareableProductId(goods: MaterialGoods | undefined): string | undefined {
+  if (!isLogin()) {
+    void openPage(LOGIN_PAGE);
+    return undefined;
+  }
+  const productId = idText(goods?.productId);
+  if (!goods || !productId) {
+    void showToast({ title: NO_GOODS_TEXT, icon: 'none' });
+    return undefined;
+  }
+  return productId;
+}
+
+function sheetObject(goods: MaterialGoods, productId: string): ShareObj {
+  return { type: ShareKind.goods, productId, mainImage: goods.picture, title: goods.name, pageType: 'tabs' };
+}
+
+/** The share id of the goods' product page; empty when it could not be had. */
+async function productShareId(productId: string): Promise<string> {
+  let answer: unknown;
+  try {
+    answer = await globalApi.shareGetShareId({ productId, path: SharePath.productDetail(productId), type: ShareType.productDetail });
+  } catch {
+    return ''; // the request client has shown why
+  }
+  return isFailureEnvelope(answer) ? '' : idText(answer);
+}
+
+/**
+ * The product share sheet of a linked own-mall goods opened at once, its share id handed over when it
+ * arrives. An id that arrives after the sheet was closed, or once another goods is being shared, is
+ * dropped: it stands for a share that is no longer up. The page reports the sheet's close.
+ */
+export function useSheetFirstShare(sheet: Ref<ProductShareSheet | undefined>) {
+  const shareId = ref('');
+  let turn = 0;
+
+  async function share(goods: MaterialGoods | undefined): Promise<void> {
+    const productId = shareableProductId(goods);
+    const handle = sheet.value;
+    if (!goods || productId === undefined || !handle) return;
+    const mine = ++turn;
+    shareId.value = '';
+    handle.showShare(sheetObject(goods, productId));
+    const id = await productShareId(productId);
+    if (mine === turn) shareId.value = id;
+  }
+
+  function closed(): void {
+    turn += 1;
+    shareId.value = '';
+  }
+
+  return { shareId, share, closed };
 }
 
 /**
@@ -36,26 +100,13 @@ export function useProductShare(sheet: Ref<ProductShareSheet | undefined>) {
 
   /** True when the sheet was asked to open. */
   async function open(goods: MaterialGoods | undefined): Promise<boolean> {
-    if (!isLogin()) {
-      void openPage(LOGIN_PAGE);
-      return false;
-    }
-    const productId = idText(goods?.productId);
-    if (!goods || !productId) {
-      void showToast({ title: NO_GOODS_TEXT, icon: 'none' });
-      return false;
-    }
-    let answer: unknown;
-    try {
-      answer = await globalApi.shareGetShareId({ productId, path: SharePath.productDetail(productId), type: ShareType.productDetail });
-    } catch {
-      return false; // the request client has shown why
-    }
-    const id = isFailureEnvelope(answer) ? '' : idText(answer);
+    const productId = shareableProductId(goods);
+    if (!goods || productId === undefined) return false;
+    const id = await productShareId(productId);
     const handle = sheet.value;
     if (!id || !handle) return false;
     shareId.value = id;
-    handle.showShare({ type: ShareKind.goods, productId, mainImage: goods.picture, title: goods.name, pageType: 'tabs' });
+    handle.showShare(sheetObject(goods, productId));
     return true;
   }
 

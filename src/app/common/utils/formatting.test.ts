@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, messageNum, resizeImage } from './formatting';
+import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, messageNum, readJsonQuery, resizeImage } from './formatting';
 
 describe('formatPrice', () => {
   it.each([
@@ -56,6 +56,18 @@ describe('small formatters', () => {
 
   it('encodeSearchKey escapes the query-breaking characters in one pass', () => {
     expect(encodeSearchKey('a%b?c#d&e=f 中')).toBe('a%25b%3Fc%23d%26e%3Df 中');
+  });
+
+  it.each([
+    ['an encoded list', encodeURIComponent('[{"id":"1","name":"服饰"}]'), [{ id: '1', name: '服饰' }]],
+    ['a value left decoded, its "%" read on the second try', '[{"id":"2","name":"5折%好物"}]', [{ id: '2', name: '5折%好物' }]],
+    ['a value with "&" and "=" left decoded', '{"a":"x&y=z"}', { a: 'x&y=z' }],
+    ['text that is no JSON', 'abc', undefined],
+    ['a broken escape in no JSON', '%E4%B8', undefined],
+    ['an empty value', '', undefined],
+    ['no value', undefined, undefined],
+  ])('readJsonQuery reads %s', (_case, raw, expected) => {
+    expect(readJsonQuery(raw)).toEqual(expected);
   });
 
   it('encodePath encodes the whole address with its "#" and "?"', () => {

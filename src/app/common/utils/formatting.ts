@@ -52,6 +52,24 @@ export function encodeSearchKey(text: string): string {
   return text.replace(/[%?#&=]/g, (c) => SEARCH_KEY_ESCAPES[c]);
 }
 
+function decodeAndParse(text: string): unknown {
+  try {
+    return JSON.parse(decodeURIComponent(text)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A query value that holds URL-encoded JSON, read: decoded and parsed, and when that fails, decoded
+ * and parsed once more with its "%", "?", "#", "&" and "=" escaped (a value some router left half
+ * decoded). Undefined when neither reading gives JSON.
+ */
+export function readJsonQuery(raw: string | undefined): unknown {
+  if (raw === undefined || raw === '') return undefined;
+  return decodeAndParse(raw) ?? decodeAndParse(encodeSearchKey(raw));
+}
+
 /** Percent-encodes a whole address, its "#" and "?" included (video file names may hold them). */
 export function encodePath(address: string): string {
   return encodeURI(address).replace(/#/g, '%23').replace(/\?/g, '%3F');
