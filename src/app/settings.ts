@@ -100,6 +100,10 @@ export const settings = {
    * poster record after "?obj=", and the page shows the record's Taobao share code.
    */
   posterLandingUrl: trimSlash(env.VITE_POSTER_LANDING_URL || `${webPageHostSetting}/demo-poster-landing`),
+  /** The special-sale product that sells a group-robot seat for its first month. */
+  robotProductId: env.VITE_ROBOT_PRODUCT_ID || '1790000000000000001',
+  /** The special-sale product that renews a group-robot seat by a month. */
+  robotRenewProductId: env.VITE_ROBOT_RENEW_PRODUCT_ID || '1790000000000000002',
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;
