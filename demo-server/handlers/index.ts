@@ -32,8 +32,13 @@ import { orderHandlers } from './order';
 import { guideSearchHandlers } from './guide-search';
 import { douyinLifeHandlers } from './douyin-life';
 import { selfBuyingHandlers } from './self-buying';
+import { robotHandlers } from './robot';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 import { staticHandlers } from './static';
 
-/** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...douyinLifeHandlers, ...selfBuyingHandlers, ...staticHandlers];
+/**
+ * Every route of the demo back end, shared by the HTTP server and by unit tests. The robot service
+ * comes first: it answers the product detail and the order creation of the robot seats itself and
+ * passes every other product and order on.
+ */
+export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...douyinLifeHandlers, ...selfBuyingHandlers, ...staticHandlers];
