@@ -245,7 +245,7 @@ describe('logging in again', () => {
 
 describe('renewal', () => {
   function answerOrder() {
-    vi.spyOn(saleTradeApi, 'productDetail').mockResolvedValue({ price: '29.90', skuList: [{ skuId: '2790000000000000002' }] });
+    vi.spyOn(saleTradeApi, 'productDetail').mockResolvedValue({ productId: '1790000000000000002', price: '29.90', skuList: [{ skuId: '2790000000000000002' }] });
     const create = vi.spyOn(saleTradeApi, 'orderCreate').mockResolvedValue('3300000000000000009');
     vi.spyOn(saleTradeApi, 'getPayForOrder').mockResolvedValue({ paymentAmount: 29.9 });
     return create;
