@@ -5,6 +5,7 @@ import { kitTestSeam } from '@/kit/testing';
 import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages } from '@/kit/router';
 import { robotApi, type ChatRoom, type ContentDTO, type RobotInfo } from '@/app/api/robotApi';
+import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { mountPage, openStack } from '@/test-page-stack';
 import GroupSending from './groupSending.vue';
 
@@ -110,6 +111,22 @@ describe('the groups', () => {
     expect(sendList).toHaveBeenLastCalledWith('R-2');
     expect(rows().map((row) => row.text())).toEqual(['群1', '群2']);
   });
+});
+
+it('closes the header cashier on each show, as the robot home does', async () => {
+  answer();
+  vi.spyOn(saleTradeApi, 'productDetail').mockResolvedValue({ productId: '1790000000000000002', price: '29.90', skuList: [{ skuId: '2790000000000000002' }] });
+  vi.spyOn(saleTradeApi, 'orderCreate').mockResolvedValue('3300000000000000009');
+  vi.spyOn(saleTradeApi, 'getPayForOrder').mockResolvedValue({ paymentAmount: 29.9 });
+  await open({ type: '1' });
+  (wrapper.findComponent({ name: 'RobotStatus' }).vm as unknown as { buyRobot: () => void }).buyRobot();
+  await vi.advanceTimersByTimeAsync(1000);
+  const cashier = () => wrapper.find('.robot-status__cashier');
+  expect(cashier().isVisible()).toBe(true);
+  page.fire('hide');
+  page.fire('show');
+  await vi.advanceTimersByTimeAsync(0);
+  expect(cashier().isVisible()).toBe(false);
 });
 
 describe('sending a material', () => {
