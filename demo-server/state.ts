@@ -9,6 +9,7 @@ import withdrawal from './fixtures/withdrawal.json';
 import footprints from './fixtures/footprints.json';
 import coupons from './fixtures/coupons.json';
 import { seededOrders } from './order-seed';
+import robots from './fixtures/robots.json';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -46,6 +47,57 @@ export interface DemoWithdrawal {
   feeFen: number;
   /** ISO time of the request. */
   at: string;
+}
+
+/** A WeChat group a robot sends to. */
+export interface DemoRobotGroup {
+  vcChatRoomSerialNo: string;
+  vcName: string;
+  vcHeadImg: string;
+  isStart: boolean;
+}
+
+/** A robot seat of a user (see handlers/robot.ts); the WeChat fields are empty while none is logged in. */
+export interface DemoRobotSeat {
+  userId: number;
+  id: string;
+  robotUserId: string | null;
+  vcRobotSerialNo: string | null;
+  online: number;
+  endTime: string;
+  headImgUrl: string;
+  nickname: string;
+  groups: DemoRobotGroup[];
+}
+
+/** One WeChat login by QR code of a seat, by its login serial. */
+export interface DemoRobotLogin {
+  userId: number;
+  seatId: string;
+  /** How often its QR was asked for: the first ask finds it not ready. */
+  qrAsks: number;
+  /** Scanned on the phone: its result is the logged-in seat. */
+  scanned: boolean;
+}
+
+/** A paid-for robot order: a seat bought or the seat renewed, and the seat once the payment is in. */
+export interface DemoRobotOrder {
+  kind: 'buy' | 'renew';
+  /** The seat renewed, or (once paid) the seat bought. */
+  cycleId?: string;
+  /** The payment has made or renewed its seat. */
+  settled?: boolean;
+}
+
+/** What a robot was asked to post to its groups. */
+export interface DemoRobotSend {
+  vcRobotSerialNo: string;
+  chatroomSerialNos: string[];
+  contentDTOS?: unknown[];
+  materialIds?: string[];
+  /** Messages it counts: one per item and group. */
+  messages: number;
+  at: number;
 }
 
 export interface DemoState {
@@ -98,6 +150,16 @@ export interface DemoState {
   signedContracts: Set<number>;
   /** one-time code of a contract signing page → user id */
   contractSignCodes: Map<string, number>;
+  /** Every user's robot seats, oldest first (see handlers/robot.ts). */
+  robotSeats: DemoRobotSeat[];
+  nextRobotSeatId: bigint;
+  nextRobotUserId: bigint;
+  /** login serial → the login */
+  robotLogins: Map<string, DemoRobotLogin>;
+  nextRobotLogin: number;
+  /** payment order id → the robot order it is */
+  robotOrders: Map<string, DemoRobotOrder>;
+  robotSends: DemoRobotSend[];
 }
 
 /** The key of one user's wallet in the maps above. */
@@ -147,6 +209,13 @@ function seed(): DemoState {
     withdrawals: [],
     signedContracts: new Set(),
     contractSignCodes: new Map(),
+    robotSeats: structuredClone(robots) as DemoRobotSeat[],
+    nextRobotSeatId: 7100000000000000101n,
+    nextRobotUserId: 7200000000000000101n,
+    robotLogins: new Map(),
+    nextRobotLogin: 1,
+    robotOrders: new Map(),
+    robotSends: [],
   };
 }
 

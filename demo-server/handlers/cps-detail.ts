@@ -1,8 +1,7 @@
-// What the guide goods page and its share page need: the goods record, the goods poster the poster
-// service draws, and the user's group robots. The goods are the demo's partner goods; favourites are
-// in collect.ts and the goods' share text in cpsPaste.ts.
+// What the guide goods page and its share page need: the goods record and the goods poster the poster
+// service draws. The goods are the demo's partner goods; favourites are in collect.ts, the goods' share
+// text in cpsPaste.ts and the user's group robots in robot.ts.
 import { http, HttpResponse } from 'msw';
-import robots from '../fixtures/robots.json';
 import { bodyOf, fail, loginRequired, ok } from '../envelope';
 import { escapeMarkup } from '../markup';
 import { userOfRequest } from '../state';
@@ -10,7 +9,6 @@ import { findDemoGoods } from '../cps-goods';
 
 const CPS = '*/social-commerce-cps/api/v1/cps';
 const SALE = '*/social-commerce-special-sale';
-const ROBOT = '*/social-commerce-robot';
 const POSTERS = '/demo-poster';
 
 const GOODS_POSTER = 11;
@@ -47,7 +45,7 @@ function titleLines(title: string): string[] {
 }
 
 /** A stand-in for the printed code: a fixed pattern of squares that no scanner reads. */
-function codePattern(x: number, y: number, size: number, seed: string): string {
+export function codePattern(x: number, y: number, size: number, seed: string): string {
   const cells = 21;
   const cell = size / cells;
   let squares = '';
@@ -118,16 +116,5 @@ export const cpsDetailHandlers = [
     const poster = posters.get(id);
     if (!poster) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(posterSvg(poster, id), { headers: { 'Content-Type': 'image/svg+xml' } });
-  }),
-
-  // The user's robots; none for a user who has not bought one.
-  http.get(`${ROBOT}/account/selectAll`, ({ request }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const origin = new URL(request.url).origin;
-    const own = robots
-      .filter((robot) => robot.userId === user.id)
-      .map(({ userId: _userId, ...robot }) => ({ ...robot, headImgUrl: origin + robot.headImgUrl }));
-    return ok(own);
   }),
 ];

@@ -43,4 +43,12 @@ import { rankingHandlers } from './rankings';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...venueHandlers, ...selfMaterialHandlers, ...staticHandlers];
+export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...venueHandlers, ...selfMaterialHandlers, ...staticHandlers];
+import { robotHandlers } from './robot';
+// The static store's catch-all answers; it stays last so that every specific route wins.
+
+/**
+ * Every route of the demo back end, shared by the HTTP server and by unit tests. The robot service
+ * comes first: it answers the product detail and the order creation of the robot seats itself and
+ * passes every other product and order on.
+ */

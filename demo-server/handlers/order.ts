@@ -176,8 +176,9 @@ function subOrdersOf(groups: PricedGroup[], address: DemoAddress | undefined): D
   }));
 }
 
-/** What is still to pay: the sub-orders not cancelled meanwhile. */
+/** What is still to pay: the sub-orders not cancelled meanwhile; a service order (a robot seat) has none. */
 function payableFen(order: DemoOrder): number {
+  if (order.subOrders.length === 0) return order.amountFen;
   return order.subOrders.filter((sub) => sub.status === '待付款').reduce((sum, sub) => sum + sub.paymentFen, 0);
 }
 

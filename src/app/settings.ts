@@ -110,6 +110,10 @@ export const settings = {
    * origin may ask the app to go back to the special-sale tab. The demo back end serves a stand-in.
    */
   novelHost: trimSlash(env.VITE_NOVEL_HOST || `${apiHostSetting}/demo-novel`),
+  /** The special-sale product that sells a group-robot seat for its first month. */
+  robotProductId: env.VITE_ROBOT_PRODUCT_ID || '1790000000000000001',
+  /** The special-sale product that renews a group-robot seat by a month. */
+  robotRenewProductId: env.VITE_ROBOT_RENEW_PRODUCT_ID || '1790000000000000002',
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

@@ -24,7 +24,19 @@ export interface RobotInfo {
 }
 
 export type RobotConfigType = unknown;
-export type ChatRoom = Record<string, unknown>;
+
+/** One WeChat group as the robot service sees it. */
+export interface ChatRoom {
+  vcChatRoomSerialNo: string;
+  vcRobotSerialNo?: string;
+  vcName?: string;
+  /** The group's picture; empty when it has none. */
+  vcHeadImg?: string;
+  /** Target groups: whether the robot sends to the group now. */
+  isStart?: boolean;
+  [field: string]: unknown;
+}
+
 export type ChatRoomUser = Record<string, unknown>;
 export type SendLogEntry = Record<string, unknown>;
 export type MaterialGroup = Record<string, unknown>;
@@ -32,9 +44,13 @@ export type MaterialPlan = Record<string, unknown>;
 export type OfficialGroup = Record<string, unknown>;
 export type ChatRoomStatistics = Record<string, unknown>;
 
+/**
+ * One content entry of a material plan: 1 text (`value` the text), 2 pictures (a list of {`url`}),
+ * 3 videos (a list of {`url`, `cover`}), 4 a picture card ({`url`}), 5 a link text ({`text`, `shortLink`}).
+ */
 export interface MaterialContentEntry {
   type: number | string;
-  value: string;
+  value: unknown;
   [field: string]: unknown;
 }
 
@@ -125,6 +141,12 @@ export interface PartnerFavouriteMaterial extends Omit<PartnerFavouriteRow, 'cov
 /** A material of the detail flow, in its three forms. */
 export type MaterialDetail = OwnMaterialDetail | ParsedPartnerMaterial | PartnerFavouriteMaterial;
 
+export interface MaterialMessage {
+  vcRobotSerialNo: string;
+  materialIds: string[];
+  chatroomSerialNos: string[];
+}
+
 export interface ContentMessage {
   vcRobotSerialNo: string;
   contentDTOS: ContentDTO[];
@@ -199,8 +221,8 @@ export const robotApi = {
   // Messages
   /** The number of messages used today. */
   messageCount: (query: RobotQuery) => client.base<number>({ url: `/message/count/${seg(query.vcRobotSerialNo)}`, data: query }),
-  messageSendMaterial: (request: QueryRecord) =>
-    client.base<unknown>({ url: '/message/chatroom/sendMaterial', method: 'POST', data: request }),
+  messageSendMaterial: (request: MaterialMessage) =>
+    client.base<unknown>({ url: '/message/chatroom/sendMaterial', method: 'POST', data: { ...request } }),
   messageSendCustom: (request: ContentMessage) =>
     client.base<unknown>({ url: '/message/chatroom/sendCustom', method: 'POST', data: { ...request } }),
   messageSendCycleMessage: (request: ContentMessage) =>

@@ -304,13 +304,15 @@ export interface OrderProductParam {
   skuId?: SaleId;
   productQuantity: number;
   couponIdList: Id[];
+  /** A robot seat's renewal: the seat it renews. */
+  robotCycleId?: Id;
 }
 
 export interface OrderCreateRequest {
-  /** Left out without an address. */
+  /** Left out without an address; -1 for a robot seat, which needs none. */
   userReceiveAddressId?: Id;
-  /** The robot share the order is attributed to, or the empty text. */
-  shareId: string;
+  /** The robot share the order is attributed to, or the empty text; a robot seat's order has none. */
+  shareId?: string;
   createOrderProductParamList: OrderProductParam[];
   shoppingTrolleyIdList?: SaleId[];
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import storage from '@/kit/storage';
 import { reLaunch } from '@/kit/router';
 import { checkDTO } from './gates';
-import { debounce, sleep, throttle } from './timing';
+import { debounce, debounceOwn, sleep, throttle } from './timing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -77,4 +77,31 @@ it('sleep resolves after the given time', async () => {
   expect(done).not.toHaveBeenCalled();
   await vi.advanceTimersByTimeAsync(1);
   expect(done).toHaveBeenCalled();
+});
+
+describe('debounceOwn', () => {
+  it('keeps a timer of its own: a shared debounced call meanwhile neither drops nor delays it', () => {
+    const own = vi.fn();
+    const shared = vi.fn();
+    const renew = debounceOwn(own, 1000);
+    const other = debounce(shared, 500);
+    renew('a');
+    vi.advanceTimersByTime(400);
+    renew('b');
+    other();
+    vi.advanceTimersByTime(999);
+    expect(own).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(own).toHaveBeenCalledExactlyOnceWith('b');
+    expect(shared).toHaveBeenCalledOnce();
+  });
+
+  it('drops its pending call on cancel', () => {
+    const own = vi.fn();
+    const renew = debounceOwn(own, 1000);
+    renew();
+    renew.cancel();
+    vi.advanceTimersByTime(5000);
+    expect(own).not.toHaveBeenCalled();
+  });
 });

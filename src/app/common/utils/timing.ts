@@ -22,6 +22,32 @@ export function debounce<This, Args extends unknown[]>(action: Action<This, Args
   };
 }
 
+/** A debounced action with a timer of its own: `cancel` drops its pending call. */
+export interface OwnDebounced<Args extends unknown[]> {
+  (...args: Args): void;
+  cancel(): void;
+}
+
+/**
+ * `debounce` with a timer of its own: a debounced call elsewhere in the app does not replace this
+ * one's pending call (money actions must not be dropped by an unrelated tap).
+ */
+export function debounceOwn<Args extends unknown[]>(action: (...args: Args) => unknown, wait: number): OwnDebounced<Args> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const wrapper = (...args: Args) => {
+    cancel();
+    timer = setTimeout(() => {
+      timer = undefined;
+      action(...args);
+    }, wait);
+  };
+  return Object.assign(wrapper, { cancel });
+}
+
 /** Runs the action at the end of each window, with the arguments of the window's first call. */
 export function throttle<This, Args extends unknown[]>(action: Action<This, Args>, wait: number): Wrapper<This, Args> {
   let timer: ReturnType<typeof setTimeout> | undefined;
