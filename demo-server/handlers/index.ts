@@ -31,6 +31,7 @@ import { topListHandlers } from './top-list';
 import { cartHandlers } from './cart';
 import { orderHandlers } from './order';
 import { orderListHandlers } from './order-list';
+import { orderTrackHandlers } from './order-tracks';
 import { guideSearchHandlers } from './guide-search';
 import { douyinLifeHandlers } from './douyin-life';
 import { selfBuyingHandlers } from './self-buying';
@@ -40,4 +41,4 @@ import { venueHandlers } from './venue';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...materialHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...douyinLifeHandlers, ...selfBuyingHandlers, ...orderListHandlers, ...venueHandlers, ...staticHandlers];
+export const handlers = [...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...materialHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...douyinLifeHandlers, ...selfBuyingHandlers, ...orderListHandlers, ...orderTrackHandlers, ...venueHandlers, ...staticHandlers];
