@@ -41,6 +41,12 @@ type FixtureSub = Omit<FixtureSubOrder, 'lines'> & {
   brand?: string;
   type?: number;
   typeValue?: string;
+  /** How it was paid; a paid sub-order paid by Alipay when the fixture names nothing. */
+  payTypeList?: number[];
+  /** The part paid from the 岚果 change, in yuan. */
+  looseChange?: string;
+  /** A consignee of its own instead of the buyer's default address. */
+  consignee?: DemoConsignee;
   lines: FixtureLine[];
 };
 
@@ -148,8 +154,10 @@ function seededSubOrder(sub: FixtureSub, userId: number, createdAt: number, paid
     isAfterSale: sub.isAfterSale ?? false,
     totalFen,
     paymentFen: totalFen,
-    consignee: defaultConsignee(userId),
+    consignee: sub.consignee ? consigneeOf(sub.consignee) : defaultConsignee(userId),
     lines,
+    payTypeList: paid ? (sub.payTypeList ?? [2]) : [],
+    looseChangeFen: fen(sub.looseChange ?? '0'),
     ...(paid ? { paidAt: createdAt + MINUTE } : {}),
     ...(status === '已完成' ? { doneAt: createdAt + 3 * 24 * 60 * MINUTE } : {}),
     deleted: false,

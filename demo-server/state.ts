@@ -319,6 +319,10 @@ export interface DemoSubOrder {
   paymentFen: number;
   consignee: DemoConsignee;
   lines: DemoLineOrder[];
+  /** The pay types of the payment: 1 WeChat, 2 Alipay, 4, 8, 16 the wallets. */
+  payTypeList?: number[];
+  /** The part paid from the 岚果 change. */
+  looseChangeFen?: number;
   paidAt?: number;
   doneAt?: number;
   /** Gone from its owner's lists. */

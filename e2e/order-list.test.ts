@@ -228,7 +228,9 @@ it('opens the search, the cart, a line\'s detail, the tracking and the share she
 
   await card(page, TO_RECEIVE).locator('.order-card__share').click();
   const sheet = list(page).locator('.share-phote');
-  await expect.poll(() => sheet.textContent()).toContain('长绒棉四件套');
+  // The sheet of the line: its card picture of the bought product, on the 小程序 tab.
+  await expect.poll(() => sheet.locator('.share-phote__picture').getAttribute('src')).toContain('1780000000000000041');
+  expect(await sheet.locator('.share-phote__tab--current').textContent()).toContain('小程序');
   await sheet.getByText('取消').click();
   await expect.poll(() => sheet.isVisible()).toBe(false);
 

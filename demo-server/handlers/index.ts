@@ -31,6 +31,7 @@ import { topListHandlers } from './top-list';
 import { cartHandlers } from './cart';
 import { orderHandlers } from './order';
 import { orderListHandlers } from './order-list';
+import { orderTrackHandlers } from './order-tracks';
 import { guideSearchHandlers } from './guide-search';
 import { douyinLifeHandlers } from './douyin-life';
 import { materialHandlers } from './materials';
@@ -43,7 +44,7 @@ import { rankingHandlers } from './rankings';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...venueHandlers, ...selfMaterialHandlers, ...staticHandlers];
+export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...staticHandlers];
 import { robotHandlers } from './robot';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 

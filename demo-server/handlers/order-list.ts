@@ -46,7 +46,7 @@ function subOrdersOf(userIds: Set<number>): Held[] {
     .flatMap((order) => order.subOrders.filter((sub) => !sub.deleted).map((sub) => ({ order, sub })));
 }
 
-function listed(user: DemoUser, visitor: boolean): Held[] {
+export function listed(user: DemoUser, visitor: boolean): Held[] {
   return subOrdersOf(visitor ? invitedBy(user) : new Set([user.id]));
 }
 
@@ -123,9 +123,9 @@ function subOrderRecord(request: Request, held: Held, visitor: boolean, merged: 
     shipmentAmount: 0,
     reductionAmount: 0,
     paymentAmount: yuan(sub.paymentFen),
-    payTypeList: sub.paidAt ? [2] : [],
+    payTypeList: sub.payTypeList ?? (sub.paidAt ? [2] : []),
     cpaPushAmount: 0,
-    looseChangeAmount: 0,
+    looseChangeAmount: yuan(sub.looseChangeFen ?? 0),
     distributionAmount: 0,
     createTime: dateTimeText(order.createdAt),
     paymentTime: sub.paidAt ? dateTimeText(sub.paidAt) : null,
@@ -169,6 +169,16 @@ function backIntoCart(user: DemoUser, sub: DemoSubOrder): number {
   return added;
 }
 
+/** The order search's fields besides `name`, each with what it matches. */
+const SEARCH_FIELDS: Array<[string, (held: Held, wanted: string) => boolean]> = [
+  ['nickname', ({ order }, wanted) => (state.users.find((candidate) => candidate.id === order.userId)?.nickname ?? '').includes(wanted)],
+  ['productName', ({ sub }, wanted) => sub.lines.some((line) => line.productName.includes(wanted))],
+  ['allOrderId', ({ order, sub }, wanted) => order.id === wanted || sub.twoOrderId === wanted || sub.lines.some((line) => line.orderId === wanted)],
+  ['consigneeName', ({ sub }, wanted) => sub.consignee.name.includes(wanted)],
+  ['phoneNumber', ({ sub }, wanted) => sub.consignee.phoneNumber === wanted],
+  ['brand', ({ sub }, wanted) => sub.brand.includes(wanted)],
+];
+
 const ADDRESS_FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'street'] as const;
 
 function reseedOrders(): void {
@@ -194,9 +204,13 @@ export const orderListHandlers = [
     const name = (query.get('name') ?? '').trim();
     const visitor = isVisitorQuery(query);
     const matching = listed(user, visitor).filter(
-      ({ sub }) =>
-        (code === '' || sub.status === status) &&
-        (name === '' || sub.brand.includes(name) || sub.lines.some((line) => line.productName.includes(name))),
+      (held) =>
+        (code === '' || held.sub.status === status) &&
+        (name === '' || held.sub.brand.includes(name) || held.sub.lines.some((line) => line.productName.includes(name))) &&
+        SEARCH_FIELDS.every(([field, matches]) => {
+          const wanted = (query.get(field) ?? '').trim();
+          return wanted === '' || matches(held, wanted);
+        }),
     );
     const { from, size } = pageOf(query);
     const merged = query.get('productIsMerge') !== 'false';

@@ -19,7 +19,7 @@ function originOf(request: Request): string {
   return new URL(request.url).origin;
 }
 
-function picture(request: Request, kind: 'card' | 'poster' | 'goods', name: string): string {
+export function picture(request: Request, kind: 'card' | 'poster' | 'goods', name: string): string {
   return `${originOf(request)}${PICTURES}/${kind}/${encodeURIComponent(name)}.svg`;
 }
 

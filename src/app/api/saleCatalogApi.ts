@@ -99,7 +99,41 @@ export interface SelfMaterialBuyerQuery extends SelfMaterialQuery {
   pageSize: number;
 }
 export type TrackEntry = Record<string, unknown>;
-export type KdCompanyVO = Record<string, unknown>;
+/** One line in a parcel; in sub-order mode it carries the consignee too. */
+export interface TrackLine {
+  orderId: SaleId;
+  onePicture?: string;
+  skuId?: SaleId;
+  productQuantity?: number | string;
+  name?: string;
+  phoneNumber?: string;
+  province?: string;
+  city?: string;
+  region?: string;
+  detailAddress?: string;
+}
+
+export interface TraceItem {
+  label?: string;
+  time?: string;
+  content?: string;
+  iphone?: string;
+}
+
+/** One parcel of a shipment. */
+export interface TrackPackage {
+  logisticsCompany?: string;
+  logisticsNo?: string;
+  orderVOList?: TrackLine[] | null;
+  traceItemList?: TraceItem[] | null;
+}
+
+/** A courier company; its `phone` serves 物流客服. */
+export interface KdCompanyVO {
+  name?: string;
+  phone?: string;
+  [field: string]: unknown;
+}
 
 /** One attribute of a bought line; the value "无" means the line has no such attribute. */
 export interface OrderAttribute {
@@ -721,8 +755,8 @@ export const saleCatalogApi = {
   postAddCart: (line: QueryRecord) => client.base<unknown>({ url: '/shoppingTrolley/save', method: 'POST', data: line }),
   postModifyAddress: (request: ModifyAddressRequest) =>
     client.base<unknown>({ url: '/order/modifyAddress', method: 'POST', data: { ...request } }),
-  getTrack: (query: QueryRecord) => client.base<TrackEntry[]>({ url: '/order/getTrackByTwoOrderId', data: query }),
-  afterSaleGetTrack: (query: QueryRecord) => client.base<TrackEntry[]>({ url: '/kd/getTrack', data: query }),
+  getTrack: (query: QueryRecord) => client.base<TrackPackage[]>({ url: '/order/getTrackByTwoOrderId', data: query }),
+  afterSaleGetTrack: (query: QueryRecord) => client.base<TrackPackage[]>({ url: '/kd/getTrack', data: query }),
   selectKdCompanyVOList: (query?: QueryRecord) => client.base<KdCompanyVO[]>({ url: '/kd/selectKdCompanyVOList', data: query }),
   aikucunKdCompany: (query?: QueryRecord) => client.base<KdCompanyVO>({ url: '/aikucunKdCompany/select', data: query }),
 

@@ -330,7 +330,20 @@ export interface PalyMess {
 }
 
 export type OrderStatistics = Record<string, unknown>;
-export type AfterSaleVO = Record<string, unknown>;
+/** One after-sale application of one line order, as the back end keeps it. */
+export interface AfterSaleVO {
+  applicationNo?: string;
+  /** The courier pickup booking of the return. */
+  kdPlaceOrderId?: string | null;
+  /** 1: the goods go back by courier pickup. */
+  shippingMethod?: number | string | null;
+  merchantReturnUser?: string | null;
+  merchantReturnPhone?: string | null;
+  merchantReturnAdd?: string | null;
+  orderId?: string | null;
+  orderVO?: { twoOrderId?: string | number | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
 export type AfterSaleTopRow = Record<string, unknown>;
 export type RefundReason = Record<string, unknown>;
 /** 1 WeChat Pay, 2 Alipay; 0 when no method is chosen. Wallet codes (4, 8, 16) only appear on orders. */

@@ -62,13 +62,14 @@ async function sendAddressChange(pick: ReceiveAddress): Promise<void> {
 /**
  * During setup: sends the address the book picked for one of this page's sub-orders (the book names
  * the page that opened it, so one pick makes one change). `settled` waits for the change on its way,
- * so that a search after it finds the sub-order as the change left it.
+ * so that a search after it finds the sub-order as the change left it; `afterSent` runs once it has.
  */
-export function useOrderAddressChange() {
+export function useOrderAddressChange(afterSent?: () => void) {
   let pending: Promise<void> = Promise.resolve();
   onAddressPick(ON_SET_ADDRESS_FOR_ORDER_LIST, (pick) => {
     if (!idText(pick.orderId)) return;
     pending = sendAddressChange(pick);
+    if (afterSent) void pending.then(afterSent);
   });
   return { settled: (): Promise<void> => pending };
 }
