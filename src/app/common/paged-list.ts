@@ -1,6 +1,6 @@
 // A paged list of the back end: pages from 1 appended in order, one request in flight, an answer for
-// a list that has since started again dropped, paging that stops once every row is held, and a page
-// that failed asked again at the next call.
+// a list that has since started again dropped, paging that stops once every row is held or a page
+// comes empty, and a page that failed asked again at the next call.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import type { Page } from '@/app/api/request';
 
@@ -19,7 +19,7 @@ export interface PagedList<Row> {
   pageNum: Ref<number>;
   /** A page is on its way. */
   loading: Ref<boolean>;
-  /** Fewer rows are held than the service counts. */
+  /** Fewer rows are held than the service counts, and no page came empty. */
   hasMore: ComputedRef<boolean>;
   /** Empties the list and asks for page 1; an answer still on its way for the old list is dropped. */
   restart(): Promise<void>;
@@ -43,6 +43,8 @@ export function usePagedList<Row>(
   const loading = ref(false);
   let generation = 0;
   let started = false;
+  // A page without rows ends the list, whatever the count says: asking on would only get more of them.
+  const ended = ref(false);
 
   async function load(page: number): Promise<void> {
     const mine = ++generation;
@@ -54,6 +56,7 @@ export function usePagedList<Row>(
       rows.value = [...rows.value, ...answer.rows];
       total.value = Number(answer.total) || 0;
       pageNum.value = page;
+      ended.value = answer.rows.length === 0;
     } catch {
       // The request client has shown why; the list stays as it was.
     } finally {
@@ -68,9 +71,10 @@ export function usePagedList<Row>(
     total.value = 0;
     pageNum.value = 0;
     loading.value = false;
+    ended.value = false;
   }
 
-  const hasMore = computed(() => rows.value.length < total.value);
+  const hasMore = computed(() => !ended.value && rows.value.length < total.value);
 
   return {
     rows,
