@@ -1,32 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../node';
 import { saleCatalogApi } from '@/app/api/saleCatalogApi';
-import { recFormatTime } from '@/app/common/utils';
 
 useDemoServer();
-
-const HOUR = 3_600_000;
 
 describe('demo special-sale home', () => {
   it('serves the hot keywords in order', async () => {
     await expect(saleCatalogApi.findHotKeywords()).resolves.toEqual(['羽绒服', '运动鞋', '保湿面霜', '儿童睡衣', '四件套']);
-  });
-
-  it('serves current brand activities with products, one page at a time', async () => {
-    vi.useFakeTimers({ now: new Date(2025, 0, 1, 10, 0, 0), toFake: ['Date'] });
-    try {
-      const first = await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 2 });
-      expect(first.total).toBe(3);
-      expect(first.rows.map((row) => row.brand)).toEqual(['岚山户外', '白鹭美妆']);
-      const [outdoor] = first.rows as Array<Record<string, unknown> & { productList: Array<Record<string, unknown>> }>;
-      expect(recFormatTime(String(outdoor.endDate)) - Date.now()).toBe(53 * HOUR);
-      expect(outdoor.productList).toHaveLength(4);
-      expect(String(outdoor.productList[0].onePicture)).toMatch(/\/demo-pictures\/.+\.svg$/);
-      const second = await saleCatalogApi.getActivityHomeList({ pageNum: 2, pageSize: 2 });
-      expect(second.rows.map((row) => row.activeModel)).toEqual([1]);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('draws a picture for any name', async () => {

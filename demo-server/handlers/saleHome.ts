@@ -1,7 +1,8 @@
-// The special-sale home of the demo: hot keywords of the search box and a few brand activities with
-// their products. Times in the fixture are hours from now, so the activities are always current.
+// The special-sale home of the demo: hot keywords of the search box, three brand activities with
+// their products (the home tab lists them first, see home.ts) and the demo's drawn pictures. Times in
+// the fixture are hours from now, so the activities are always current.
 import { http, HttpResponse } from 'msw';
-import { ok, queryOf } from '../envelope';
+import { ok } from '../envelope';
 import saleHome from '../fixtures/sale-home.json';
 import { escapeMarkup } from '../markup';
 
@@ -9,7 +10,7 @@ const SALE = '*/social-commerce-special-sale';
 const HOUR = 3_600_000;
 const PICTURE_COLOURS = ['#fb5b17', '#19be6b', '#2979ff', '#ff9900', '#9c27b0', '#607d8b'];
 
-type FixtureActivity = (typeof saleHome.activities)[number];
+export type FixtureActivity = (typeof saleHome.activities)[number];
 type FixtureProduct = FixtureActivity['productList'][number] & { endInHours?: number; selfMaterialId?: string };
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -20,11 +21,11 @@ export function dateTimeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function hoursFromNow(hours: number): string {
+export function hoursFromNow(hours: number): string {
   return dateTimeText(Date.now() + hours * HOUR);
 }
 
-function pictureOf(origin: string, name: string): string {
+export function pictureOf(origin: string, name: string): string {
   return `${origin}/demo-pictures/${encodeURIComponent(name)}.svg`;
 }
 
@@ -37,7 +38,8 @@ function productOf(origin: string, product: FixtureProduct): Record<string, unkn
   };
 }
 
-function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
+/** The activity as the service answers it, its pictures drawn at the origin the app asked. */
+export function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
   const { startInHours, endInHours, productList, ...rest } = activity;
   return {
     ...rest,
@@ -46,11 +48,6 @@ function activityOf(origin: string, activity: FixtureActivity): Record<string, u
     endDate: hoursFromNow(endInHours),
     productList: productList.map((product) => productOf(origin, product)),
   };
-}
-
-function pageNumber(value: string | null, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /** A square picture with the name written on it, standing in for the image store. */
@@ -62,14 +59,6 @@ function placeholderPicture(name: string): string {
 
 export const saleHomeHandlers = [
   http.get(`${SALE}/home/findHotKeywords`, () => ok(saleHome.hotKeywords)),
-  http.get(`${SALE}/activity/home/list`, ({ request }) => {
-    const query = queryOf(request);
-    const pageNum = pageNumber(query.get('pageNum'), 1);
-    const pageSize = pageNumber(query.get('pageSize'), 10);
-    const origin = new URL(request.url).origin;
-    const all = saleHome.activities.map((activity) => activityOf(origin, activity));
-    return ok({ rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length });
-  }),
   http.get('*/demo-pictures/:name', ({ params }) => {
     const name = String(params.name).replace(/\.svg$/, '');
     return new HttpResponse(placeholderPicture(name), { headers: { 'Content-Type': 'image/svg+xml' } });

@@ -11,7 +11,8 @@ const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 export type HomeFloorVO = Record<string, unknown>;
 export type HomeMenuVO = Record<string, unknown>;
 export type HomePageViewConfig = Record<string, unknown>;
-export type HomeBrand = Record<string, unknown>;
+/** A brand of the brand-sale card: the address of its logo picture. */
+export type HomeBrand = string;
 export type CategoryVO = Record<string, unknown>;
 export type BrandDay = Record<string, unknown>;
 export type HotSaleVO = Record<string, unknown>;
