@@ -1,10 +1,13 @@
 import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
+import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 import { resolveTag, subPackageOf } from './src/app/pages.js';
 
@@ -23,14 +26,79 @@ const appComponentResolver: ComponentResolver = {
   },
 };
 
-// One chunk per sub-package of the page table, loaded when one of its pages opens.
+// One chunk per sub-package of the page table, loaded when one of its pages opens. A component of a
+// sub-package that the main package uses itself (the home tab's brand card, say) stays out of it, or
+// the first page would load the whole package.
 const SRC = fileURLToPath(new URL('./src/', import.meta.url));
-function packageChunk(moduleId: string): string | null {
+const PAGE_LOADERS = `${SRC}app/page-loaders.ts`;
+
+function sourcePath(moduleId: string): string | undefined {
+  const file = moduleId.split('?')[0];
+  return file.startsWith(SRC) ? file.slice(SRC.length).replace(/\.(vue|ts)$/, '') : undefined;
+}
+
+function usedByMainPackage(moduleId: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
+  if (seen.has(moduleId)) return false;
+  seen.add(moduleId);
+  const info = ctx.getModuleInfo(moduleId);
+  // The page loader opens every page lazily; that does not make a page part of the main package.
+  const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].filter((id) => id !== PAGE_LOADERS);
+  return importers.some((importer) => {
+    const path = sourcePath(importer);
+    if (path === undefined || !subPackageOf(path)) return true;
+    return usedByMainPackage(importer, ctx, seen);
+  });
+}
+
+// What the app loads before its first page is drawn goes into one chunk: a dozen small shared chunks
+// would each cost a request and compress worse than one.
+const MAIN_SCRIPT = `${SRC}app/main.ts`;
+const CONTROL_KIT_INDEX = '/node_modules/vant/es/index.mjs';
+const startupGraphs = new WeakMap<ChunkingContext, Map<string, boolean>>();
+
+function loadedAtStart(moduleId: string, ctx: ChunkingContext): boolean {
+  let known = startupGraphs.get(ctx);
+  if (!known) startupGraphs.set(ctx, (known = new Map()));
+  const cached = known.get(moduleId);
+  if (cached !== undefined) return cached;
+  // Cut cycles: a module met again on the way up counts as not reached through it.
+  known.set(moduleId, false);
+  // The control kit's index re-exports every component; only those the start-up uses are reached.
+  const importers = (ctx.getModuleInfo(moduleId)?.importers ?? []).filter((importer) => !importer.endsWith(CONTROL_KIT_INDEX));
+  const reached = moduleId === MAIN_SCRIPT || importers.some((importer) => loadedAtStart(importer, ctx));
+  known.set(moduleId, reached);
+  return reached;
+}
+
+function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
+  return loadedAtStart(moduleId, ctx) ? 'app' : null;
+}
+
+function packageChunk(moduleId: string, ctx: ChunkingContext): string | null {
   const file = moduleId.split('?')[0];
   if (!file.startsWith(SRC) || !file.endsWith('.vue')) return null;
   const root = subPackageOf(file.slice(SRC.length, -'.vue'.length));
-  return root ? `pkg-${root.replace(/\//g, '-')}` : null;
+  if (!root || usedByMainPackage(moduleId, ctx)) return null;
+  return `pkg-${root.replace(/\//g, '-')}`;
 }
+
+// The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
+// page would load whether it draws an icon or not. As a file of its own, the browser fetches it only
+// once an icon is drawn.
+const ICON_FONT = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/;
+const iconFontFile: Plugin = {
+  name: 'lg-icon-font-file',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const asset of Object.values(bundle)) {
+      if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
+      const match = ICON_FONT.exec(asset.source);
+      if (!match) continue;
+      const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[2], 'base64') }));
+      asset.source = asset.source.replace(match[0], `url(${path.posix.relative(path.posix.dirname(asset.fileName), font)})`);
+    }
+  },
+};
 
 // Pages load lazily and the control kit's components (with their styles) are imported as a page's
 // template is compiled, so the dev server would meet them one page at a time, optimise again and
@@ -47,12 +115,16 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFontFile,
     Components({
       dts: false,
       dirs: [],
       resolvers: [VantResolver(), appComponentResolver],
     }),
   ],
+  // Every component is written with <script setup>: the Options API's code need not ship. Unit tests
+  // keep it, for the test mounts' global mixins.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   // Style blocks may write rpx; it becomes a share of the capped app width.
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: {
@@ -60,7 +132,14 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { debugName: 'start-up', name: startupChunk, includeDependenciesRecursively: false, priority: 2 },
+            { debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
     },
   },
   optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantStyles] },

@@ -1,10 +1,10 @@
 // The request client: one ApiClient per back-end service, the envelope rules that decide each call,
 // and the GET rule that turns `params` of explicit "GET" calls into a query.
-import qs from 'qs';
 import { deviceId } from '@/kit/system';
 import { showToast } from '@/kit/feedback';
 import { log } from '@/kit/log';
 import { addInterceptor, request, type TransportError, type TransportRequest } from '@/kit/request';
+import { stringifyQuery } from '@/kit/query-string';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { settings } from '@/app/settings';
 import { storedToken } from '@/tavrex-pages/common/session-keys';
@@ -189,9 +189,9 @@ export function acceptWrite(answer: unknown): boolean {
 }
 
 /** The GET rule: explicit "GET" calls carry their `params` as the query. */
-export function getQueryInterceptor(outgoing: TransportRequest): TransportRequest {
+export async function getQueryInterceptor(outgoing: TransportRequest): Promise<TransportRequest> {
   if (outgoing.method !== 'GET') return outgoing;
-  const query = outgoing.params ? qs.stringify(outgoing.params, { allowDots: true, arrayFormat: 'repeat' }) : '';
+  const query = outgoing.params ? await stringifyQuery(outgoing.params, { arrayFormat: 'repeat' }) : '';
   const url = outgoing.url.includes('?') ? outgoing.url : `${outgoing.url}?${query}`;
   return { ...outgoing, url, data: query };
 }

@@ -1,5 +1,15 @@
 // Adding a pair to a link's query without breaking the link: the pair goes into the query, before
-// any fragment, and its value is encoded so that it cannot add pairs of its own.
+// any fragment, and its value is encoded so that it cannot add pairs of its own; and reading an
+// encoded value back.
+
+/** The value decoded once; undefined for a broken escape. */
+export function decodeOnce(value: string): string | undefined {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The link with `name=value` added to its query ("?" when it has none, "&" otherwise). */
 export function addQueryParam(link: string, name: string, value: string | number): string {
