@@ -26,6 +26,19 @@ const appComponentResolver: ComponentResolver = {
   },
 };
 
+// The control kit's resolver imports every `van-` tag from the kit's index, which ties all of its
+// components to each page that uses one; each from its own folder, a page holds only what it draws.
+const vantResolver = VantResolver();
+const vantByFolder: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    const found = vantResolver.resolve(name);
+    if (!found || found instanceof Promise || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found;
+    const folder = found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+    return { ...found, from: `vant/es/${folder}` };
+  },
+};
+
 // One chunk per sub-package of the page table, loaded when one of its pages opens. A component of a
 // sub-package that the main package uses itself (the home tab's brand card, say) stays out of it, or
 // the first page would load the whole package.
@@ -54,24 +67,28 @@ function usedByMainPackage(moduleId: string, ctx: ChunkingContext, seen = new Se
 // would each cost a request and compress worse than one.
 const MAIN_SCRIPT = `${SRC}app/main.ts`;
 const CONTROL_KIT_INDEX = '/node_modules/vant/es/index.mjs';
-const startupGraphs = new WeakMap<ChunkingContext, Map<string, boolean>>();
+const startupGraphs = new WeakMap<ChunkingContext, Set<string>>();
 
-function loadedAtStart(moduleId: string, ctx: ChunkingContext): boolean {
-  let known = startupGraphs.get(ctx);
-  if (!known) startupGraphs.set(ctx, (known = new Map()));
-  const cached = known.get(moduleId);
-  if (cached !== undefined) return cached;
-  // Cut cycles: a module met again on the way up counts as not reached through it.
-  known.set(moduleId, false);
-  // The control kit's index re-exports every component; only those the start-up uses are reached.
-  const importers = (ctx.getModuleInfo(moduleId)?.importers ?? []).filter((importer) => !importer.endsWith(CONTROL_KIT_INDEX));
-  const reached = moduleId === MAIN_SCRIPT || importers.some((importer) => loadedAtStart(importer, ctx));
-  known.set(moduleId, reached);
-  return reached;
+/** The modules the main script imports, directly or through others; lazy imports are not followed. */
+function startupGraph(ctx: ChunkingContext): Set<string> {
+  const known = startupGraphs.get(ctx);
+  if (known) return known;
+  const graph = new Set<string>([MAIN_SCRIPT]);
+  const queue = [MAIN_SCRIPT];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      // The control kit's index re-exports every component; only those the start-up uses are reached.
+      if (graph.has(imported) || imported.endsWith(CONTROL_KIT_INDEX)) continue;
+      graph.add(imported);
+      queue.push(imported);
+    }
+  }
+  startupGraphs.set(ctx, graph);
+  return graph;
 }
 
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
-  return loadedAtStart(moduleId, ctx) ? 'app' : null;
+  return startupGraph(ctx).has(moduleId) ? 'app' : null;
 }
 
 function packageChunk(moduleId: string, ctx: ChunkingContext): string | null {
@@ -119,7 +136,7 @@ export default defineConfig({
     Components({
       dts: false,
       dirs: [],
-      resolvers: [VantResolver(), appComponentResolver],
+      resolvers: [vantByFolder, appComponentResolver],
     }),
   ],
   // Every component is written with <script setup>: the Options API's code need not ship. Unit tests
