@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -117,22 +117,41 @@ const iconFontFile: Plugin = {
   },
 };
 
+// The home tab asks the API host for its data and pictures as soon as it runs: opening the
+// connections while the main script still loads saves a round trip each. Requests by script go
+// without credentials and pictures with them, which browsers keep on separate connections.
+// The hosts as src/app/settings.ts defaults them.
+function preconnectHosts(env: Record<string, string>): Plugin {
+  return {
+    name: 'lg-preconnect',
+    transformIndexHtml() {
+      const api = (env.VITE_API_HOST || 'http://127.0.0.1:8787').replace(/\/+$/, '');
+      const origins = [...new Set([api, (env.VITE_STATIC_HOST || api).replace(/\/+$/, '')].map((host) => new URL(host).origin))];
+      return origins.flatMap((href) => [
+        { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
+        { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
+      ]);
+    },
+  };
+}
+
 // Pages load lazily and the control kit's components (with their styles) are imported as a page's
 // template is compiled, so the dev server would meet them one page at a time, optimise again and
-// reload the page. Listing the app's dependencies and every control's style up front lets a first
-// visit run through.
+// reload the page. Listing the app's dependencies and every control with its style up front lets a
+// first visit run through.
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
-const vantStyles = existsSync(VANT_ES)
+const vantParts = existsSync(VANT_ES)
   ? readdirSync(VANT_ES, { withFileTypes: true })
       .filter((entry) => entry.isDirectory() && existsSync(`${VANT_ES}${entry.name}/style/index.mjs`))
-      .map((entry) => `vant/es/${entry.name}/style/index`)
+      .flatMap((entry) => [`vant/es/${entry.name}`, `vant/es/${entry.name}/style/index`])
   : [];
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     iconFontFile,
+    preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     Components({
       dts: false,
       dirs: [],
@@ -159,7 +178,7 @@ export default defineConfig({
       },
     },
   },
-  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantStyles] },
+  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantParts] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {
@@ -171,4 +190,4 @@ export default defineConfig({
     onConsoleLog: (line: string) => !line.startsWith('[languo]') && !line.startsWith('[demo]'),
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));
