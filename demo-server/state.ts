@@ -5,8 +5,10 @@ import addresses from './fixtures/addresses.json';
 import cart from './fixtures/cart.json';
 import wallet from './fixtures/wallet.json';
 import favourites from './fixtures/favourites.json';
+import withdrawal from './fixtures/withdrawal.json';
 import footprints from './fixtures/footprints.json';
 import coupons from './fixtures/coupons.json';
+import { seededOrders } from './order-seed';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -34,6 +36,18 @@ export interface DemoAddress {
 /** A payout account, with the user it belongs to (see handlers/wallet.ts). */
 export type DemoPayoutAccount = (typeof wallet.accounts)[number];
 
+/** One accepted withdrawal (see handlers/withdrawal.ts). */
+export interface DemoWithdrawal {
+  userId: number;
+  walletType: string;
+  bankId: string;
+  amountFen: number;
+  taxFen: number;
+  feeFen: number;
+  /** ISO time of the request. */
+  at: string;
+}
+
 export interface DemoState {
   users: DemoUser[];
   settings: Record<string, string>;
@@ -52,6 +66,12 @@ export interface DemoState {
   nextCartLineId: bigint;
   orders: DemoOrder[];
   nextOrderId: bigint;
+  nextTwoOrderId: bigint;
+  nextLineOrderId: bigint;
+  /** After-sale applications of line orders (see handlers/order-list.ts). */
+  afterSales: DemoAfterSale[];
+  /** Address changes asked for sub-orders, oldest first; the seller has not confirmed them yet. */
+  addressChanges: DemoAddressChange[];
   /** Feedback as it was sent (see handlers/shop-feedback.ts), oldest first. */
   feedback: Array<{ userId?: number; phone: string; content: string; at: number }>;
   payoutAccounts: DemoPayoutAccount[];
@@ -63,11 +83,38 @@ export interface DemoState {
   nextFavouriteId: bigint;
   /** Every user's footprints (see handlers/personal.ts). */
   footprints: DemoFootprint[];
+  /** Users who closed the influencer pop-up of the special-sale tab (see handlers/specialSale.ts). */
+  kolPopupClosed: Set<number>;
   /** user id → the ids of the coupons the user has drawn (see handlers/coupon.ts) */
   couponClaims: Map<number, Set<string>>;
+  /** user id → the brands the user subscribed to in their venues (see handlers/venue.ts) */
+  venueSubscriptions: Map<number, Set<string>>;
+  /** "userId:walletType" → what that wallet can pay out, in fen (see handlers/withdrawal.ts) */
+  walletBalancesFen: Map<string, number>;
+  /** "userId:walletType" → the account id of the last withdrawal from that wallet */
+  lastWithdrawals: Map<string, string>;
+  withdrawals: DemoWithdrawal[];
+  /** Users who have signed the service contract. */
+  signedContracts: Set<number>;
+  /** one-time code of a contract signing page → user id */
+  contractSignCodes: Map<string, number>;
+}
+
+/** The key of one user's wallet in the maps above. */
+export function walletKey(userId: number, walletType: string): string {
+  return `${userId}:${walletType}`;
+}
+
+function seededBalances(): Map<string, number> {
+  const balances = new Map<string, number>();
+  for (const [userId, wallets] of Object.entries(withdrawal.balancesFen)) {
+    for (const [walletType, fen] of Object.entries(wallets)) balances.set(walletKey(Number(userId), walletType), fen);
+  }
+  return balances;
 }
 
 function seed(): DemoState {
+  const seeded = seededOrders(Date.now());
   return {
     users: structuredClone(users) as DemoUser[],
     settings: { ...settings },
@@ -79,16 +126,27 @@ function seed(): DemoState {
     nextAddressId: 880101,
     carts: new Map(Object.entries(structuredClone(cart.carts)).map(([id, lines]) => [Number(id), lines as DemoCartLine[]])),
     nextCartLineId: 6600000000000001001n,
-    orders: [],
+    orders: seeded.orders,
     nextOrderId: 3300000000000000001n,
+    nextTwoOrderId: 4400000000000001001n,
+    nextLineOrderId: 4500000000000001001n,
+    afterSales: seeded.afterSales,
+    addressChanges: [],
     feedback: [],
-    payoutAccounts: structuredClone(wallet.accounts),
-    nextPayoutAccountId: wallet.accounts.length + 1,
+    payoutAccounts: structuredClone([...wallet.accounts, ...withdrawal.accounts]),
+    nextPayoutAccountId: Math.max(...[...wallet.accounts, ...withdrawal.accounts].map((account) => Number(account.id))) + 1,
     pddAuthCodes: new Map(),
     favourites: structuredClone(favourites) as DemoFavourite[],
     nextFavouriteId: 5500000000000001001n,
     footprints: structuredClone(footprints),
+    kolPopupClosed: new Set(),
     couponClaims: new Map(Object.entries(coupons.claims).map(([id, held]) => [Number(id), new Set(held)])),
+    venueSubscriptions: new Map(),
+    walletBalancesFen: seededBalances(),
+    lastWithdrawals: new Map(withdrawal.lastWithdrawals.map((last) => [walletKey(last.userId, last.walletType), last.accountId])),
+    withdrawals: [],
+    signedContracts: new Set(),
+    contractSignCodes: new Map(),
   };
 }
 
@@ -128,11 +186,113 @@ export interface DemoCartLine {
   selfMaterialId?: string;
 }
 
-/** A payment order made by the buy-now or the checkout (see handlers/cart.ts). */
+/** One line of a payment order: what was bought, and the coupons the app named for it. */
+export interface DemoOrderItem {
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  couponIds: string[];
+}
+
+export type DemoOrderStatus = '待付款' | '待发货' | '待收货' | '已完成' | '取消';
+
+/** Where a sub-order goes, as the address was when the order was made. */
+export interface DemoConsignee {
+  name: string;
+  phoneNumber: string;
+  province: string;
+  city: string;
+  region: string;
+  detailAddress: string;
+}
+
+/** One line order of a sub-order: what was bought, as it was when it was bought. */
+export interface DemoLineOrder {
+  orderId: string;
+  productId: string;
+  skuId: string;
+  productQuantity: number;
+  productName: string;
+  /** The demo picture's name. */
+  picture: string;
+  attribute: Array<{ attributeName: string; attributeValue: string }>;
+  priceFen: number;
+  tagPriceFen: number;
+  paymentFen: number;
+  activityId: string;
+  selfMaterialId?: string;
+  refundInsurance: number;
+  isExchangeRefundGoods: number;
+  /** Goods outside the catalogue say here whether they are on sale; catalogue goods as their product is. */
+  status?: number;
+  /** Pre-shipment refund: "" none, 0 under review, 10 refunded, 20 refused. */
+  cancelV2Result: number | '';
+  systemCancelReason: string;
+  /** The phone number a top-up line topped up. */
+  typeName?: string;
+}
+
+/** The part of a payment order one brand delivers. */
+export interface DemoSubOrder {
+  twoOrderId: string;
+  brandId: string;
+  brand: string;
+  activityId: string;
+  status: DemoOrderStatus;
+  /** The finer status text. */
+  twoStatus: string;
+  /** 2: a top-up. */
+  type: number;
+  typeValue: string;
+  confirmStatus: number;
+  isAfterSale: boolean;
+  totalFen: number;
+  paymentFen: number;
+  consignee: DemoConsignee;
+  lines: DemoLineOrder[];
+  paidAt?: number;
+  doneAt?: number;
+  /** Gone from its owner's lists. */
+  deleted: boolean;
+}
+
+/** An after-sale application of one line order. */
+export interface DemoAfterSale {
+  applicationNo: string;
+  userId: number;
+  twoOrderId: string;
+  orderId: string;
+  /** 1 refund only, 2 return and refund. */
+  applicationType: number;
+  state: string;
+  createdAt: number;
+}
+
+export interface DemoAddressChange {
+  userId: number;
+  twoOrderId: string;
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  street: string;
+  at: number;
+}
+
+/** A payment order made by the buy-now or the checkout (see handlers/order.ts), with its sub-orders. */
 export interface DemoOrder {
   id: string;
   userId: number;
   /** What the order costs, in fen, as the service priced it. */
   amountFen: number;
   createdAt: number;
+  items: DemoOrderItem[];
+  userReceiveAddressId: string;
+  shareId: string;
+  paid: boolean;
+  /** The one-time ticket of the stand-in gateway page that pays this order, while one is open. */
+  payTicket?: string;
+  /** One per brand, in the order each brand first came. */
+  subOrders: DemoSubOrder[];
 }

@@ -1,7 +1,7 @@
 // What browser tests do with the app again and again: open it on a route with storage prefilled, read
 // the page stack and storage through the kit's test seam, and log a user in at the demo back end.
 import { afterEach, expect } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { apiAddress, appAddress, type BrowserHandle } from './browser';
 
 /** The kit's test seam as a browser test reaches it inside the page. */
@@ -10,6 +10,8 @@ export interface Seam {
   toasts(): Array<{ title: string }>;
   setClipboard(text: string): void;
   readClipboard(): string | undefined;
+  /** Every address handed outside the app, in order. */
+  opened(): Array<{ address: string; androidPackage?: string }>;
 }
 
 export type SeamWindow = Window & { __lgKit: Seam };
@@ -22,9 +24,14 @@ export interface OpenedApp {
   page: Page;
 }
 
-/** Opens the app on a route, with the given app keys stored before it starts. */
-export async function openApp(browser: BrowserHandle, route: string, storage: Record<string, unknown> = {}): Promise<OpenedApp> {
-  const { context, page } = await browser.newPage();
+/** Opens the app on a route, with the given app keys stored before it starts, in a phone with the given context options. */
+export async function openApp(
+  browser: BrowserHandle,
+  route: string,
+  storage: Record<string, unknown> = {},
+  options?: BrowserContextOptions,
+): Promise<OpenedApp> {
+  const { context, page } = await browser.newPage(options);
   if (Object.keys(storage).length > 0) {
     // Only on the first load: a reload must find what the app itself stored.
     await page.addInitScript(
@@ -42,13 +49,15 @@ export async function openApp(browser: BrowserHandle, route: string, storage: Re
 }
 
 /** `openApp` for the tests of one file: what a test opened is closed after it. */
-export function useApp(browser: BrowserHandle): (route: string, storage?: Record<string, unknown>) => Promise<Page> {
+export function useApp(
+  browser: BrowserHandle,
+): (route: string, storage?: Record<string, unknown>, options?: BrowserContextOptions) => Promise<Page> {
   const contexts: BrowserContext[] = [];
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
-  return async (route, storage) => {
-    const { context, page } = await openApp(browser, route, storage);
+  return async (route, storage, options) => {
+    const { context, page } = await openApp(browser, route, storage, options);
     contexts.push(context);
     return page;
   };
@@ -77,6 +86,11 @@ export function navigate(page: Page, method: NavigateMethod, url: string): Promi
     ([m, u]) => (window as unknown as SeamWindow).__lgKit.trigger('navigate', { method: m, url: u }) as Promise<{ ok: boolean; errMsg: string }>,
     [method, url] as const,
   );
+}
+
+/** The addresses the app handed outside, in order. */
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as SeamWindow).__lgKit.opened().map((entry) => entry.address));
 }
 
 export function toasts(page: Page): Promise<string[]> {

@@ -1,12 +1,13 @@
 // One Chromium per test file, with a phone's viewport and touch.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 375, height: 812 };
 
 export interface BrowserHandle {
   browser: Browser;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone's page; `options` add to the phone's context (a position and its permission, say). */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 export function useBrowser(): BrowserHandle {
@@ -17,7 +18,7 @@ export function useBrowser(): BrowserHandle {
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    handle.newPage = async () => {
+    handle.newPage = async (options = {}) => {
       const context = await handle.browser.newContext({
         viewport: PHONE,
         hasTouch: true,
@@ -25,6 +26,7 @@ export function useBrowser(): BrowserHandle {
         deviceScaleFactor: 2,
         userAgent:
           'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+        ...options,
       });
       const page = await context.newPage();
       return { context, page };

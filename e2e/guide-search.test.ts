@@ -127,10 +127,10 @@ it('opens Meituan local deals in the web view, comes back to the hub, and opens 
   const page = await open(`/${HUB}`, await freshUser('13928280002'));
   const requests = bodiesTo(page, '/getPromotionUrl');
   const hub = onTop(page, HUB);
-  await expect.poll(() => hub.locator('.local-life__entry').count()).toBe(2);
-  expect(await hub.locator('.local-life__entry').allTextContents()).toEqual(['美团本地团购最高返5%立即前往', '抖音本地团购最高返4%立即前往']);
+  await expect.poll(() => hub.locator('.channel-hub__row').count()).toBe(2);
+  expect(await hub.locator('.channel-hub__row').allTextContents()).toEqual(['美团本地团购最高返5%立即前往', '抖音本地团购最高返4%立即前往']);
 
-  await hub.locator('.local-life__entry', { hasText: '美团本地团购' }).click();
+  await hub.locator('.channel-hub__row', { hasText: '美团本地团购' }).click();
   await expect.poll(() => topRoute(page)).toBe(MEITUAN);
   const meituan = onTop(page, MEITUAN);
   await expect.poll(() => meituan.locator('iframe').getAttribute('src')).toBe(`${apiAddress()}/demo-partner/meituan-local`);
@@ -140,6 +140,6 @@ it('opens Meituan local deals in the web view, comes back to the hub, and opens 
 
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(HUB);
-  await onTop(page, HUB).locator('.local-life__entry', { hasText: '抖音本地团购' }).click();
+  await onTop(page, HUB).locator('.channel-hub__row', { hasText: '抖音本地团购' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages-cps/other/douyin/douyin');
 });

@@ -3,7 +3,7 @@
 import { afterEach, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { openApp, passwordSession } from './app-page';
+import { openApp, passwordSession, userDetailOf } from './app-page';
 
 const browser = useBrowser();
 let context: BrowserContext | undefined;
@@ -12,6 +12,12 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
+
+/** The guide account, logged in with its user record, as the guide goods pages need it. */
+async function guide(): Promise<Record<string, unknown>> {
+  const session = await passwordSession('13600000000', 'demo1234');
+  return { ...session, user_detail: await userDetailOf(session) };
+}
 
 /** The recognition pop-up, opened on a result the paste check stored; it needs a login for its lists. */
 async function recognised(record: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -39,6 +45,13 @@ it.each<[string, string, Opened?]>([
   ['the task hall', '/pages/index/index'],
   ['the guide search', '/pages-cps/other/search'],
   ['the local-life hub', '/pages-cps/other/localLife/index'],
+  ['the takeaway hub', '/pages-cps/other/takeout'],
+  ['the ride channel', '/pages-cps/other/didi'],
+  ['the catering list', '/pages-cps/other/catering?type=1'],
+  ['the travel hub', '/pages-cps/other/travel/index'],
+  ['the duty-free shop list', '/pages-cps/other/dutyfree/index'],
+  ['a duty-free shop page', '/pages-cps/other/dutyfree/detail?fromType=ZMRS', { storage: guide, drawn: '/static/cps/dutyfree/ZMRS/BannerZMRS.png' }],
+  ['the brand venue with its filter icons', '/pagesA/meetingRoom/index?brandId=501'],
   [
     'the recognised goods pop-up',
     '/pages-cps/other/cps-share-model',
@@ -52,6 +65,8 @@ it.each<[string, string, Opened?]>([
     '/pages-cps/other/cps-share-model',
     { storage: () => recognised({ isIdentify: false, content: 'hello world 12345', requiredAuth: 0 }), drawn: '/static/cps/plat/platform6.png' },
   ],
+  ['the guide goods page', '/pages-cps/other/shopdetail?productId=100012&platform=2', { storage: guide, drawn: '/static/laba.png' }],
+  ['the goods share page', '/pages-cps/other/share?goodsId=100012&platform=2', { storage: guide, drawn: '/static/SpecialSale/share/jiqir.png' }],
 ])('%s shows no broken picture', async (_name, route, stored) => {
   const opened = await openApp(browser, route, stored ? await stored.storage() : {});
   context = opened.context;

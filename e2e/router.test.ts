@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appAddress, useBrowser } from './browser';
-import { navigate as navigateBy, routes as stackRoutes, type NavigateMethod, type SeamWindow } from './app-page';
+import { navigate as navigateBy, openApp, passwordSession, routes as stackRoutes, type NavigateMethod, type SeamWindow } from './app-page';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -52,7 +52,7 @@ it('a cold start lands on the home tab with 首页 selected', async () => {
 
 it('the back button on a tab page leaves the app', async () => {
   await open();
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
@@ -135,9 +135,13 @@ it('opens an address with the entry page below it; the back button returns there
 });
 
 it('shows, hides and restyles a sub-window of the self-run product page by id', async () => {
-  await open('/pagesA/self-support/index?selfMaterialId=1');
+  // The page shows its bottom bar itself a second after it opens; a user's session keeps the login
+  // page (which its cart calls would open without one) from covering it.
+  await context.close();
+  ({ context, page } = await openApp(browser, '/pagesA/self-support/index?selfMaterialId=1', await passwordSession('13300000000', 'demo1234')));
   const bottom = page.locator('[data-sub-window="sub-bottom"]');
-  await bottom.waitFor({ state: 'attached' });
+  await expect.poll(() => bottom.isVisible()).toBe(true);
+  expect(await seam('subWindow', { id: 'sub-bottom', action: 'hide' })).toBe(true);
   expect(await bottom.isVisible()).toBe(false);
 
   expect(await seam('subWindow', { id: 'sub-bottom', action: 'show' })).toBe(true);

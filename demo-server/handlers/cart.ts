@@ -1,33 +1,26 @@
-// The buyer's cart and orders of the special-sale service: the cart priced for the ticked lines (in
-// fen, with a shop coupon over a threshold and the member discount), saving, changing and deleting
-// lines, the coupons a buyer holds for a product, and the payment order of a buy with its stock check.
+// The buyer's cart of the special-sale service: the cart priced for the ticked lines (in fen, with a
+// shop coupon over a threshold and the member discount), saving, changing and deleting lines, and the
+// coupons a buyer holds for a product. The price rules are shared with the orders (order.ts).
 import { http } from 'msw';
 import fixture from '../fixtures/cart.json';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
+import { fen, yuan } from '../money';
 import { state, userOfRequest, type DemoCartLine, type DemoUser } from '../state';
 import { activityOf, activityRecord, brandOf, pictureOf, productById, hoursFromNow, type FixtureProduct } from './product';
 
 const SALE = '*/social-commerce-special-sale';
-/** The order creation's sold-out answer; its message is the JSON list of the sold-out sku ids. */
-const SOLD_OUT_CODE = 2001;
 const SALE_TAGS = ['一口价', '限时秒杀'];
 const RETURN_RULES = ['不支持七天无理由退货', '七天无理由退货', '拆封后不支持七天无理由', '激活后不支持七天无理由'];
 
 type ShopCoupon = (typeof fixture.shopCoupons)[keyof typeof fixture.shopCoupons];
-const shopCoupons: Record<string, ShopCoupon | undefined> = fixture.shopCoupons;
+/** The shop coupon of each brand activity, applied by itself over its threshold. */
+export const shopCoupons: Record<string, ShopCoupon | undefined> = fixture.shopCoupons;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+export const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** Fen of a decimal yuan text, read digit by digit. */
-function fen(yuan: string | undefined): number {
-  const match = /^(\d*)(?:\.(\d{0,2}))?/.exec(yuan ?? '');
-  if (!match) return 0;
-  return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
+export { fen, yuan } from '../money';
 
-const yuan = (amount: number) => amount / 100;
-
-function cartOf(user: DemoUser): DemoCartLine[] {
+export function cartOf(user: DemoUser): DemoCartLine[] {
   const known = state.carts.get(user.id);
   if (known) return known;
   const cart: DemoCartLine[] = [];
@@ -35,7 +28,7 @@ function cartOf(user: DemoUser): DemoCartLine[] {
   return cart;
 }
 
-function skuOf(product: FixtureProduct | undefined, skuId: string) {
+export function skuOf(product: FixtureProduct | undefined, skuId: string) {
   return product?.skus.find((sku) => sku.skuId === skuId);
 }
 
@@ -44,7 +37,7 @@ function isRunning(product: FixtureProduct): boolean {
 }
 
 /** The price the service charges now: the sale price inside its window, else the special-sale price. */
-function unitFen(product: FixtureProduct): number {
+export function unitFen(product: FixtureProduct): number {
   const windowed = product.tag.some((tag) => SALE_TAGS.includes(tag));
   // Fixture times are hours from now: the window is open when it started and has not ended.
   const open = (product.startInHours ?? Infinity) <= 0 && 0 <= (product.endInHours ?? -Infinity);
@@ -52,7 +45,7 @@ function unitFen(product: FixtureProduct): number {
 }
 
 /** What a member earns back on a line; nothing below the first grade. */
-function memberFen(user: DemoUser, product: FixtureProduct, quantity: number): number {
+export function memberFen(user: DemoUser, product: FixtureProduct, quantity: number): number {
   return Number(user.level) > 0 ? fen(product.commission) * quantity : 0;
 }
 
@@ -138,13 +131,13 @@ function groupsOf(request: Request, user: DemoUser, lines: DemoCartLine[], ticke
   });
 }
 
-function quantityOf(value: unknown): number | undefined {
+export function quantityOf(value: unknown): number | undefined {
   const quantity = Number(value);
   return Number.isInteger(quantity) && quantity >= 1 ? quantity : undefined;
 }
 
 /** The coupons a buyer holds that an order of this product and quantity can use. */
-function usableCoupons(productId: string, quantity: number) {
+export function usableCoupons(productId: string, quantity: number) {
   const product = productById(productId);
   if (!product) return [];
   const total = unitFen(product) * quantity;
@@ -153,42 +146,15 @@ function usableCoupons(productId: string, quantity: number) {
     .map(({ id, amount }) => ({ id, amount }));
 }
 
-type OrderItem = { productId: string; skuId: string; productQuantity: number; couponIds: string[] };
-
-function orderItems(list: unknown): OrderItem[] | string {
-  if (!Array.isArray(list) || list.length === 0) return '请选择商品';
-  const items: OrderItem[] = [];
-  for (const entry of list as Record<string, unknown>[]) {
-    const product = productById(text(entry?.productId));
-    if (!product || product.status === 0) return '商品已下架';
-    if (!skuOf(product, text(entry.skuId))) return '请选择商品规格';
-    const quantity = quantityOf(entry.productQuantity);
-    if (!quantity) return '请选择购买数量';
-    const couponIds = Array.isArray(entry.couponIdList) ? entry.couponIdList.map(text) : [];
-    items.push({ productId: product.productId, skuId: text(entry.skuId), productQuantity: quantity, couponIds });
-  }
-  return items;
-}
-
-function orderFen(user: DemoUser, items: OrderItem[]): number {
-  let total = 0;
-  for (const item of items) {
-    const product = productById(item.productId)!;
-    const line = unitFen(product) * item.productQuantity;
-    const coupon = usableCoupons(item.productId, item.productQuantity).find((c) => item.couponIds.includes(c.id));
-    total += line - (coupon ? fen(coupon.amount) : 0) - memberFen(user, product, item.productQuantity);
-  }
-  return Math.max(total, 0);
-}
-
 export const cartHandlers = [
   http.get(`${SALE}/shoppingTrolley/select`, ({ request }) => {
     const user = userOfRequest(request);
     if (!user) return loginRequired();
     const query = queryOf(request);
     const ticked = new Set((query.get('couponProductIds') ?? '').split(',').filter(Boolean));
-    const material = query.get('selfMaterialId');
-    const lines = cartOf(user).filter((line) => !material || line.selfMaterialId === material);
+    // A material's lines are its own cart: the main cart does not list them.
+    const material = query.get('selfMaterialId') ?? '';
+    const lines = cartOf(user).filter((line) => (line.selfMaterialId ?? '') === material);
     return ok(groupsOf(request, user, lines, ticked));
   }),
 
@@ -210,10 +176,10 @@ export const cartHandlers = [
       Object.assign(line, { productId: product.productId, skuId, productQuantity: quantity });
       return ok(null);
     }
-    const same = cart.find((line) => line.skuId === skuId);
+    const material = text(body.selfMaterialId);
+    const same = cart.find((line) => line.skuId === skuId && (line.selfMaterialId ?? '') === material);
     if (same) same.productQuantity += quantity;
     else {
-      const material = text(body.selfMaterialId);
       cart.unshift({ id: String(state.nextCartLineId++), productId: product.productId, skuId, productQuantity: quantity, ...(material ? { selfMaterialId: material } : {}) });
     }
     return ok(null);
@@ -256,37 +222,5 @@ export const cartHandlers = [
     const list = (await bodyOf(request)).productQuantityList;
     const entries = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
     return ok(entries.flatMap((entry) => usableCoupons(text(entry?.productId), quantityOf(entry?.productQuantity) ?? 1)));
-  }),
-
-  // Prices sent by the app are not read: the service prices the order itself.
-  http.post(`${SALE}/order/create`, async ({ request }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const body = await bodyOf(request);
-    const items = orderItems(body.createOrderProductParamList);
-    if (typeof items === 'string') return fail(500, items);
-    const soldOut = items.filter((item) => skuOf(productById(item.productId), item.skuId)!.stock < item.productQuantity).map((item) => item.skuId);
-    if (soldOut.length > 0) return fail(SOLD_OUT_CODE, JSON.stringify(soldOut));
-    const book = state.addressBooks.get(user.id) ?? [];
-    if (!book.some((address) => address.id === text(body.userReceiveAddressId))) return fail(500, '请选择收货地址');
-    const order = { id: String(state.nextOrderId++), userId: user.id, amountFen: orderFen(user, items), createdAt: Date.now() };
-    state.orders.push(order);
-    const bought = new Set(Array.isArray(body.shoppingTrolleyIdList) ? body.shoppingTrolleyIdList.map(text) : []);
-    if (bought.size > 0) state.carts.set(user.id, cartOf(user).filter((line) => !bought.has(line.id)));
-    return ok(order.id);
-  }),
-
-  http.get(`${SALE}/order/getPayForOrder/:id`, ({ request, params }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const order = state.orders.find((candidate) => candidate.id === String(params.id) && candidate.userId === user.id);
-    if (!order) return fail(500, '订单不存在');
-    return ok({
-      paymentAmount: yuan(order.amountFen),
-      updateTime: hoursFromNow(0),
-      looseChangeBalance: 0,
-      cpaPushBalance: 0,
-      distributionBalance: 0,
-    });
   }),
 ];

@@ -19,7 +19,8 @@ const PARTNER_NAMES: Record<string, string> = { '1': '淘宝', '2': '京东', '3
 /** The demo's Taobao relation ids: one per user, from the user id. */
 const RELATION_ID_BASE = 2_088_000_000_000;
 
-function page(title: string, body: string, status = 200) {
+/** A stand-in page of a partner, with the demo's note under its body. */
+export function page(title: string, body: string, status = 200) {
   return HttpResponse.html(
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
       '<meta name="viewport" content="width=device-width,initial-scale=1">' +

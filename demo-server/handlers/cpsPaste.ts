@@ -11,12 +11,15 @@ const CPS = '*/social-commerce-cps/api/v1/cps';
 
 /** The demo's partner goods links, one pattern per platform; the first group is the goods id. */
 const GOODS_LINKS: ReadonlyArray<{ platform: number; link: RegExp; asksAuth: boolean }> = [
-  { platform: 1, link: /https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/, asksAuth: true },
-  { platform: 2, link: /https?:\/\/item\.jd\.example\/(\d+)\.html/, asksAuth: true },
-  { platform: 3, link: /https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/, asksAuth: true },
+  { platform: 1, link: /^https?:\/\/item\.taobao\.example\/item\?(?:[^\s#]*&)?id=(\d+)/i, asksAuth: true },
+  { platform: 2, link: /^https?:\/\/item\.jd\.example\/(\d+)\.html/i, asksAuth: true },
+  { platform: 3, link: /^https?:\/\/mobile\.pdd\.example\/goods\?(?:[^\s#]*&)?goods_id=(\d+)/i, asksAuth: true },
   // The demo's first, plain goods link: a Taobao goods that never asks for an authorisation.
-  { platform: 1, link: /https?:\/\/item\.example\/(\d+)/, asksAuth: false },
+  { platform: 1, link: /^https?:\/\/item\.example\/(\d+)/i, asksAuth: false },
 ];
+
+/** Any link in a text: it ends at white space, quotes, angle brackets and Chinese punctuation. */
+const ANY_LINK = /https?:\/\/[^\s"'<>\u3000-\u303f\uff00-\uffef]+/gi;
 
 /** The platform bar of the guide: "全部" first, which the pages that show the bar as tiles leave out. */
 /** The guide's platform bar, shared by every page that shows platform tabs or tiles. */
@@ -61,6 +64,12 @@ function goodsOf(platform: number, goodsId: string, origin: string): PastedGoods
   );
 }
 
+/** Two pictures to share: the goods' own first two, or its main picture and a second drawn one. */
+function sharePicturesOf(goods: PastedGoods, origin: string): string[] {
+  const own = 'pictureList' in goods ? goods.pictureList.slice(0, 2) : [];
+  return own.length === 2 ? own : [goods.picture, `${origin}/static/demo-goods/${goods.productId}-2.svg`];
+}
+
 /** A Taobao goods shares a code to paste into Taobao; the other partners share the goods' link. */
 function shareTextOf(goods: PastedGoods): string {
   if (goods.platform === 1) return `￥LG${goods.productId}￥ 复制这段话打开淘宝，领券购买【${goods.name}】`;
@@ -74,18 +83,47 @@ function requiredAuthOf(platform: number, user: DemoUser): number {
   return 0;
 }
 
-/** The service's recognition of a pasted text: the first goods link found in it, if any. */
-export function discern(content: string, user: DemoUser, origin: string) {
-  for (const { platform, link, asksAuth } of GOODS_LINKS) {
-    const found = link.exec(content);
+/** The user's own promotion link of a goods; like the partners' short links it holds "." and "?". */
+function promotionLink(origin: string, user: DemoUser, goods: PastedGoods): string {
+  return `${origin}/demo-partner/${goods.platform}/${goods.productId}?u=${user.id}.${goods.platform}`;
+}
+
+interface DiscernItem {
+  isIdentify: boolean;
+  shortLink?: string;
+  requiredAuth: number;
+  goodsInfo?: PastedGoods;
+}
+
+function recognise(link: string, user: DemoUser, origin: string): DiscernItem {
+  for (const { platform, link: pattern, asksAuth } of GOODS_LINKS) {
+    const found = pattern.exec(link);
     if (!found) continue;
+    const goodsInfo = goodsOf(platform, found[1], origin);
     const requiredAuth = asksAuth ? requiredAuthOf(platform, user) : 0;
-    return {
-      content,
-      results: [{ isIdentify: true, shortLink: found[0], requiredAuth, goodsInfo: goodsOf(platform, found[1], origin) }],
-    };
+    return { isIdentify: true, shortLink: promotionLink(origin, user, goodsInfo), requiredAuth, goodsInfo };
   }
-  return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };
+  return { isIdentify: false, shortLink: link, requiredAuth: 0 };
+}
+
+/**
+ * The service's recognition of a text: one result per link in it, in text order, and the text with
+ * each recognised link replaced by the user's promotion link. A text without a goods link converts
+ * to nothing.
+ */
+export function discern(content: string, user: DemoUser, origin: string): { content: string; results: DiscernItem[] } {
+  const links = content.match(ANY_LINK) ?? [];
+  const results = links.map((link) => recognise(link, user, origin));
+  if (!results.some((item) => item.isIdentify)) return { content: '', results: [{ isIdentify: false, requiredAuth: 0 }] };
+  // Link by link from the left, so that a promotion link put in is never searched again.
+  let converted = '';
+  let rest = content;
+  links.forEach((link, index) => {
+    const at = rest.indexOf(link);
+    converted += rest.slice(0, at) + (results[index].shortLink ?? link);
+    rest = rest.slice(at + link.length);
+  });
+  return { content: converted + rest, results };
 }
 
 let tutorialClip: Uint8Array | undefined;
@@ -125,11 +163,17 @@ export const cpsPasteHandlers = [
     const goodsId = String(body.goodsId ?? '');
     if (!goodsId || !Number.isInteger(platform)) return fail(500, '商品不存在');
     const goods = goodsOf(platform, goodsId, originOf(request));
+    const shareUrl = shareTextOf(goods);
     return ok({
       title: goods.name,
-      images: [goods.picture],
-      contentDTOList: [{ content: goods.name, check: true }],
-      shareUrl: shareTextOf(goods),
+      images: sharePicturesOf(goods, originOf(request)),
+      // The share page labels these 淘口令 or 抢购地址, 显示佣金 and 专属下载; the last starts unchosen.
+      contentDTOList: [
+        { content: `\n${platform === 1 ? '【淘口令】' : '【抢购地址】'}${shareUrl}`, check: true },
+        { content: `\n【预估返】¥${goods.promotion}`, check: true },
+        { content: '\n【专属下载】下载岚果APP，领券购物拿佣金', check: false },
+      ],
+      shareUrl,
     });
   }),
 

@@ -84,4 +84,29 @@ describe('demo brand activity list', () => {
     expect(oldest).toEqual([...newest].reverse());
     expect(newest).not.toEqual(brands((await page(1, 0, 25)).rows));
   });
+
+  it('serves current brand activities with products, one page at a time', async () => {
+    const first = await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 2 });
+    expect(first.total).toBe(25);
+    expect(first.rows.map((row) => row.brand)).toEqual(['岚山户外', '白鹭美妆']);
+    const [outdoor] = first.rows as Array<Record<string, unknown> & { productList: Array<Record<string, unknown>> }>;
+    expect(recFormatTime(String(outdoor.endDate)) - Date.now()).toBe(53 * HOUR);
+    expect(outdoor.productList).toHaveLength(4);
+    expect(String(outdoor.productList[0].onePicture)).toMatch(/\/demo-pictures\/.+\.svg$/);
+    const second = await saleCatalogApi.getActivityHomeList({ pageNum: 2, pageSize: 2 });
+    expect(second.rows.map((row) => row.activeModel)).toEqual([1, 2]);
+  });
+
+  it('filters the feed by category and orders it newest or oldest first', async () => {
+    const beauty = await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 10, sort: 0, categoryId: '302' });
+    expect(beauty.rows.map((row) => row.brand)).toEqual(['白鹭美妆', '雾岛香氛', '晨露护肤', '素言彩妆', '山泉洗护']);
+    expect(beauty.total).toBe(5);
+    const starts = async (sort: number) =>
+      (await saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 30, sort, categoryId: '' })).rows.map((row) => recFormatTime(String(row.startDate)));
+    const newest = await starts(1);
+    expect(newest).toEqual([...newest].sort((a, b) => b - a));
+    const oldest = await starts(2);
+    expect(oldest).toEqual([...oldest].sort((a, b) => a - b));
+    await expect(saleCatalogApi.getActivityHomeList({ pageNum: 1, pageSize: 10, categoryId: '3013' })).resolves.toEqual({ rows: [], total: 0 });
+  });
 });

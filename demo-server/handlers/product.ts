@@ -23,6 +23,8 @@ export type FixtureProduct = (typeof catalogue.products)[number] & {
   extraAdditional?: string;
   isProfitAdditional?: number;
   productNum?: string;
+  /** The 岚果 exclusive discount of one piece at checkout. */
+  dbDiscount?: string;
 };
 type FixtureActivity = (typeof catalogue.activities)[number];
 
@@ -73,6 +75,14 @@ function rowOf(request: Request, product: FixtureProduct) {
     status: product.status,
     isHaveStock: stockOf(product) > 0,
   };
+}
+
+/** The list rows of the demo products with these ids, in that order; unknown ids are left out. */
+export function productRows(request: Request, productIds: string[]) {
+  return productIds.flatMap((id) => {
+    const product = productById(id);
+    return product ? [rowOf(request, product)] : [];
+  });
 }
 
 export function activityRecord(activity: FixtureActivity | undefined) {

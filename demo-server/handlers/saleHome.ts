@@ -1,6 +1,7 @@
-// The special-sale home of the demo: hot keywords of the search box, three brand activities with
-// their products (the home tab lists them first, see home.ts) and the demo's drawn pictures. Times in
-// the fixture are hours from now, so the activities are always current.
+// The special-sale home of the demo: hot keywords of the search box, the brand activities with
+// their products and categories (the special-sale feed and the home tab's list serve them, see home.ts)
+// and the demo's drawn pictures. Times in the fixture are hours from now, so the activities are always
+// current.
 import { http, HttpResponse } from 'msw';
 import { ok } from '../envelope';
 import saleHome from '../fixtures/sale-home.json';
@@ -40,7 +41,7 @@ function productOf(origin: string, product: FixtureProduct): Record<string, unkn
 
 /** The activity as the service answers it, its pictures drawn at the origin the app asked. */
 export function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
-  const { startInHours, endInHours, productList, ...rest } = activity;
+  const { startInHours, endInHours, productList, categoryIds: _categoryIds, ...rest } = activity;
   return {
     ...rest,
     brandLogoUrl: pictureOf(origin, activity.brand),

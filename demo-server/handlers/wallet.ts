@@ -6,6 +6,7 @@ import { http } from 'msw';
 import wallet from '../fixtures/wallet.json';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
 import { state, userOfRequest, type DemoPayoutAccount } from '../state';
+import { seededAssetsOf, transferAmountsOf } from './withdrawal';
 
 const USER = '*/social-commerce-user';
 const DEFAULT_PAGE_SIZE = 10;
@@ -101,7 +102,8 @@ export const walletHandlers = [
     const user = userOfRequest(request);
     if (!user) return loginRequired();
     const assets = (wallet.assets as Record<string, Record<string, number | string> | undefined>)[String(user.id)];
-    return ok(assets ?? NO_ASSETS);
+    // What a wallet can pay out goes down with each withdrawal.
+    return ok({ ...(assets ?? seededAssetsOf(user.id) ?? NO_ASSETS), ...transferAmountsOf(user.id) });
   }),
 
   http.get(`${USER}/wallet/selectAmountFlow`, ({ request }) => {

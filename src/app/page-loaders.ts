@@ -14,10 +14,12 @@ const bundled: Record<string, Component> = {
   '/src/pages/home/noNetwork.vue': NoNetworkPage,
 };
 
-// Each page folder, without the components kept beside the pages and the pages that come bundled.
+// Each page folder, without the components kept beside the pages (in `components/`, or `com/` where
+// a channel keeps the parts its pages share) and the pages that come bundled.
 const modules = import.meta.glob<PageModule>([
   '/src/{pages,pagesA,pagesB,pagesD,pages-aftermarket,pages-cps,pages-cpa,pages-robot,pages-material,pages-personal,tavrex-pages,public-sub-components,kit-controls}/**/*.vue',
   '!/src/**/components/**',
+  '!/src/**/com/**',
   '!/src/pages/home/index.vue',
   '!/src/pages/home/noNetwork.vue',
 ]);

@@ -215,6 +215,7 @@ export const pageConfig: PageConfig = {
           title('会场页'),
           OWN_BAR,
           bottom(200),
+          { app: { bounce: 'none', scrollIndicator: 'none' } },
           placeholders('lg-suggest-shop', 'lg-share-photos', 'lg-left-category-nav', 'count-down', 'coupon-list', 'filtrate', 'category'),
         ),
         page('meetingRoom/active-detail', title('活动内容'), placeholders('lg-share-photos')),

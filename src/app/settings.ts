@@ -13,6 +13,14 @@ const staticHostSetting = trimSlash(env.VITE_STATIC_HOST || apiHostSetting);
 const webPageHostSetting = trimSlash(env.VITE_WEB_PAGE_HOST || apiHostSetting);
 const activityMallHostSetting = trimSlash(env.VITE_ACTIVITY_MALL_HOST || `${apiHostSetting}/demo-mall`);
 
+/** The demo back end runs on this machine over plain http; no operator server does. */
+const apiIsLocalDemo = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/i.test(apiHostSetting);
+
+function listSetting(value: string | undefined): string[] | undefined {
+  const entries = (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return entries.length > 0 ? entries : undefined;
+}
+
 export const settings = {
   /** The operator's API server: scheme and host, no trailing "/". */
   apiHost: apiHostSetting,
@@ -26,7 +34,7 @@ export const settings = {
   webPageHost: webPageHostSetting,
   /** A partner's keyword-suggest endpoint of the guide search (it must allow the app's origin); the demo back end answers for it. */
   suggestHost: trimSlash(env.VITE_SUGGEST_HOST || apiHostSetting),
-  /** The supplier's activity-mall web pages, which open in the hosted-page container without the user's token. */
+  /** The supplier's activity-mall web pages, opened in the hosted-page container: the banners without the user's token, the special-sale floors with it. */
   activityMallHost: activityMallHostSetting,
   /**
    * The web hosts the app trusts: only pages on these origins (scheme, host and port) get the user's
@@ -41,6 +49,12 @@ export const settings = {
   alipayUniversalLink: 'https://ds.alipay.com/',
   /** The operator's WeChat mini-program (its original id), launched by adverts of link type 5. */
   miniProgramId: 'gh_000000000000',
+  /** The 1080 × 1080 picture of the special-sale tab's mini-program card, in the object store. */
+  saleTabShareCardUrl: `${staticHostSetting}/static/SpecialSale/share-card.png`,
+  /** The phone top-up partner's WeChat mini-program (its original id), launched by the top-up page's 马上抢. */
+  topUpMiniProgramId: 'gh_000000000001',
+  /** The operator's mini-program (its original id) that opens the Douyin deal cards. */
+  douyinMiniProgramId: 'gh_000000000002',
   /** The web page that a mini-program card of the share sheet opens in a WeChat without mini-programs. */
   miniProgramWebUrl: `${staticHostSetting}/`,
   /** The operator's app key on the Taobao open platform, for the Taobao plug-in's authorisation. */
@@ -63,6 +77,39 @@ export const settings = {
   qualificationDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('平台资质')}.html`,
   serviceDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('服务协议')}.html`,
   privacyDocUrl: `${staticHostSetting}/agreement/${encodeURIComponent('岚果隐私政策')}.html`,
+  /**
+   * Origins (scheme, host and port) whose pages may be opened to sign the service contract before a
+   * withdrawal: the signing service's, https only, and the demo back end's own, which serves a
+   * stand-in signing page over http when the app runs against the demo.
+   */
+  contractSignHosts: ['https://esign.languo.example', ...(apiIsLocalDemo ? [apiHostSetting] : [])] as readonly string[],
+  /**
+   * Where a payment URL from the back end may lead: https hosts, or whole origins. Alipay's gateway,
+   * and the demo back end's own stand-in gateway page when the app runs against the demo.
+   */
+  payGatewayHosts: listSetting(env.VITE_PAY_GATEWAY_HOSTS) ?? ['openapi.alipay.com', ...(apiIsLocalDemo ? [apiHostSetting] : [])],
+  /**
+   * The map web service's reverse geocoding. The operator's signing proxy stands at this host and signs
+   * each request, so that no signing secret ships with the app; the demo back end answers for it.
+   */
+  geocoderHost: trimSlash(env.VITE_GEOCODER_HOST || apiHostSetting),
+  /** The map web service's public key, sent with each request. */
+  geocoderKey: env.VITE_GEOCODER_KEY || 'LGDEM-00000-00000-00000-00000-00000',
+  /**
+   * The poster landing page of the Fliggy share picture: its QR code opens this address with the
+   * poster record after "?obj=", and the page shows the record's Taobao share code.
+   */
+  posterLandingUrl: trimSlash(env.VITE_POSTER_LANDING_URL || `${webPageHostSetting}/demo-poster-landing`),
+  /**
+   * The short-drama partner's site: its root page, with the user's id as `utdid`, shows in the drama
+   * page. The demo back end serves a stand-in under this path.
+   */
+  dramaHost: trimSlash(env.VITE_DRAMA_HOST || `${apiHostSetting}/demo-drama`),
+  /**
+   * The novel partner's site: its "/sdkfxlg/uni" page shows in the novel page, and only pages on this
+   * origin may ask the app to go back to the special-sale tab. The demo back end serves a stand-in.
+   */
+  novelHost: trimSlash(env.VITE_NOVEL_HOST || `${apiHostSetting}/demo-novel`),
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

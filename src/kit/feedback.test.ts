@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { hideLoading, hideToast, showLoading, showToast } from './feedback';
+import { endLoading, hideLoading, hideToast, showLoading, showToast } from './feedback';
 
 async function settledWithin(promise: Promise<void>, ms: number): Promise<boolean> {
   let settled = false;
@@ -49,5 +49,23 @@ describe('the toast close promise', () => {
     const second = showToast({ title: '第二个', duration: 1000 });
     expect(await settledWithin(second, 900)).toBe(false);
     expect(await settledWithin(second, 200)).toBe(true);
+  });
+});
+
+describe('endLoading', () => {
+  it('hides a loading indicator that is still shown', async () => {
+    showLoading({ title: '正在复制' });
+    await nextTick();
+    expect(document.querySelector('.kit-loading')).not.toBeNull();
+    endLoading();
+    await vi.runAllTimersAsync();
+    expect(document.querySelector('.kit-loading:not([style*="display: none"])')).toBeNull();
+  });
+
+  it('leaves the toast that took the loading indicator’s place, such as a refusal the server explained', async () => {
+    showLoading({ title: '正在复制' });
+    const shown = showToast({ title: '商品不存在', icon: 'none', duration: 5000 });
+    endLoading();
+    expect(await settledWithin(shown, 100)).toBe(false);
   });
 });

@@ -26,6 +26,8 @@ const DEFAULT_TOAST_DURATION = 1500;
 // Toasts, the loading indicator and hiding share one Vant toast: whatever takes its place ends the
 // toast before it, so the promise of that one settles then.
 let endShownToast: (() => void) | undefined;
+// Whether the loading indicator is what the shared toast shows now.
+let loadingUp = false;
 
 function endShown(): void {
   const end = endShownToast;
@@ -42,6 +44,7 @@ export function showToast(options: ToastOptions | string): Promise<void> {
   const icon = o.icon ?? 'success';
   const duration = o.duration ?? DEFAULT_TOAST_DURATION;
   seamState.toasts.push({ title: o.title, icon, duration });
+  loadingUp = false;
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
   endShown();
   return new Promise((resolve) => {
@@ -55,18 +58,26 @@ export function showToast(options: ToastOptions | string): Promise<void> {
 }
 
 export function hideToast(): void {
+  loadingUp = false;
   endShown();
   closeToast();
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   endShown();
+  loadingUp = true;
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, className: 'kit-loading' });
 }
 
 export function hideLoading(): void {
+  loadingUp = false;
   endShown();
   closeToast();
+}
+
+/** Hides the loading indicator when it is still shown; a toast that has taken its place stays. */
+export function endLoading(): void {
+  if (loadingUp) hideLoading();
 }
 
 export interface ModalOptions {
@@ -145,5 +156,5 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   });
 }
 
-export const feedback = { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet };
+export const feedback = { showToast, hideToast, showLoading, hideLoading, endLoading, showModal, showActionSheet };
 export default feedback;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { canOpenOutside, openURL } from './open';
+import { alipayHandoffAddress, beginPaymentHandoff, canOpenOutside, openURL } from './open';
 import { kitTestSeam } from './testing';
 
 describe('canOpenOutside', () => {
@@ -95,6 +95,53 @@ describe('openURL of a scheme link', () => {
     expect(kitTestSeam.opened()).toEqual([
       { address: 'pinduoduo://x/y', androidPackage: 'com.xunmeng.pinduoduo' },
       { address: 'https://m.example.com/' },
+    ]);
+  });
+});
+
+describe('alipayHandoffAddress', () => {
+  it.each([
+    ['android', `alipays://platformapi/startapp?appId=10000007&qrcode=${encodeURIComponent('https://pay.example.com/g?a=1&b=2')}`],
+    ['ios', 'https://pay.example.com/g?a=1&b=2'],
+  ])('on %s', (platform, expected) => {
+    expect(alipayHandoffAddress('https://pay.example.com/g?a=1&b=2', platform)).toBe(expected);
+  });
+});
+
+describe('beginPaymentHandoff', () => {
+  function fakeTab() {
+    return { opener: {} as unknown, closed: false, location: { href: '' }, close: vi.fn() };
+  }
+
+  it('opens an empty tab at once, cut off from the app, and points it at the payment page later', () => {
+    const tab = fakeTab();
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+    const handoff = beginPaymentHandoff();
+    expect(open.mock.calls).toEqual([['', '_blank']]);
+    expect(tab.opener).toBeNull();
+    expect(handoff.go('https://pay.example.com/g')).toBe(true);
+    expect(tab.location.href).toBe('https://pay.example.com/g');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(kitTestSeam.opened()).toEqual([{ address: 'https://pay.example.com/g' }]);
+  });
+
+  it('closes the tab when there is nothing to pay, and opens nothing that is not a web address', () => {
+    const tab = fakeTab();
+    vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+    const handoff = beginPaymentHandoff();
+    expect(handoff.go('javascript:alert(1)')).toBe(false);
+    expect(tab.location.href).toBe('');
+    handoff.cancel();
+    expect(tab.close).toHaveBeenCalledTimes(1);
+    expect(handoff.go('https://pay.example.com/g')).toBe(false);
+  });
+
+  it('tries a tab of its own when the empty one was blocked', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    beginPaymentHandoff().go('https://pay.example.com/g');
+    expect(open.mock.calls).toEqual([
+      ['', '_blank'],
+      ['https://pay.example.com/g', '_blank', 'noopener,noreferrer'],
     ]);
   });
 });

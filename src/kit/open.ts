@@ -72,5 +72,59 @@ export function openURL(address: string, options: OpenURLOptions = {}): boolean 
   return true;
 }
 
-export const open = { openURL, canOpenOutside, isWebAddress };
+/** The Alipay app's own scheme: on Android it takes the payment URL and pays inside the app. */
+export const ALIPAY_SCHEME_PREFIX = 'alipays://platformapi/startapp?appId=10000007&qrcode=';
+
+/**
+ * What a native shell hands the system for an Alipay payment URL: on Android the Alipay scheme with
+ * the URL inside it, on every other platform the URL itself.
+ */
+export function alipayHandoffAddress(gatewayUrl: string, platform: string): string {
+  return platform === 'android' ? `${ALIPAY_SCHEME_PREFIX}${encodeURIComponent(gatewayUrl)}` : gatewayUrl;
+}
+
+/** A hand-off to a payment page, begun at the user's tap and led to its address once that is known. */
+export interface PaymentHandoff {
+  /** Opens the payment page; false, and nothing opened, for an address that is not a web address. */
+  go(address: string): boolean;
+  /** There is nothing to pay: whatever was made ready for the page goes. */
+  cancel(): void;
+}
+
+/**
+ * Call in the tap's own handler, before the first await: a browser lets a page open a tab only while
+ * it handles the user's tap, so the tab is opened empty now and pointed at the payment page when the
+ * back end has answered. A browser has no Alipay app to hand a scheme to; a native shell replaces
+ * this with `alipayHandoffAddress` handed to the system.
+ */
+export function beginPaymentHandoff(): PaymentHandoff {
+  let tab: Window | null = null;
+  try {
+    tab = globalThis.open?.('', '_blank') ?? null;
+    // The payment page must not reach back into the app's window.
+    if (tab) tab.opener = null;
+  } catch {
+    tab = null;
+  }
+  let done = false;
+  return {
+    go(address) {
+      if (done || !isWebAddress(address)) return false;
+      done = true;
+      const target = address.trim();
+      seamState.opened.push({ address: target });
+      if (tab && !tab.closed) tab.location.href = target;
+      // A blocked tab: one more try, which a browser may block as well.
+      else globalThis.open?.(target, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    cancel() {
+      if (done) return;
+      done = true;
+      tab?.close();
+    },
+  };
+}
+
+export const open = { openURL, canOpenOutside, isWebAddress, beginPaymentHandoff, alipayHandoffAddress };
 export default open;

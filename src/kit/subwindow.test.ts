@@ -6,7 +6,8 @@ import { navigateBack, navigateTo } from '@/kit/router';
 import { mountApp, settle, useTestPageTable, emptyComponent } from '@/test-page-stack';
 import { PAGE_KEY } from '@/kit/page/instance';
 import events from '@/kit/events';
-import { getSubWindowById, onSubWindowAppCreated } from './subwindow';
+import { getSubWindowById, onSubWindowAppCreated, onSubWindowHide, onSubWindowShow, useSubWindowHost } from './subwindow';
+import { stackEntries } from '@/kit/router/stack';
 
 const mounted: string[] = [];
 const unmounted: string[] = [];
@@ -95,5 +96,84 @@ describe('native sub-windows', () => {
     container('sub-share')!.querySelector<HTMLButtonElement>('.close')!.click();
     expect(heard).toHaveBeenCalledTimes(1);
     events.off('closeNuve', heard);
+  });
+
+  it('know their own id and the page instance they were declared with, and nothing else of it', async () => {
+    const hosts: unknown[] = [];
+    const Share = defineComponent({
+      setup() {
+        hosts.push(useSubWindowHost());
+        return () => null;
+      },
+    });
+    useTestPageTable(() => emptyComponent, () => Share);
+    wrapper = await mountApp();
+    await navigateTo({ url: '/pagesA/h5/index?url=a' });
+    await navigateTo({ url: '/pagesA/h5/index?url=b' });
+    await vi.waitFor(() => expect(hosts).toHaveLength(2));
+    const ids = stackEntries.value.slice(-2).map((entry) => entry.page.id);
+    expect(hosts).toEqual(ids.map((hostPageId) => ({ windowId: 'sub-share', hostPageId })));
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('hear their own show and hide: shown with the host on top, off show while hidden or covered, and back with the host', async () => {
+    const heard: string[] = [];
+    const Bar = defineComponent({
+      setup() {
+        onSubWindowShow(() => heard.push('show'));
+        onSubWindowHide(() => heard.push('hide'));
+        return () => null;
+      },
+    });
+    useTestPageTable(() => emptyComponent, () => Bar);
+    wrapper = await mountApp();
+    await navigateTo({ url: '/pagesA/h5/index?url=a' });
+    await settle();
+    const overlay = getSubWindowById('sub-share')!;
+    // Declared, not shown: nothing to hear yet.
+    expect(heard).toEqual([]);
+    await overlay.show();
+    expect(heard).toEqual(['show']);
+    await overlay.show();
+    expect(heard).toEqual(['show']);
+    await overlay.hide();
+    expect(heard).toEqual(['show', 'hide']);
+
+    await overlay.show();
+    await navigateTo({ url: '/pagesB/shopCar/index' });
+    await settle();
+    expect(heard).toEqual(['show', 'hide', 'show', 'hide']);
+    await navigateBack();
+    await settle();
+    expect(heard).toEqual(['show', 'hide', 'show', 'hide', 'show']);
+    // A window hidden while its host is covered stays off show when the host comes back.
+    await overlay.hide();
+    await navigateTo({ url: '/pagesB/shopCar/index' });
+    await navigateBack();
+    await settle();
+    expect(heard.at(-1)).toBe('hide');
+    expect(heard.filter((kind) => kind === 'show')).toHaveLength(3);
+  });
+
+  it('settle a show once the window\'s app has heard it, also when the host shows it before the app is up', async () => {
+    const heard: string[] = [];
+    const Bar = defineComponent({
+      setup() {
+        onSubWindowShow(() => heard.push('show'));
+        return () => null;
+      },
+    });
+    // The host shows its window while it loads, before the window's app has mounted.
+    const Host = defineComponent({
+      setup() {
+        const shown = getSubWindowById('sub-share');
+        void shown?.show('none', 0, () => heard.push('done'));
+        return () => null;
+      },
+    });
+    useTestPageTable((route) => (route === 'pagesA/h5/index' ? Host : emptyComponent), () => Bar);
+    wrapper = await mountApp();
+    await navigateTo({ url: '/pagesA/h5/index?url=a' });
+    await vi.waitFor(() => expect(heard).toEqual(['show', 'done']));
   });
 });

@@ -1,7 +1,9 @@
 // Native sub-windows: windows drawn over a host page, declared with the page in the page table. Each
 // runs as its own Vue app in its own fixed container, so it shares nothing with its host but the
-// global event bus and storage. The host finds one by id and shows, hides or restyles it.
-import { createApp, onBeforeUnmount, onMounted, type App, type Ref } from 'vue';
+// global event bus and storage. The host finds one by id and shows, hides or restyles it. Inside, the
+// window's app hears its own show and hide: it is on show while it is shown and its host page is the
+// page on top, as a native sub-window is hidden with a page that another page covers.
+import { createApp, inject, onBeforeUnmount, onMounted, onUnmounted, type App, type InjectionKey, type Ref } from 'vue';
 import type { SubWindowDeclaration, SubWindowStyle } from '@/kit/router/table';
 import { routerConfig } from '@/kit/router/table';
 import { stackEntries } from '@/kit/router/stack';
@@ -19,6 +21,64 @@ export interface SubWindow {
   setStyle(style: SubWindowStyle): void;
   getStyle(): SubWindowStyle;
   readonly visible: boolean;
+}
+
+/**
+ * What a sub-window knows of where it is, as a native sub-window knows its parent window: its own id
+ * and the id of the page instance it was declared with. Events between the two carry that page id.
+ */
+export interface SubWindowHost {
+  windowId: string;
+  hostPageId: string;
+}
+
+export const SUB_WINDOW_HOST_KEY: InjectionKey<SubWindowHost> = Symbol('sub-window-host');
+
+/** Inside a sub-window app: its host; undefined elsewhere. */
+export function useSubWindowHost(): SubWindowHost | undefined {
+  return inject(SUB_WINDOW_HOST_KEY, undefined);
+}
+
+type LifecycleHook = () => void;
+
+/**
+ * The show and hide hooks of one sub-window app. A hook added while the window is on show runs at
+ * once, so an app that mounts after its window was shown still starts as shown.
+ */
+export class SubWindowLifecycle {
+  private readonly hooks = { show: new Set<LifecycleHook>(), hide: new Set<LifecycleHook>() };
+  private shown = false;
+
+  add(kind: 'show' | 'hide', hook: LifecycleHook): () => void {
+    this.hooks[kind].add(hook);
+    if (kind === 'show' && this.shown) hook();
+    return () => this.hooks[kind].delete(hook);
+  }
+
+  /** Moves the window on or off show; the hooks of the change run, and nothing when it is no change. */
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const hook of [...this.hooks[shown ? 'show' : 'hide']]) hook();
+  }
+}
+
+export const SUB_WINDOW_LIFECYCLE_KEY: InjectionKey<SubWindowLifecycle> = Symbol('sub-window-lifecycle');
+
+function lifecycleHook(kind: 'show' | 'hide', hook: LifecycleHook): void {
+  const lifecycle = inject(SUB_WINDOW_LIFECYCLE_KEY, undefined);
+  if (!lifecycle) return;
+  onUnmounted(lifecycle.add(kind, hook));
+}
+
+/** In a sub-window app's setup: each time the window comes on show (shown, and its host page on top). */
+export function onSubWindowShow(hook: LifecycleHook): void {
+  lifecycleHook('show', hook);
+}
+
+/** In a sub-window app's setup: each time the window leaves show (hidden, or its host page covered or gone). */
+export function onSubWindowHide(hook: LifecycleHook): void {
+  lifecycleHook('hide', hook);
 }
 
 const appSetups: Array<(app: App) => void> = [];
@@ -67,13 +127,29 @@ function applyGeometry(el: HTMLElement, style: SubWindowStyle): void {
 
 class SubWindowHandle implements SubWindow {
   visible = false;
+  /** The host page is the page on top. */
+  hostShown = false;
+  readonly lifecycle = new SubWindowLifecycle();
   private style: SubWindowStyle;
   private container: HTMLDivElement | undefined;
   private app: App | undefined;
   private gone = false;
+  private markReady: () => void = () => {};
+  /** Settles once the window's app is mounted, or the window is gone before it was. */
+  private readonly ready = new Promise<void>((resolve) => {
+    this.markReady = resolve;
+  });
 
-  constructor(readonly declaration: SubWindowDeclaration) {
+  constructor(
+    readonly declaration: SubWindowDeclaration,
+    private readonly hostPageId: string,
+  ) {
     this.style = { ...declaration.style };
+  }
+
+  /** On show while shown, with its host on top and its app there to hear it. */
+  update(): void {
+    this.lifecycle.set(this.visible && this.hostShown && this.app !== undefined && !this.gone);
   }
 
   get id(): string {
@@ -89,15 +165,23 @@ class SubWindowHandle implements SubWindow {
     if (this.container) applyGeometry(this.container, this.style);
   }
 
+  /** Settles once the window is up and its app has heard it: what the host sends then is heard. */
   show(animation: ShowAnimation = 'none', duration = 0, done?: () => void): Promise<void> {
     this.visible = true;
-    return this.animate(animation, duration, false).then(() => done?.());
+    this.paint();
+    return this.ready
+      .then(() => this.animate(animation, duration, false))
+      .then(() => {
+        this.update();
+        done?.();
+      });
   }
 
   hide(animation: HideAnimation = 'none', duration = 0, done?: () => void): Promise<void> {
     return this.animate(animation, duration, true).then(() => {
       this.visible = false;
       this.paint();
+      this.update();
       done?.();
     });
   }
@@ -109,16 +193,25 @@ class SubWindowHandle implements SubWindow {
     host.appendChild(container);
     this.container = container;
     this.paint();
-    const component = await routerConfig().loadSubWindow(this.declaration.path)();
-    if (this.gone) return;
-    const app = createApp(component);
-    for (const setup of appSetups) setup(app);
-    app.mount(container);
-    this.app = app;
+    try {
+      const component = await routerConfig().loadSubWindow(this.declaration.path)();
+      if (this.gone) return;
+      const app = createApp(component);
+      for (const setup of appSetups) setup(app);
+      app.provide(SUB_WINDOW_HOST_KEY, { windowId: this.id, hostPageId: this.hostPageId });
+      app.provide(SUB_WINDOW_LIFECYCLE_KEY, this.lifecycle);
+      this.app = app;
+      app.mount(container);
+      this.update();
+    } finally {
+      this.markReady();
+    }
   }
 
   destroy(): void {
     this.gone = true;
+    this.update();
+    this.markReady();
     this.app?.unmount();
     this.container?.remove();
     this.app = undefined;
@@ -149,12 +242,21 @@ const byPage = new WeakMap<PageInstance, SubWindowHandle[]>();
 /** The page frame's part: the host page's declared sub-windows, mounted with the frame. */
 export function useSubWindows(page: PageInstance, declarations: SubWindowDeclaration[], host: Ref<HTMLElement | null>): void {
   if (!declarations.length) return;
-  const handles = declarations.map((d) => new SubWindowHandle(d));
+  const handles = declarations.map((d) => new SubWindowHandle(d, page.id));
   byPage.set(page, handles);
+  // The windows follow their host: covered by another page, or gone to the background, they are off show.
+  const follow = (shown: boolean) => () => {
+    for (const handle of handles) {
+      handle.hostShown = shown;
+      handle.update();
+    }
+  };
+  const stops = [page.add('show', follow(true)), page.add('hide', follow(false)), page.add('unload', follow(false))];
   onMounted(() => {
     if (host.value) for (const handle of handles) void handle.attach(host.value);
   });
   onBeforeUnmount(() => {
+    for (const stop of stops) stop();
     for (const handle of handles) handle.destroy();
     byPage.delete(page);
   });
@@ -187,5 +289,5 @@ registerSeamHook('subWindow', (payload) => {
   return target[action]().then(() => true);
 });
 
-export const subwindow = { getSubWindowById, onSubWindowAppCreated };
+export const subwindow = { getSubWindowById, onSubWindowAppCreated, useSubWindowHost, onSubWindowShow, onSubWindowHide };
 export default subwindow;

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { KeepAlive, defineComponent, h, ref } from 'vue';
 import { kitTestSeam } from './testing';
-import { LOAD_WAIT_MS, WebView, frameBridge, isAllowedOrigin, listenToFrame, messageItems, type WebViewExpose } from './webview';
+import {
+  BACK_SETTLE_MS,
+  LOAD_WAIT_MS,
+  WebView,
+  frameBridge,
+  frameHistory,
+  isAllowedOrigin,
+  listenToFrame,
+  messageItems,
+  type WebViewExpose,
+} from './webview';
 
 const PAGE = 'https://partner.example/deals?city=1';
 const OWN = ['https://web.example', 'http://mall.example:8080/mall'];
@@ -154,5 +165,123 @@ describe('the web view', () => {
     wrapper.unmount();
     window.dispatchEvent(new MessageEvent('message', { data: [3], origin: 'https://web.example', source: own }));
     expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the frame's own history", () => {
+  let length = 3;
+  let go: ReturnType<typeof vi.spyOn>;
+  let back: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    length = 3;
+    vi.spyOn(history, 'length', 'get').mockImplementation(() => length);
+    go = vi.spyOn(history, 'go').mockImplementation(() => {});
+    back = vi.spyOn(history, 'back').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Each number is the history's length at one load of the frame. */
+  function loads(steps: ReturnType<typeof frameHistory>, lengths: number[]): void {
+    for (const at of lengths) {
+      length = at;
+      steps.loaded();
+    }
+  }
+
+  it.each([
+    ['two links', [3, 4, 5], -2],
+    ['two links and one step back', [3, 4, 5, 5], -1],
+    ['two links and two steps back', [3, 4, 5, 5, 5], undefined],
+    ['a link over a pruned forward entry', [3, 4, 5, 5, 5, 4], -1],
+    ['a reload at its start', [3, 3], undefined],
+    ['no load at all', [], undefined],
+    // A link that replaces exactly one forward entry looks like a step back: too few steps, never too many.
+    ['a link over one forward entry', [3, 4, 4, 4], undefined],
+  ])('%s leaves a frame that takes %s steps off the history', (_case, lengths, steps) => {
+    const history = frameHistory();
+    loads(history, lengths);
+    history.dropped();
+    if (steps === undefined) expect(go).not.toHaveBeenCalled();
+    else expect(go.mock.calls).toEqual([[steps]]);
+    // Gone is gone: a second drop takes nothing more.
+    history.dropped();
+    expect(go.mock.calls.length).toBe(steps === undefined ? 0 : 1);
+  });
+
+  it('steps the frame back once while it has history, and says so when the frame loads', async () => {
+    const history = frameHistory();
+    loads(history, [3, 4]);
+    const step = history.goBack();
+    expect(history.goBack()).toBe(step);
+    expect(back).toHaveBeenCalledTimes(1);
+    history.loaded();
+    await expect(step).resolves.toBe('frame');
+    history.dropped();
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it("says the back reached the app when the app's own entry reports it", async () => {
+    const history = frameHistory();
+    loads(history, [3]);
+    const step = history.goBack();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { lgHistory: 'below' } }));
+    await expect(step).resolves.toBe('page');
+  });
+
+  it('takes a step that shows no load, of a page that routes in place, as a step in the frame', async () => {
+    vi.useFakeTimers();
+    const step = frameHistory().goBack();
+    await vi.advanceTimersByTimeAsync(BACK_SETTLE_MS);
+    await expect(step).resolves.toBe('frame');
+  });
+
+  const loadFrame = async (wrapper: ReturnType<typeof mount>, at: number) => {
+    length = at;
+    await wrapper.find('iframe').trigger('load');
+  };
+
+  it('takes its steps off when it leaves, when it loads a new address and when its page is put away', async () => {
+    const gone = mount(WebView, { props: { src: PAGE } });
+    await loadFrame(gone, 3);
+    await loadFrame(gone, 4);
+    gone.unmount();
+    expect(go.mock.calls).toEqual([[-1]]);
+
+    const view = mount(WebView, { props: { src: PAGE } });
+    await loadFrame(view, 4);
+    await loadFrame(view, 5);
+    await loadFrame(view, 6);
+    await view.setProps({ src: `${PAGE}&flag=1` });
+    expect(go.mock.calls.at(-1)).toEqual([-2]);
+    // The new frame starts without steps of its own.
+    await loadFrame(view, 6);
+    view.unmount();
+    expect(go).toHaveBeenCalledTimes(2);
+
+    const shown = ref(true);
+    const kept = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(WebView, { src: PAGE }) : null]) }));
+    await loadFrame(kept, 6);
+    await loadFrame(kept, 7);
+    shown.value = false;
+    await flushPromises();
+    expect(go.mock.calls.at(-1)).toEqual([-1]);
+    shown.value = true;
+    await flushPromises();
+    // Shown again, the frame loads its address afresh: that is its start.
+    expect(kept.find('.kit-webview__progress').exists()).toBe(true);
+    await loadFrame(kept, 7);
+    kept.unmount();
+    expect(go).toHaveBeenCalledTimes(3);
+  });
+
+  it('steps back through the exposed back key', async () => {
+    const wrapper = mount(WebView, { props: { src: PAGE } });
+    await loadFrame(wrapper, 3);
+    await loadFrame(wrapper, 4);
+    const step = (wrapper.vm as unknown as WebViewExpose).goBack();
+    await loadFrame(wrapper, 4);
+    await expect(step).resolves.toBe('frame');
+    wrapper.unmount();
+    expect(go).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,13 @@
 // Only web addresses are framed. A partner page may refuse to be framed, which the frame cannot see
 // (Chromium reports `load` for a refused frame too), so such pages come with "在浏览器中打开"; a frame
 // that has not loaded at all after a while gets the offer as well.
-import { defineComponent, h, onBeforeUnmount, ref, watch, type PropType } from 'vue';
+//
+// A frame's own navigations join the browser's history after the app's entry, and Chromium steps back
+// through them before it reaches the app's: the back button walks the frame back while it has
+// history of its own, and only at its start does the app hear of the back. Entries of a frame that
+// has gone stay behind, though, and a back over them does nothing visible, so the web view takes its
+// frame's steps off the history when the frame goes.
+import { defineComponent, h, onActivated, onBeforeUnmount, onDeactivated, onUnmounted, ref, watch, type PropType } from 'vue';
 import { log } from './log';
 import { isWebAddress, openURL } from './open';
 import './webview.css';
@@ -98,9 +104,86 @@ export function listenToFrame(source: () => Window | null | undefined, bridge: W
   return () => globalThis.removeEventListener('message', listener);
 }
 
+/** What a step back did: the frame went back in its own history, or the back reached the app. */
+export type BackStep = 'frame' | 'page';
+
+/** How long a step back in the frame may take to show (a page that routes without loading shows none). */
+export const BACK_SETTLE_MS = 1000;
+
+export interface FrameHistory {
+  /** The frame's document has loaded. */
+  loaded(): void;
+  /** The frame is gone or put away: its own steps come off the history. */
+  dropped(): void;
+  /** Steps back once, as the back key does; says which happened. */
+  goBack(): Promise<BackStep>;
+}
+
+/**
+ * The steps a frame has taken in the browser's history. A cross-origin frame tells the app only that
+ * it loaded, so the count reads the history's length: a load that changed it is a new entry, one that
+ * did not is a step back (a phone has no forward key). Its errors only ever count too few steps, so
+ * taking them off never reaches past the app's own entry.
+ */
+export function frameHistory(): FrameHistory {
+  let started = false;
+  let depth = 0;
+  let lastLength = 0;
+  let backLanded: (() => void) | undefined;
+  let stepping: Promise<BackStep> | undefined;
+
+  return {
+    loaded() {
+      const length = globalThis.history.length;
+      if (!started) {
+        started = true;
+        depth = 0;
+      } else if (backLanded) {
+        depth = Math.max(0, depth - 1);
+        backLanded();
+      } else if (length !== lastLength) {
+        depth += 1;
+      } else if (depth > 0) {
+        depth -= 1;
+      }
+      lastLength = length;
+    },
+    dropped() {
+      if (depth > 0) globalThis.history.go(-depth);
+      started = false;
+      depth = 0;
+    },
+    goBack() {
+      if (stepping) return stepping;
+      stepping = new Promise<BackStep>((resolve) => {
+        const finish = (step: BackStep) => {
+          clearTimeout(timer);
+          globalThis.removeEventListener('popstate', onPopState);
+          backLanded = undefined;
+          stepping = undefined;
+          resolve(step);
+        };
+        // Only an entry of the app's own reports a popstate here: the frame was at its start.
+        const onPopState = () => finish('page');
+        const timer = setTimeout(() => finish('frame'), BACK_SETTLE_MS);
+        backLanded = () => finish('frame');
+        globalThis.addEventListener('popstate', onPopState);
+        globalThis.history.back();
+      });
+      return stepping;
+    },
+  };
+}
+
 export interface WebViewExpose {
   /** Loads the address again in a new frame, so that an address changed only after "#" loads too. */
   reload(): void;
+  /**
+   * The back key: the frame steps back while it has history of its own; at its start the back
+   * reaches the app, whose router takes it as a back press (the page's back hooks, then the page goes
+   * back). Answers which happened.
+   */
+  goBack(): Promise<BackStep>;
 }
 
 export const WebView = defineComponent({
@@ -124,6 +207,7 @@ export const WebView = defineComponent({
     const frame = ref<HTMLIFrameElement | null>(null);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopBridge: (() => void) | undefined;
+    const steps = frameHistory();
 
     function stopWaiting(): void {
       if (timer !== undefined) clearTimeout(timer);
@@ -143,10 +227,13 @@ export const WebView = defineComponent({
     function onLoad(): void {
       stopWaiting();
       loading.value = false;
+      steps.loaded();
       emit('load');
     }
 
     function reload(): void {
+      // The old frame goes with its steps; the new one starts without any.
+      steps.dropped();
       frameKey.value += 1;
       startWaiting();
     }
@@ -165,8 +252,23 @@ export const WebView = defineComponent({
       stopWaiting();
       stopBridge?.();
     });
+    // Once the frame has left the document: a step back now can no longer move it.
+    onUnmounted(() => steps.dropped());
+    // A page put away under another takes its frame out of the document, which unloads it; it loads
+    // its address afresh when the page shows again.
+    let putAway = false;
+    onDeactivated(() => {
+      putAway = true;
+      stopWaiting();
+      steps.dropped();
+    });
+    onActivated(() => {
+      if (!putAway) return;
+      putAway = false;
+      startWaiting();
+    });
 
-    expose({ reload } satisfies WebViewExpose);
+    expose({ reload, goBack: () => steps.goBack() } satisfies WebViewExpose);
 
     return () => {
       if (!isWebAddress(props.src)) return h('div', { class: 'kit-webview' });
@@ -186,5 +288,5 @@ export const WebView = defineComponent({
   },
 });
 
-export const webview = { WebView, frameBridge, listenToFrame, isAllowedOrigin, webOrigin, messageItems };
+export const webview = { WebView, frameBridge, frameHistory, listenToFrame, isAllowedOrigin, webOrigin, messageItems };
 export default webview;

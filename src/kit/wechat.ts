@@ -55,13 +55,19 @@ export interface MiniProgramCardShare {
   miniProgram: MiniProgramCard;
 }
 
-export type WeChatShare = PictureShare | WebCardShare | MiniProgramCardShare;
+export interface TextShare {
+  kind: 'text';
+  scene: WeChatScene;
+  text: string;
+}
+
+export type WeChatShare = PictureShare | WebCardShare | MiniProgramCardShare | TextShare;
 
 export interface WeChatService {
   id: 'weixin';
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
   openCustomerServiceChat(chat: CustomerServiceChat): Promise<void>;
-  /** Sends a picture, a web-page card or a mini-program card to a chat or to the moments. */
+  /** Sends a picture, a text, a web-page card or a mini-program card to a chat or to the moments. */
   share(message: WeChatShare): Promise<void>;
 }
 

@@ -64,10 +64,21 @@ export interface DiscernResult {
   results: DiscernItem[];
 }
 
-/** One past entry of the guide chat; `discernResult` is JSON text of a `DiscernResult`. */
+/** One earlier exchange of the guide chat. */
 export interface ChatLogEntry {
-  discernResult?: string;
-  [field: string]: unknown;
+  /** The text the user sent. */
+  req: string;
+  /** JSON text of the `DiscernResult` it got. */
+  resp: string;
+  /** "yyyy-mm-dd hh:MM:ss". */
+  createTime: string;
+}
+
+export interface ChatLogQuery {
+  pageNum: number;
+  pageSize: number;
+  /** `createTime` of the newest entry the chat shows; empty when it shows none. */
+  positionIndex: string;
 }
 
 /** One tab of the partner-platform list of a module. */
@@ -218,14 +229,50 @@ export type TimeMeshCell = Record<string, unknown>;
 export type RankPlatform = Record<string, unknown>;
 export type RankItem = Record<string, unknown>;
 
-/** A guide material in its guide form: `materialData` and `userInfo` are JSON texts. */
-export interface MaterialDetail {
-  materialData?: string;
-  userInfo?: string;
-  [field: string]: unknown;
+/** The goods fields a partner material and a partner favourite carry. */
+export interface PartnerMaterialGoods {
+  /** The partner-platform code of the goods. */
+  platform?: CpsPlatform;
+  /** With platform 1, "B" marks a Tmall shop. */
+  shopType?: string;
+  goodsId?: string | number;
+  title?: string;
+  imgUrl?: string;
+  /** The price after the coupon. */
+  couponPrice?: Yuan | null;
+  commissionFee?: Yuan | null;
 }
 
-export type FavouriteMaterial = Record<string, unknown>;
+/** A partner material as the guide service sends it: `materialData` and `userInfo` are JSON texts. */
+export interface PartnerMaterialDetail extends PartnerMaterialGoods {
+  materialText?: string;
+  /** JSON text of a list of blocks {`show_text`, `image`}. */
+  materialData?: string;
+  /** JSON text of the publisher {`avatar`, `nickname`}. */
+  userInfo?: string;
+}
+
+/** A collected partner material, a row of the user's partner favourites. */
+export interface PartnerFavouriteRow extends PartnerMaterialGoods {
+  id?: string | number;
+  /** JSON text of the publisher {`avatar`, `nickname`}. */
+  userInfo?: string;
+  /** JSON text of a list of picture addresses. */
+  coverList?: string;
+}
+
+/** The linked goods the app builds for a partner material or favourite. */
+export interface PartnerRelatedObject {
+  isCps: 1;
+  platform?: CpsPlatform;
+  shopType?: string;
+  /** The partner goods id. */
+  id?: string | number;
+  name?: string;
+  imgUrl?: string;
+  price?: Yuan | null;
+  commission?: Yuan | null;
+}
 
 /** Each of the user's Ele.me promotion pids with its orders; an empty text when the user has none. */
 export type ElemePidList = Record<string, unknown[]> | '';
@@ -239,15 +286,82 @@ export interface VideoList {
   vedioList: VideoFeedItem[];
 }
 
-export type DyLifeCategory = Record<string, unknown>;
-export type DyLifeQuery = QueryRecord;
-export type DyLifeGoods = Record<string, unknown>;
+/** A category of the Douyin local deals. */
+export interface DyLifeCategory {
+  id: string | number;
+  desc: string;
+}
+
+/** The search criteria of the Douyin local deals; an empty text is no criterion. */
+export interface DyLifeCriteria {
+  keyWord: string;
+  /** Empty for every category. */
+  categoryId: string;
+  /** "1" distance, "2" sales, "3" price, "4" commission rate. */
+  sortBy: '' | '1' | '2' | '3' | '4';
+  orderBy: '' | '1' | '2';
+}
+
+/** One request of the deal search: the criteria, the paging cursor, the position and the city. */
+export interface DyLifeQuery extends Partial<DyLifeCriteria> {
+  /** The `cursor` of the last deal held; empty for the first page. */
+  cursor: string;
+  /** Decimal text; only for a located city. */
+  longitude?: string;
+  latitude?: string;
+  city?: string;
+  cityCode?: string;
+  time?: number;
+  isdefault?: boolean;
+  isSelect?: boolean;
+}
+
+/** One item of what a deal contains. */
+export interface DyLifeItem {
+  name?: string;
+  count?: number | string;
+  unit?: string;
+}
+
+export interface DyLifeItemGroup {
+  title?: string;
+  itemList?: DyLifeItem[];
+}
+
+/** One Douyin local deal, as the search rows and the detail answer it. */
+export interface DyLifeGoods {
+  productId: string | number;
+  platform: CpsPlatform;
+  name?: string;
+  picture?: string;
+  mallName?: string;
+  mallImgUrl?: string;
+  /** Metres from the position sent; 0 or absent when the server gives none. */
+  distance?: number | string;
+  /** The benefits, comma-separated. */
+  tags?: string;
+  price?: Yuan;
+  couponBasePrice?: Yuan;
+  couponAmount?: Yuan;
+  promotion?: Yuan;
+  subsidyPromotion?: Yuan;
+  buyPromotion?: Yuan;
+  couponShareUrl?: string;
+  url?: string;
+  kouLing?: string;
+  /** Paging cursor of the row. */
+  cursor?: string | number;
+  productItemDetail?: DyLifeItemGroup[];
+  isHighCommission?: boolean | number;
+  sourceType?: number | string;
+}
 
 export const cpsApi = {
   // Paste recognition and the guide chat
   discernPasteContent: (request: { content: string }) =>
     client.base<DiscernResult>({ url: '/discernPasteContent', method: 'POST', data: { ...request } }),
-  getChatLog: (query: QueryRecord) => client.base<ChatLogEntry[]>({ url: '/getChatLog', data: query }),
+  /** The user's earlier exchanges, newest first; an empty list when there are no more. */
+  getChatLog: (query: ChatLogQuery) => client.base<ChatLogEntry[]>({ url: '/getChatLog', data: { ...query } }),
   clearChatLog: () => client.base<unknown>({ url: '/clearChatLog', method: 'POST' }),
 
   // Guide goods
@@ -288,10 +402,10 @@ export const cpsApi = {
   getRankItemList: (query: QueryRecord) => client.base<RankItem[]>({ url: '/getRankItemList', method: 'POST', data: query }),
 
   // Guide materials of the material centre
-  materialGetDetail: (query: QueryRecord) => client.base<MaterialDetail>({ url: '/material/getDetail', data: query }),
+  materialGetDetail: (query: QueryRecord) => client.base<PartnerMaterialDetail>({ url: '/material/getDetail', data: query }),
   materialFavorites: (request: QueryRecord) => client.base<unknown>({ url: '/material/favorites', method: 'POST', data: request }),
   materialgetFavouritesList: (query: QueryRecord) =>
-    client.base<ListPage<FavouriteMaterial>>({ url: '/material/getFavouritesList', data: query }),
+    client.base<ListPage<PartnerFavouriteRow>>({ url: '/material/getFavouritesList', data: query }),
 
   // Ele.me invitation activity
   elemeGetPidList: (request: QueryRecord) => client.base<ElemePidList>({ url: '/eleme/getPidList', method: 'POST', data: request }),
@@ -304,7 +418,7 @@ export const cpsApi = {
   getVideoList: (query: QueryRecord) => client.base<VideoList>({ url: '/video/list', method: 'POST', data: query }),
   getVideoLog: (report: QueryRecord) => client.base<unknown>({ url: '/video/log', method: 'POST', data: report }),
   dyLifeCategory: () => client.base<DyLifeCategory[]>({ url: '/dyLife/category' }),
-  dyLifeSearch: (query: DyLifeQuery) => client.base<DyLifeGoods[]>({ url: '/dyLife/search', method: 'POST', data: query }),
+  dyLifeSearch: (query: DyLifeQuery) => client.base<DyLifeGoods[]>({ url: '/dyLife/search', method: 'POST', data: { ...query } }),
   dyLifeDetail: (request: QueryRecord) => client.base<DyLifeGoods>({ url: '/dyLife/getGoodsDetail', method: 'POST', data: request }),
 };
 

@@ -16,8 +16,8 @@ export interface AdvertiseItem {
   /** A partner-platform code; Taobao (1) and Pinduoduo (3) need the user's authorisation first. */
   platform?: number | string;
   /** Order within its position, lower first. */
-  sort?: number;
-  /** A subtitle. */
+  sort?: number | string;
+  /** A subtitle (the Ctrip icons show it under the title). */
   remark?: string;
 }
 

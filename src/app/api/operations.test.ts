@@ -79,14 +79,16 @@ describe('request shapes', () => {
       () =>
         saleCatalogApi.getProductSelectPage({
           pageNum: 1,
+          pageSize: 10,
           filter: { brandId: 5 },
           attributes: [{ attributeName: '颜色', attributeValue: '红&白' }],
         }),
       get(`${SALE}/product/selectPage`, [
         ['pageNum', '1'],
+        ['pageSize', '10'],
         ['filter.brandId', '5'],
-        ['attributes.attributeName', '颜色'],
-        ['attributes.attributeValue', '红&白'],
+        ['attributes[0].attributeName', '颜色'],
+        ['attributes[0].attributeValue', '红&白'],
       ])],
 
     // byId: "/" and the id when it is set or 0, nothing when absent.

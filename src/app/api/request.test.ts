@@ -5,7 +5,7 @@ import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { acceptWrite, ApiClient, isFailureEnvelope, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
+import { acceptWrite, ApiClient, isFailureEnvelope, rejectionWasShown, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
 
 const demo = useDemoServer();
 
@@ -79,6 +79,8 @@ describe('answer envelope', () => {
     expect(result).toEqual(expected);
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(toast ? [toast] : []);
     expect(loginPagesOpen()).toBe(logins);
+    // A page tells from the rejection alone whether the client's toast took the place of its indicator.
+    if (typeof result === 'object' && result !== null && 'rejected' in result) expect(rejectionWasShown(result.rejected)).toBe(toast !== null);
   });
 
   it('rejects with the transport error on a network failure, without a toast', async () => {
@@ -87,6 +89,7 @@ describe('answer envelope', () => {
     expect(result).not.toBe(PENDING);
     expect((result as { rejected: { errMsg: string } }).rejected.errMsg).toMatch(/^request:fail/);
     expect(kitTestSeam.toasts()).toEqual([]);
+    expect(rejectionWasShown((result as { rejected: unknown }).rejected)).toBe(false);
   });
 
   it('writes the "config" line for a message without a code', async () => {
@@ -141,6 +144,28 @@ describe('address, headers and the GET rule', () => {
     ['a full address is used unchanged', { url: 'https://static.example/a.json' }, 'GET', 'https://static.example/a.json', ''],
     ['explicit GET without params ends in a bare "?" and drops data', { url: '/q', method: 'GET', data: { dropped: 1 } }, 'GET', `${base}/q?`, ''],
     ['explicit GET writes nested params with dotted names', { url: '/q', method: 'GET', params: { a: { b: 1 }, c: 'x y&z' } }, 'GET', `${base}/q?a.b=1&c=x%20y%26z`, ''],
+    [
+      'explicit GET indexes list elements, pairs their fields, keeps empty texts and leaves empty lists out',
+      {
+        url: '/q',
+        method: 'GET',
+        params: {
+          sort: '',
+          attributes: [
+            { attributeName: '颜色', attributeValue: '红' },
+            { attributeName: '尺码', attributeValue: 'M' },
+          ],
+          categoryCodeList: ['a', 'b'],
+          tagList: [],
+        },
+      },
+      'GET',
+      `${base}/q?sort=` +
+        '&attributes%5B0%5D.attributeName=%E9%A2%9C%E8%89%B2&attributes%5B0%5D.attributeValue=%E7%BA%A2' +
+        '&attributes%5B1%5D.attributeName=%E5%B0%BA%E7%A0%81&attributes%5B1%5D.attributeValue=M' +
+        '&categoryCodeList%5B0%5D=a&categoryCodeList%5B1%5D=b',
+      '',
+    ],
     ['explicit GET keeps an address that already has a query', { url: '/q?k=1', method: 'GET', params: { a: 1 } }, 'GET', `${base}/q?k=1`, ''],
     ['POST sends data as the JSON body and ignores params', { url: '/p', method: 'POST', data: { a: 1 }, params: { b: 2 } }, 'POST', `${base}/p`, '{"a":1}'],
   ])('%s', async (_name, options, method, address, body) => {

@@ -188,10 +188,22 @@ export function acceptWrite(answer: unknown): boolean {
   return false;
 }
 
-/** The GET rule: explicit "GET" calls carry their `params` as the query. */
+/**
+ * Whether the client showed a rejection's reason as a toast, which has then taken the place of any
+ * loading indicator: a service's message does, a 2001 refusal and a transport failure do not.
+ */
+export function rejectionWasShown(reason: unknown): boolean {
+  return typeof reason === 'string' && !reason.startsWith('2001');
+}
+
+/**
+ * The GET rule: explicit "GET" calls carry their `params` as the query. List elements are indexed
+ * (`attributes[0].attributeName`, brackets encoded), so that the fields of one element stay paired;
+ * empty lists are left out and empty texts go as empty values.
+ */
 export async function getQueryInterceptor(outgoing: TransportRequest): Promise<TransportRequest> {
   if (outgoing.method !== 'GET') return outgoing;
-  const query = outgoing.params ? await stringifyQuery(outgoing.params, { arrayFormat: 'repeat' }) : '';
+  const query = outgoing.params ? await stringifyQuery(outgoing.params, { arrayFormat: 'indices' }) : '';
   const url = outgoing.url.includes('?') ? outgoing.url : `${outgoing.url}?${query}`;
   return { ...outgoing, url, data: query };
 }

@@ -3,6 +3,9 @@
 import { ApiClient, seg, type QueryRecord } from './request';
 import type { Page } from './request';
 import type { Id } from './saleTradeApi';
+import type { CpsPlatform, PartnerFavouriteRow, PartnerMaterialDetail, PartnerRelatedObject } from './cpsApi';
+import type { MaterialPublisher } from './materialListApi';
+import type { Yuan } from '@/app/common/money';
 
 const client = new ApiClient('languo_api', '/social-commerce-robot');
 
@@ -28,7 +31,6 @@ export type MaterialGroup = Record<string, unknown>;
 export type MaterialPlan = Record<string, unknown>;
 export type OfficialGroup = Record<string, unknown>;
 export type ChatRoomStatistics = Record<string, unknown>;
-export type RobotMaterialDetail = Record<string, unknown>;
 
 export interface MaterialContentEntry {
   type: number | string;
@@ -56,7 +58,8 @@ export type ContextType = 1 | 2 | 3 | 4 | 5 | 9 | 11;
 
 /** One content item of a material, as shown, edited or sent to groups. */
 export interface ContentDTO {
-  contentId?: number;
+  /** The item's id within its list, the key of the pick ticks; the leading text item carries the material's id. */
+  contentId?: Id;
   contextType: ContextType;
   text?: string;
   imgUrl?: string;
@@ -69,6 +72,58 @@ export interface ContentDTO {
   posterThumbnail?: string;
   id?: Id;
 }
+
+/** A goods linked to an own material, as the robot service sends it. */
+export interface RobotRelatedObject {
+  /** The own-mall product the goods links and the share poster are made from. */
+  id?: Id;
+  name?: string;
+  productId?: Id;
+  /** 10 own-mall goods, else a partner platform; with `productId` it chooses the goods page. */
+  platform?: CpsPlatform;
+  picture?: string;
+  platformLogo?: string;
+  couponBasePrice?: Yuan | null;
+  couponAmount?: Yuan | null;
+  /** The user's share reward. */
+  promotion?: Yuan | null;
+}
+
+/** A goods linked to a material: the robot form, or the form the app builds for a partner material. */
+export type RelatedObject = RobotRelatedObject | PartnerRelatedObject;
+
+/** An own material, a row of `searchMaterials`. */
+export interface OwnMaterialDetail {
+  materialId: Id;
+  materialText?: string;
+  contentList?: ContentDTO[];
+  relatedObjectList?: RobotRelatedObject[];
+  userInfo?: MaterialPublisher | null;
+}
+
+/** A block of a partner material's `materialData`. */
+export interface PartnerMaterialBlock {
+  /** Line breaks written as "<br>". */
+  show_text?: string;
+  image?: string[];
+}
+
+/** A partner material with its JSON texts read. */
+export interface ParsedPartnerMaterial extends Omit<PartnerMaterialDetail, 'materialData' | 'userInfo'> {
+  materialData: PartnerMaterialBlock[];
+  userInfo: MaterialPublisher;
+}
+
+/** A collected partner material as the app keeps it: covers as pictures, publisher read, its one goods attached. */
+export interface PartnerFavouriteMaterial extends Omit<PartnerFavouriteRow, 'coverList' | 'userInfo'> {
+  coverList: Array<{ imgUrl: string }>;
+  userInfo: MaterialPublisher;
+  favorites: true;
+  relatedObjectList: [PartnerRelatedObject];
+}
+
+/** A material of the detail flow, in its three forms. */
+export type MaterialDetail = OwnMaterialDetail | ParsedPartnerMaterial | PartnerFavouriteMaterial;
 
 export interface ContentMessage {
   vcRobotSerialNo: string;
@@ -158,7 +213,7 @@ export const robotApi = {
     client.base<ChatRoomStatistics[]>({ url: `/statistics/chatRoom/list/${seg(query.robotUserId)}`, data: query }),
   statisticsChatRoomOperation: (robotUserId: Id) =>
     client.byId<ChatRoomStatistics>({ url: '/statistics/chatRoom/operation', id: robotUserId }),
-  searchMaterials: (query: QueryRecord) => client.base<Page<RobotMaterialDetail>>({ url: '/material/center/list', data: query }),
+  searchMaterials: (query: QueryRecord) => client.base<Page<OwnMaterialDetail>>({ url: '/material/center/list', data: query }),
   // The server flips the favourite itself; the record carries no add-or-remove flag.
   favorites: (request: QueryRecord) => client.base<unknown>({ url: '/material/favorites', method: 'POST', data: request }),
 };

@@ -44,6 +44,8 @@ export type ObjSku = Record<SaleId, SkuColour>;
 /** A tag of a brand activity ("超级爆品", "高佣补贴", …). */
 export interface ActivityTagVO {
   tagText: string;
+  /** "Activity_Info" marks an information tag. */
+  type?: string;
 }
 
 /** An activity's sale state: 1 not yet on sale (preview), 2 on sale; any other value is not on sale. */
@@ -329,7 +331,28 @@ export type OrderStatistics = Record<string, unknown>;
 export type AfterSaleVO = Record<string, unknown>;
 export type AfterSaleTopRow = Record<string, unknown>;
 export type RefundReason = Record<string, unknown>;
-export type PayData = unknown;
+/** 1 WeChat Pay, 2 Alipay; 0 when no method is chosen. Wallet codes (4, 8, 16) only appear on orders. */
+export const PayType = { none: 0, weChat: 1, alipay: 2 } as const;
+export type PayType = (typeof PayType)[keyof typeof PayType];
+
+export interface PayOrderRequest {
+  payType: PayType;
+  /** Always empty in the app; the mini-program's paying page sends the user's openid. */
+  openId: string;
+  orderId: SaleId;
+  /** A freight-difference payment: the courier pickup booking. */
+  kdPlaceOrderId?: SaleId;
+  /** A phone-recharge payment. */
+  platform?: number;
+  userId?: SaleId;
+}
+
+/** An Alipay payment carries `gatewayUrl`, a WeChat one `payload` (JSON text of the WeChat Pay parameters). */
+export interface PayOrderAnswer {
+  gatewayUrl?: string;
+  payload?: string;
+  [field: string]: unknown;
+}
 
 export interface ProductRef {
   productId: Id;
@@ -374,7 +397,7 @@ export const saleTradeApi = {
   /** Answers the new payment order's id. */
   orderCreate: (order: OrderCreateRequest) => client.base<Id>({ url: '/order/create', method: 'POST', data: { ...order } }),
   getPayForOrder: (oneOrderId: Id) => client.byId<PalyMess>({ url: '/order/getPayForOrder', id: oneOrderId }),
-  orderPayOrder: (payment: QueryRecord) => client.base<PayData>({ url: '/order/payOrder', method: 'POST', data: payment }),
+  orderPayOrder: (payment: PayOrderRequest) => client.base<PayOrderAnswer>({ url: '/order/payOrder', method: 'POST', data: { ...payment } }),
   /** Truthy once the order is paid. */
   getPayResult: (oneOrderId: Id) => client.byId<unknown>({ url: '/order/getPayResult', id: oneOrderId }),
   getOrderNumber: (oneOrderId: Id) =>

@@ -271,8 +271,43 @@ export interface CardInfo {
   bank?: string;
 }
 
-export type WithdrawQuote = UnknownRecord;
-export type WithdrawalRequest = UnknownRecord;
+/** A wallet code as a query gives it and the withdrawal calls send it: text, unchanged. */
+export type WalletTypeText = `${WalletType}`;
+
+/** What `validateSignContact` is asked about: the account's holder and the wallet. */
+export interface SignContractQuery {
+  bankAccount: string;
+  phone: string;
+  idCard: string;
+  name: string;
+  bankName: string;
+  type: WalletTypeText;
+}
+
+export interface WithdrawQuoteQuery {
+  type: WalletTypeText;
+  bankId: string | number;
+  /** The amount as entered. */
+  amount: string;
+}
+
+/** The tax, fee and net amount of one withdrawal, in yuan. */
+export interface WithdrawQuote {
+  taxAmount?: Yuan;
+  /** The 0.99 yuan fee applies. */
+  isHaveServiceCharge?: boolean;
+  /** What reaches the account. */
+  realAmount?: Yuan;
+  /** What the user has withdrawn this month. */
+  withdraw?: Yuan;
+}
+
+export interface WithdrawalRequest {
+  bankId: string | number;
+  /** The amount as entered. */
+  amount: string;
+  type: WalletTypeText;
+}
 export type IncomeFlowRow = UnknownRecord;
 export type MonthIncomeRow = UnknownRecord;
 /** One entry of a growth ledger. */
@@ -403,9 +438,11 @@ export const userApi = {
   getUserNotShowTypes: () => client.base<number[]>({ url: '/user/getUserNotShowTypes', method: 'POST' }),
   addUserNotShowType: (record: { type: number | string } & QueryRecord) =>
     client.base<unknown>({ url: `/user/addUserNotShowType/${seg(record.type)}`, method: 'POST', data: record }),
-  getIsKoSowEnd: () => client.base<number>({ url: '/user/getIsKoSowEnd' }),
+  /** 1 (as a number or a text): the influencer pop-up is to be shown. */
+  getIsKoSowEnd: () => client.base<number | string>({ url: '/user/getIsKoSowEnd' }),
   updateIsKoSowEnd: () => client.base<unknown>({ url: '/user/updateIsKoSowEnd', method: 'POST' }),
-  userGetKolWealth: (query?: QueryRecord) => client.base<unknown>({ url: '/user/getKolWealth', data: query }),
+  /** The purchase value and its target, [value, target]. */
+  userGetKolWealth: (query?: QueryRecord) => client.base<number[]>({ url: '/user/getKolWealth', data: query }),
   updateUserShopData: (shop: ShopData) => client.base<unknown>({ url: '/user/updateUserShopData', method: 'POST', data: { ...shop } }),
   addYueWenUserId: () => client.base<unknown>({ url: '/user/yuewen' }),
 
@@ -419,15 +456,22 @@ export const userApi = {
     client.base<Page<UnPushIncomeRow>>({ url: '/wallet/selectUnPushIncomeFlow', data: { ...query } }),
   selectAmountFlow: (query: AmountFlowQuery) => client.base<AmountFlowPage>({ url: '/wallet/selectAmountFlow', data: { ...query } }),
   getBankCards: () => client.base<WithdrawAccount[]>({ url: '/user/bank/select' }),
-  lastWithdraw: (walletType: string | number) => client.base<WithdrawAccount>({ url: `/user/bank/select/last/withdraw/${seg(walletType)}` }),
+  /** The account of the user's last withdrawal from the wallet; a record without `id` when there is none. */
+  lastWithdraw: (walletType: string | number) =>
+    client.base<Partial<WithdrawAccount> | null>({ url: `/user/bank/select/last/withdraw/${seg(walletType)}` }),
   postInsertBankCard: (account: BankCardInsert | AlipayInsert) =>
     client.base<unknown>({ url: '/user/bank/insert', method: 'POST', data: { ...account } }),
   bankDelete: (accountId: string | number) => client.base<unknown>({ url: `/user/bank/delete/${seg(accountId)}`, method: 'POST' }),
   getCardInfo: (query: { cardNo: string }) => client.base<CardInfo>({ url: '/user/bank/getCardInfo', data: query }),
-  validateSignContact: (request: QueryRecord) => client.base<string>({ url: '/user/bank/validateSignContact', method: 'POST', data: request }),
-  getTransferBalance: (walletType: string | number) => client.base<number>({ url: `/transfer/getTransferBalance/${seg(walletType)}` }),
-  getWithdrawByNowMonth: (query: QueryRecord) => client.base<WithdrawQuote>({ url: '/transfer/getTransferAmount', data: query }),
-  postWithdrawal: (request: WithdrawalRequest) => client.base<unknown>({ url: '/transfer/cpa/push/withdrawal', method: 'POST', data: request }),
+  /** Answers the address of the contract's signing page, or an empty text once it is signed. */
+  validateSignContact: (query: SignContractQuery) =>
+    client.base<string | null>({ url: '/user/bank/validateSignContact', method: 'POST', data: { ...query } }),
+  getTransferBalance: (walletType: string | number) => client.base<Yuan>({ url: `/transfer/getTransferBalance/${seg(walletType)}` }),
+  getWithdrawByNowMonth: (query: WithdrawQuoteQuery) =>
+    client.base<WithdrawQuote>({ url: '/transfer/getTransferAmount', data: { ...query } }),
+  /** Answers empty data when the withdrawal is accepted. */
+  postWithdrawal: (request: WithdrawalRequest) =>
+    client.base<unknown>({ url: '/transfer/cpa/push/withdrawal', method: 'POST', data: { ...request } }),
   withdrawalTransferOfLevel0: (request: QueryRecord) =>
     client.base<unknown>({ url: '/transfer/cpa/push/withdrawal/transferOfLevel0', method: 'POST', data: request }),
   integralPage: (query: IntegralPageQuery) => client.base<Page<IntegralRow>>({ url: '/integral/page', data: { ...query } }),

@@ -10,6 +10,8 @@ import {
   hasCommission,
   hasCoupon,
   hasSubsidy,
+  isGoodsRecord,
+  isPddZeroCommission,
   isPlatform,
   platformIcon,
   platformName,
@@ -126,6 +128,9 @@ describe('poster', () => {
     expect(done).toMatchObject({ width: 800, height: 1420, obj: { qr: 'https://s.example/x' } });
     expect(done.qrcode).toBe(posterQrcode(done.obj));
     expect(request.obj.qr).toBe('');
+    const { qr, ...rest } = posterQrObj(goods, 'old');
+    const stored = { ...request, obj: { qr, ...rest } };
+    expect(Object.keys(completePosterRequest(stored, 'new').obj)).toEqual(['i', 't', 'p', 'c', 'f', 's', 'qr']);
   });
 });
 
@@ -153,4 +158,26 @@ it.each([
   [{ productId: 'a&platform=1', platform: '2#x' }, '/pages-cps/other/shopdetail?productId=a%26platform%3D1&platform=2%23x'],
 ])('the goods %j opens %s', (row, route) => {
   expect(goodsDetailRoute(row)).toBe(route);
+});
+
+it.each([
+  [{ platform: 3, predictPromotionRate: 0 }, true],
+  [{ platform: '3', predictPromotionRate: '0.00' }, true],
+  [{ platform: 3, predictPromotionRate: '' }, false],
+  [{ platform: 3 }, false],
+  [{ platform: 3, predictPromotionRate: 5 }, false],
+  [{ platform: 2, predictPromotionRate: 0 }, false],
+])('the goods %j is a Pinduoduo price comparison: %s', (row, expected) => {
+  expect(isPddZeroCommission(row)).toBe(expected);
+});
+
+it.each([
+  [{ productId: '100012', platform: 2 }, true],
+  [{ productId: 100012 }, true],
+  [{ productId: ' ' }, false],
+  [{ code: 500, message: '', data: null }, false],
+  [[{ productId: '1' }], false],
+  [null, false],
+])('%j is a goods record: %s', (answer, expected) => {
+  expect(isGoodsRecord(answer)).toBe(expected);
 });

@@ -3,7 +3,16 @@
 import type { CpsCollectItem, CpsGoodsInfo, CpsPlatform, CpsPosterRequest, PosterQrObj } from '@/app/api/cpsApi';
 import { getStaticPath } from '@/app/common/utils/services';
 import { productDetailUrl } from '@/public-sub-components/common/product-routes';
-import { formatFen, isNonZero, toFen, type Yuan } from './money';
+import { formatFen, isNonZero, parseFen, toFen, type Yuan } from './money';
+
+/** The goods' poster request, stored by the guide goods page for the share page, which removes it. */
+export const CPS_SHARE_DETAIL_KEY = 'cpsShareDetail';
+
+declare module '@/kit/storage' {
+  interface StorageSchema {
+    cpsShareDetail: CpsPosterRequest;
+  }
+}
 
 /** The partner-platform codes the guide acts on. */
 export const CPS_PLATFORM = {
@@ -37,6 +46,13 @@ export function isPlatform(platform: CpsPlatform | null | undefined, code: numbe
 }
 
 type PlatformFields = Pick<CpsGoodsInfo, 'platform' | 'sourceType'>;
+
+/** An answer that is a goods record: a record with the partner's goods id, not a resolved refusal. */
+export function isGoodsRecord(value: unknown): value is CpsGoodsInfo {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { productId } = value as Record<string, unknown>;
+  return (typeof productId === 'string' && productId.trim() !== '') || (typeof productId === 'number' && Number.isFinite(productId));
+}
 
 /** A Taobao goods from a Tmall shop. */
 export function isTmall(goods: PlatformFields): boolean {
@@ -90,6 +106,11 @@ export function hasSubsidy(goods: Pick<CpsGoodsInfo, 'subsidyPromotion'>): boole
   return isNonZero(goods.subsidyPromotion);
 }
 
+/** A Pinduoduo goods that the partner judged a price comparison: buying it now earns nothing. */
+export function isPddZeroCommission(goods: Pick<CpsGoodsInfo, 'platform' | 'predictPromotionRate'>): boolean {
+  return isPlatform(goods.platform, CPS_PLATFORM.pinduoduo) && parseFen(goods.predictPromotionRate) === 0;
+}
+
 export interface CouponRule {
   /** A page that shows a coupon of 0 too. */
   zeroIsCoupon?: boolean;
@@ -141,12 +162,31 @@ export const POSTER_HEIGHT = 1420;
 
 /** The request completed with the share text: the QR object and its code, and the poster's size. */
 export function completePosterRequest(request: CpsPosterRequest, shareText: string): CpsPosterRequest {
-  const obj = { ...request.obj, qr: shareText };
+  // The share text goes last, also when a stored request already held a `qr` elsewhere in its object.
+  const { qr: _stored, ...rest } = request.obj;
+  const obj = { ...rest, qr: shareText };
   return { ...request, obj, qrcode: posterQrcode(obj), width: POSTER_WIDTH, height: POSTER_HEIGHT };
 }
 
-/** The favourite record of a goods. */
-export function cpsCollectItem(goods: CpsGoodsInfo): CpsCollectItem {
+type CollectedFields = Pick<
+  CpsGoodsInfo,
+  | 'platform'
+  | 'sourceType'
+  | 'productId'
+  | 'picture'
+  | 'name'
+  | 'price'
+  | 'couponBasePrice'
+  | 'couponAmount'
+  | 'promotion'
+  | 'subsidyPromotion'
+  | 'mallImgUrl'
+  | 'mallName'
+  | 'isHighCommission'
+>;
+
+/** The favourite record of a goods (a guide goods or a Douyin deal). */
+export function cpsCollectItem(goods: CollectedFields): CpsCollectItem {
   return {
     platform: goods.platform,
     sourceType: goods.sourceType,

@@ -100,9 +100,46 @@ describe('usePagedList', () => {
     expect(list.hasMore.value).toBe(true);
   });
 
+  it('hands each page it takes to onPage with the rest of its answer, never a dropped or refused one', async () => {
+    const { asked, fetchPage } = handFetch();
+    const heard: Array<[unknown, number]> = [];
+    const list = usePagedList(fetchPage, { onPage: (answer, request) => heard.push([answer, request.pageNum]) });
+    void list.restart();
+    void list.restart();
+    await asked[1].answer({ rows: rowsOf(1, 10), total: 20, extra: 'b' });
+    await asked[0].answer({ rows: rowsOf(91, 10), total: 20, extra: 'a' });
+    void list.next();
+    await asked[2].answer({ code: 500 });
+    expect(heard).toEqual([[{ rows: rowsOf(1, 10), total: 20, extra: 'b' }, 1]]);
+  });
+
   it('asks nothing before the list has been started', async () => {
     const { asked, fetchPage } = handFetch();
     await usePagedList(fetchPage).next();
     expect(asked).toHaveLength(0);
+  });
+});
+
+describe('usePagedList without a total', () => {
+  it('pages until the first empty page, and again from the start after a restart', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, { pageSize: 8, untilEmptyPage: true });
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 8) });
+    expect(list.hasMore.value).toBe(true);
+    void list.next();
+    expect(asked[1].request).toEqual({ pageNum: 2, pageSize: 8 });
+    await asked[1].refuse();
+    // A failed page is asked again.
+    void list.next();
+    expect(asked[2].request).toEqual({ pageNum: 2, pageSize: 8 });
+    await asked[2].answer({ rows: [] });
+    expect(list.hasMore.value).toBe(false);
+    await list.next();
+    expect(asked).toHaveLength(3);
+    void list.restart();
+    await asked[3].answer({ rows: rowsOf(1, 2) });
+    expect(list.hasMore.value).toBe(true);
+    expect(list.rows.value).toEqual(rowsOf(1, 2));
   });
 });

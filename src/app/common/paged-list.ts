@@ -1,14 +1,28 @@
 // A paged list of the back end: pages from 1 appended in order, one request in flight, an answer for
 // a list that has since started again dropped, paging that stops once every row is held or a page
-// comes empty, and a page that failed asked again at the next call.
+// comes empty (for a list whose service counts nothing, only at its first empty page), and a page that
+// failed asked again at the next call.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
-import type { Page } from '@/app/api/request';
 
 export const PAGE_SIZE = 10;
 
 export interface PageRequest {
   pageNum: number;
   pageSize: number;
+}
+
+/** A page as the services send it; a list without a total sends only its rows. */
+export interface PageAnswer<Row> {
+  rows?: Row[];
+  total?: number;
+}
+
+export interface PagedListOptions<Answer = unknown> {
+  pageSize?: number;
+  /** The service counts no total: the list ends at its first empty page. */
+  untilEmptyPage?: boolean;
+  /** Hears each page the list takes, with whatever else its answer carries; never an answer it drops. */
+  onPage?: (answer: Answer, request: PageRequest) => void;
 }
 
 export interface PagedList<Row> {
@@ -19,7 +33,7 @@ export interface PagedList<Row> {
   pageNum: Ref<number>;
   /** A page is on its way. */
   loading: Ref<boolean>;
-  /** Fewer rows are held than the service counts, and no page came empty. */
+  /** No page came empty, and (unless the service counts nothing) fewer rows are held than it counts. */
   hasMore: ComputedRef<boolean>;
   /** Empties the list and asks for page 1; an answer still on its way for the old list is dropped. */
   restart(): Promise<void>;
@@ -29,34 +43,36 @@ export interface PagedList<Row> {
   clear(): void;
 }
 
-function isPage<Row>(answer: unknown): answer is Page<Row> {
-  return typeof answer === 'object' && answer !== null && Array.isArray((answer as Page<Row>).rows);
+function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: Row[] } {
+  return typeof answer === 'object' && answer !== null && Array.isArray((answer as PageAnswer<Row>).rows);
 }
 
-export function usePagedList<Row>(
-  fetchPage: (request: PageRequest) => Promise<Page<Row> | undefined>,
-  pageSize = PAGE_SIZE,
+export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Row>>(
+  fetchPage: (request: PageRequest) => Promise<Answer | undefined>,
+  options: number | PagedListOptions<Answer> = PAGE_SIZE,
 ): PagedList<Row> {
+  const { pageSize = PAGE_SIZE, untilEmptyPage = false, onPage } = typeof options === 'number' ? { pageSize: options } : options;
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   const pageNum = ref(0);
   const loading = ref(false);
+  const ended = ref(false);
   let generation = 0;
   let started = false;
-  // A page without rows ends the list, whatever the count says: asking on would only get more of them.
-  const ended = ref(false);
 
   async function load(page: number): Promise<void> {
     const mine = ++generation;
+    const request = { pageNum: page, pageSize };
     loading.value = true;
     try {
-      const answer: unknown = await fetchPage({ pageNum: page, pageSize });
+      const answer: unknown = await fetchPage(request);
       // A refusal that resolved is no page: the same page is asked again next time.
       if (mine !== generation || !isPage<Row>(answer)) return;
       rows.value = [...rows.value, ...answer.rows];
       total.value = Number(answer.total) || 0;
       pageNum.value = page;
-      ended.value = answer.rows.length === 0;
+      if (answer.rows.length === 0) ended.value = true;
+      onPage?.(answer as Answer, request);
     } catch {
       // The request client has shown why; the list stays as it was.
     } finally {
@@ -74,7 +90,8 @@ export function usePagedList<Row>(
     ended.value = false;
   }
 
-  const hasMore = computed(() => !ended.value && rows.value.length < total.value);
+  // A page without rows ends the list, whatever the count says: asking on would only get more of them.
+  const hasMore = computed(() => !ended.value && (untilEmptyPage || rows.value.length < total.value));
 
   return {
     rows,

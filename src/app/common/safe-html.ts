@@ -57,3 +57,12 @@ export const vSafeHtml: Directive<HTMLElement, unknown> = {
     if (binding.value !== binding.oldValue) render(el, binding.value);
   },
 };
+
+/**
+ * The text that markup reads as, its tags dropped by the browser's own parser. The parsed document is
+ * inert: nothing in it runs or loads.
+ */
+export function markupText(markup: string): string {
+  if (typeof DOMParser === 'undefined') return markup.replace(/<[^>]*>/g, '');
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+}

@@ -22,3 +22,22 @@ export function singleFlight<Args extends unknown[]>(action: (...args: Args) => 
   }
   return { running: readonly(running), run };
 }
+
+/**
+ * One flight per key: a tap on one control (an advert, say) is ignored while that control's own action
+ * runs, and the other controls stay free.
+ */
+export function singleFlightBy<Key, Args extends unknown[]>(
+  action: (key: Key, ...args: Args) => Promise<unknown>,
+): (key: Key, ...args: Args) => Promise<void> {
+  const running = new Set<Key>();
+  return async (key, ...args) => {
+    if (running.has(key)) return;
+    running.add(key);
+    try {
+      await action(key, ...args);
+    } finally {
+      running.delete(key);
+    }
+  };
+}

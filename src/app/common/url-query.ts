@@ -1,8 +1,18 @@
-// Adding a pair to a link's query without breaking the link: the pair goes into the query, before
-// any fragment, and its value is encoded so that it cannot add pairs of its own; and reading an
-// encoded value back.
+// Query values: reading one back that its opener encoded, and adding a pair to a link's query without
+// breaking the link: the pair goes into the query, before any fragment, and its value is encoded so
+// that it cannot add pairs of its own.
 
-/** The value decoded once; undefined for a broken escape. */
+/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** The value decoded once; undefined for a broken escape, for callers that must not use it then. */
 export function decodeOnce(value: string): string | undefined {
   try {
     return decodeURIComponent(value);
@@ -39,14 +49,4 @@ export function addPageQuery(address: string, pairs: readonly QueryPair[]): stri
   if (part.endsWith('?') || part.endsWith('&')) joiner = '';
   const text = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
   return `${address}${joiner}${text}`;
-}
-
-/** A query value decoded once; one that is not valid percent-encoding is taken as it came. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }

@@ -5,6 +5,7 @@ import { liveEntries, topEntry } from '@/kit/router/stack';
 import { closePage } from '@/kit/router';
 import type { EventChannel } from '@/kit/router/event-channel';
 import { log } from '@/kit/log';
+import { registerSeamHook } from '@/kit/testing';
 import { PAGE_KEY, type HookName, type PageHooks, type PageInstance } from './instance';
 
 export type { BackPressEvent, BackPressSource, PageScrollEvent, TabItemTapEvent } from './instance';
@@ -111,6 +112,9 @@ export function setNavigationBarTitle(options: { title: string }): Promise<void>
   if (top) top.page.title.value = options.title;
   return Promise.resolve();
 }
+
+// A page with its own bar draws no window title; browser tests read it here.
+registerSeamHook('title', () => topEntry.value?.page.title.value);
 
 /** Whether the tab bar is drawn on tab pages. */
 export const tabBarHidden = ref(false);

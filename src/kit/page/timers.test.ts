@@ -36,4 +36,15 @@ describe('page timers', () => {
     vi.advanceTimersByTime(1000);
     expect([once.mock.calls.length, often.mock.calls.length]).toEqual([1, 2]);
   });
+
+  it('never start once their owner has gone, as when a late answer asks for one', () => {
+    vi.useFakeTimers();
+    const { wrapper, timers } = owner();
+    wrapper.unmount();
+    const late = vi.fn();
+    timers.after(10, late);
+    timers.every(10, late);
+    vi.advanceTimersByTime(100);
+    expect(late).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,6 @@
-// Timers that belong to a page or component: every one still pending ends when its owner goes, so no
-// callback runs on a page that has left the stack.
+// Timers that belong to a page or component: every one still pending ends when its owner goes, and one
+// asked for after that never starts (an answer that arrives late may still ask), so no callback runs
+// on a page that has left the stack.
 import { getCurrentScope, onScopeDispose } from 'vue';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
@@ -17,9 +18,11 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const timeouts = new Set<TimerHandle>();
   const intervals = new Set<TimerHandle>();
+  let ended = false;
 
   const timers: PageTimers = {
     after(delay, action) {
+      if (ended) return setTimeout(() => undefined, 0);
       const handle = setTimeout(() => {
         timeouts.delete(handle);
         action();
@@ -28,6 +31,7 @@ export function usePageTimers(): PageTimers {
       return handle;
     },
     every(interval, action) {
+      if (ended) return setTimeout(() => undefined, 0);
       const handle = setInterval(action, interval);
       intervals.add(handle);
       return handle;
@@ -44,6 +48,11 @@ export function usePageTimers(): PageTimers {
       intervals.clear();
     },
   };
-  if (getCurrentScope()) onScopeDispose(timers.cancelAll);
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ended = true;
+      timers.cancelAll();
+    });
+  }
   return timers;
 }

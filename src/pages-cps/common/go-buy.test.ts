@@ -6,7 +6,7 @@ import { getCurrentPages, reLaunch } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import Authorization from '../components/authorization/authorization.vue';
 import type { AuthorizationExpose } from '../components/authorization/types';
-import { actionGate, goBuy, jdAppLink, openJD, openPDD, pddAppLink } from './go-buy';
+import { actionGate, goBuy, jdAppLink, openDouyinDeal, openJD, openPDD, pddAppLink } from './go-buy';
 
 const INVITER = { id: 5, nickname: '邀请人' };
 const GUIDE: UserDetail = { id: 10003, tbRelationId: '2088000010003', isPddBind: 1, userSimplenessDTOList: [INVITER] };
@@ -127,6 +127,40 @@ describe('goBuy', () => {
       await answerOffer('cancel');
       expect(opened()).toEqual(['weixin://dl/business/?t=ks', 'https://m.example/ks/1', 'pinduoduo://x/y']);
     });
+  });
+});
+
+describe('a Douyin deal', () => {
+  const WEB = 'https://www.douyin.example/deal/1';
+
+  it('opens a web link in the browser, with no offer', () => {
+    expect(openDouyinDeal(' https://v.douyin.example/deal/1 ', WEB)).toBe(true);
+    expect(opened()).toEqual(['https://v.douyin.example/deal/1']);
+    expect(kitTestSeam.modals()).toEqual([]);
+  });
+
+  it.each([['snssdk1128://deal/1'], [''], [undefined], ['javascript:alert(1)']])(
+    'offers the browser at once for %j, and confirm opens the web address',
+    async (link) => {
+      expect(openDouyinDeal(link, WEB)).toBe(false);
+      await answerOffer('confirm');
+      expect(opened()).toEqual([WEB]);
+    },
+  );
+
+  it('offers the browser when no app takes a scheme link in 2000 ms; cancel opens nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(openDouyinDeal('weixin://dl/deal/1', WEB)).toBe(true);
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
+    await answerOffer('cancel');
+    expect(opened()).toEqual(['weixin://dl/deal/1']);
+  });
+
+  it.each([[''], ['snssdk1128://web/1'], [undefined]])('says "链接无效" without a web address %j to offer', (web) => {
+    expect(openDouyinDeal('snssdk1128://deal/1', web)).toBe(false);
+    expect(kitTestSeam.modals()).toEqual([]);
+    expect(toasts()).toEqual(['链接无效']);
   });
 });
 

@@ -132,6 +132,22 @@ export async function goBuy(link: string | null | undefined, platform: CpsPlatfo
   }
 }
 
+/**
+ * A Douyin deal's link, which the Douyin app takes. A link that may not leave the app, or that no app
+ * takes in time, brings the browser offer with the deal's web address; without a web address to
+ * offer the user is told the link is no good. Returns true when the link itself was handed out.
+ */
+export function openDouyinDeal(link: string | null | undefined, webUrl: string | null | undefined): boolean {
+  const fallback = (webUrl ?? '').trim();
+  const offer = (): void => {
+    if (isWebAddress(fallback)) void callback(fallback);
+    else showToast(INVALID_LINK_TEXT);
+  };
+  if (openURL((link ?? '').trim(), { onFail: offer })) return true;
+  offer();
+  return false;
+}
+
 export interface GateOutcome {
   /** The action may run. */
   go: boolean;

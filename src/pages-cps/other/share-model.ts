@@ -1,7 +1,7 @@
 // What the recognition pop-up decides from the stored recognition result, and the pages it opens.
 import type { CpsGoodsInfo, CpsPlatform, CpsPlatformEntry } from '@/app/api/cpsApi';
 import type { PasteRecognitionResult } from '@/app/paste-recognition';
-import { CPS_PLATFORM, isPlatform } from '@/app/common/cps-goods';
+import { CPS_PLATFORM, isGoodsRecord, isPlatform } from '@/app/common/cps-goods';
 import type { AuthPlatform } from '../components/authorization/types';
 
 export const SEARCH_PAGE = '/pagesA/search/index';
@@ -24,10 +24,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isGoods(value: unknown): value is CpsGoodsInfo {
-  return isRecord(value) && value.productId !== undefined && value.productId !== null && value.productId !== '';
-}
-
 /** What the pop-up shows; undefined when the stored record gives it nothing sound to show. */
 export type ShareModelFace =
   | { kind: 'auth'; partner: AuthPlatform }
@@ -39,7 +35,7 @@ export function faceOf(record: unknown): ShareModelFace | undefined {
   if (!isRecord(record) || typeof record.content !== 'string') return undefined;
   const partner = authFirst(record.requiredAuth as PasteRecognitionResult['requiredAuth']);
   if (partner !== undefined) return { kind: 'auth', partner };
-  if (record.isIdentify) return isGoods(record.goodsInfo) ? { kind: 'goods', goods: record.goodsInfo } : undefined;
+  if (record.isIdentify) return isGoodsRecord(record.goodsInfo) ? { kind: 'goods', goods: record.goodsInfo } : undefined;
   return { kind: 'search', content: record.content };
 }
 

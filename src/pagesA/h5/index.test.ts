@@ -9,6 +9,8 @@ import { issueToken, publicUser, state } from '../../../demo-server/state';
 import { emit, listenerCount, off, on } from '@/kit/events';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
+import { installGlobal } from '@/kit/global';
+import { apiIndex } from '@/app/api';
 import { navigateBack, navigateTo } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
@@ -16,6 +18,7 @@ import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from 
 import PlainPage from '@/pages/webView/index.vue';
 import Container from './index.vue';
 import ActiveView from './active-view.vue';
+import SubShare from './sub-share.vue';
 import { CLOSE_NUVE_EVENT, SHARE_ACTIVITY_MALL_EVENT, SHARE_EVENT, SHARE_URL_EVENT } from './share-overlay';
 
 const demo = useDemoServer();
@@ -218,6 +221,34 @@ describe('the overlay', () => {
     await navigateBack();
     await settle();
     expect(listenerCount(CLOSE_NUVE_EVENT)).toBe(before);
+  });
+
+  it("answers a share of the top screen with that screen's own overlay only, which hides only its own window", async () => {
+    installGlobal('$api', apiIndex);
+    useTestPageTable((route) => PAGES[route] ?? emptyComponent, (path) => (path === 'pagesA/h5/sub-share' ? SubShare : emptyComponent));
+    logIn();
+    const posters = demo.record('/share/getShareImg', (request) => request.url);
+    // A page below the top one is kept alive out of the document, its window with it.
+    const shown = () => document.querySelector<HTMLElement>('[data-sub-window="sub-share"]');
+    await open(`/${CONTAINER}?url=${encodeURIComponent(TOP_UP)}`);
+    await vi.waitFor(() => expect(shown()?.querySelector('.sub-share')).toBeTruthy());
+    const lower = shown()!;
+    await open(`/${ACTIVE_VIEW}?url=${encodeURIComponent(TOP_UP)}`);
+    await vi.waitFor(() => expect(shown() !== lower && shown()?.querySelector('.sub-share')).toBeTruthy());
+    const upper = shown()!;
+
+    post(ACTIVE_VIEW, { type: 'share' });
+    await vi.waitFor(() => expect(upper.querySelector('.sub-share__picture')).not.toBeNull());
+    expect(posters).toHaveLength(1);
+    expect(lower.querySelector('.sub-share__picture')).toBeNull();
+    expect(upper.style.display).toBe('');
+
+    upper.querySelector<HTMLElement>('.sub-share__cancel')!.click();
+    await settle();
+    expect(upper.style.display).toBe('none');
+    await navigateBack();
+    await settle();
+    expect(lower.style.display).toBe('none');
   });
 });
 

@@ -1,9 +1,11 @@
 // The web-page screens' share overlay: the native sub-window "sub-share" declared with each of them.
 // A screen shows it and hands it the share request over the global bus; the overlay answers
 // `closeNuve` when the user closes it, and the screen hides it again. The overlay runs as an app of
-// its own, so these events and their payloads are the whole contract between the two.
+// its own, so these events and their payloads are the whole contract between the two. Every screen
+// in the stack has an overlay of its own listening on the same bus, so each event carries the
+// screen's page id and the other screens' overlays (and screens) ignore it.
 import { emit, off, on } from '@/kit/events';
-import { onLoad, onUnload } from '@/kit/page';
+import { onLoad, onUnload, useOwnPage, type PageEventMeta } from '@/kit/page';
 import { getSubWindowById, type SubWindow } from '@/kit/subwindow';
 import type { UserDetail } from '@/app/api/userApi';
 
@@ -46,14 +48,18 @@ export type ShareRequest =
 const SHOWN_STYLE = { position: 'fixed', top: '0px', bottom: '0px', right: '0px', width: '100%', height: '100%', zindex: 99999 } as const;
 
 /**
- * The screen's side of the overlay, during setup: the window is hidden at load and on every
- * `closeNuve` (one listener for the screen's life, gone with it), and `share` shows it and sends the
- * request right after asking it to show.
+ * The screen's side of the overlay, during setup: the window is hidden at load and on each
+ * `closeNuve` not meant for another screen (one listener for the screen's life, gone with it), and
+ * `share` shows it and sends the request, for this screen's overlay, right after asking it to show.
  */
 export function useShareOverlay() {
+  const pageId = useOwnPage().id;
   // Taken at load, while the screen is the top page: later lookups could find another screen's window.
   let overlay: SubWindow | undefined;
-  const hide = () => void overlay?.hide();
+  const hide = (_payload?: unknown, meta?: PageEventMeta) => {
+    if (meta && meta.pageId !== pageId) return; // another screen's overlay closed
+    void overlay?.hide();
+  };
 
   onLoad(() => {
     overlay = getSubWindowById(SUB_SHARE_ID);
@@ -65,8 +71,15 @@ export function useShareOverlay() {
   function share(request: ShareRequest): void {
     const win = overlay;
     if (win) void win.show('none', 0, () => win.setStyle(SHOWN_STYLE));
-    emit(request.event, request.payload);
+    const meta: PageEventMeta = { pageId };
+    emit(request.event, request.payload, meta);
   }
 
-  return { share, hide };
+  return { share, hide: () => hide() };
+}
+
+/** The overlay's side: says its screen that the user closed it. */
+export function emitCloseNuve(hostPageId: string): void {
+  const meta: PageEventMeta = { pageId: hostPageId };
+  emit(CLOSE_NUVE_EVENT, undefined, meta);
 }

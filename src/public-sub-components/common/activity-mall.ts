@@ -1,6 +1,7 @@
 // The supplier's activity-mall web pages, which the banners and floors open in the hosted-page
 // container by their page code.
 import { settings } from '@/app/settings';
+import { H5_PAGE } from '@/app/common/utils/routes';
 import { SharePath } from '../components/lg-share-photos/share-object';
 
 const PAGE_NAME = 'xx活动';
@@ -13,4 +14,9 @@ export function activityMallAddress(customPageCode: string): string {
 /** The hosted-page container showing the activity-mall page, which gets no token. */
 export function activityMallPageUrl(customPageCode: string): string {
   return SharePath.activityMall(activityMallAddress(customPageCode));
+}
+
+/** The same page opened for the user: the container adds the user's token, id and level to its address. */
+export function activityMallUserPageUrl(customPageCode: string): string {
+  return `${H5_PAGE}?url=${encodeURIComponent(activityMallAddress(customPageCode))}`;
 }

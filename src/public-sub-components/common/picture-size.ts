@@ -8,10 +8,18 @@ export const PictureSize = {
   fullWidth: 'image/resize,w_750',
   /** The brand block's strip of products. */
   brandStrip: 'image/resize,w_180',
+  /** A product line of order confirmation. */
+  orderLine: 'image/resize,w_180',
   /** The style switcher's thumbnails. */
   styleThumbnail: 'image/resize,w_80',
   /** The recommendation grid. */
   recommendation: 'image/resize,w_360',
+  /** The self-run page's product rows. */
+  selfProductRow: 'image/resize,w_256',
+  /** The self-run page's recommendations. */
+  selfRecommendation: 'image/resize,w_192',
+  /** The self-run page's product strip under the title. */
+  selfProductStrip: 'image/resize,w_128',
 } as const;
 
 export type PictureSizeValue = (typeof PictureSize)[keyof typeof PictureSize];

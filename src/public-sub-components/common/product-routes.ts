@@ -27,6 +27,11 @@ export function venueUrl(brandId: Id, activityId: Id): string {
   return `${VENUE_PAGE}?brandId=${encodeURIComponent(String(brandId))}&activityId=${encodeURIComponent(String(activityId))}`;
 }
 
+/** The brand venue with all the brand's activities. */
+export function brandVenueUrl(brandId: Id): string {
+  return `${VENUE_PAGE}?brandId=${encodeURIComponent(String(brandId))}`;
+}
+
 export function hotSalePageUrl(hotSaleId: Id): string {
   return `${HOT_SALE_PAGE}?hotSaleId=${encodeURIComponent(String(hotSaleId))}`;
 }

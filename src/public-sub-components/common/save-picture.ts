@@ -7,6 +7,7 @@ import { resizeImage } from '@/app/common/utils';
 export const SAVE_LOADING_TEXT = '大图提取中';
 export const SAVED_TEXT = '已保存成功，可去微信分享~';
 export const DOWNLOAD_FAILED_TEXT = '图片下载失败';
+export const SAVE_FAILED_TEXT = '保存失败';
 
 function reasonOf(error: unknown): string {
   if (error && typeof error === 'object' && 'errMsg' in error) return (error as MediaError).errMsg;
@@ -20,9 +21,11 @@ export interface SaveTexts {
   /** Whether the download's failure is told after "图片下载失败". */
   withReason: boolean;
   failedDuration: number;
+  /** Said when the download came but the album refused the file; without it that failure is silent. */
+  saveFailed?: string;
 }
 
-/** Resolves true when the picture was saved; failures are shown (download) or silent (save). */
+/** Resolves true when the picture was saved; a failed download is shown, a failed save when `saveFailed` is given. */
 export async function saveToAlbum(address: string, texts: SaveTexts): Promise<boolean> {
   showLoading({ title: SAVE_LOADING_TEXT });
   let file: DownloadResult;
@@ -38,13 +41,21 @@ export async function saveToAlbum(address: string, texts: SaveTexts): Promise<bo
   try {
     await saveImageToPhotosAlbum({ filePath: file.tempFilePath });
   } catch {
+    if (texts.saveFailed) showToast({ title: texts.saveFailed, icon: 'none', duration: texts.failedDuration });
     return false;
   }
   showToast({ title: texts.saved, icon: texts.savedIcon, duration: texts.savedDuration });
   return true;
 }
 
-/** A picture of the image store, saved at the given width. */
+/** A picture of the image store, saved at the given width; a failed save is said, never passed over. */
 export function savePicture(address: string, width: number): Promise<boolean> {
-  return saveToAlbum(resizeImage(address, width), { saved: SAVED_TEXT, savedIcon: 'none', savedDuration: 1500, withReason: true, failedDuration: 1000 });
+  return saveToAlbum(resizeImage(address, width), {
+    saved: SAVED_TEXT,
+    savedIcon: 'none',
+    savedDuration: 1500,
+    withReason: true,
+    failedDuration: 1000,
+    saveFailed: SAVE_FAILED_TEXT,
+  });
 }

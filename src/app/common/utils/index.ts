@@ -1,7 +1,7 @@
 // The shared helper object, assembled from its modules. It is a property of every component and can
 // be imported as a module.
 import { checkBindMobile, checkDTO, getActiveSetting, isLogin } from './gates';
-import { authorize, commonRedirectTo, openWxCustomerServiceChat, showAuthorize } from './navigation';
+import { authorize, commonRedirectTo, launchMiniProgram, openWxCustomerServiceChat, showAuthorize } from './navigation';
 import { customSetClip, getShopCarNum, getStaticPath, mpLogin, setAppClick, sys, uploadFilePromise } from './services';
 import { getShareQuery, getShareTimeline, getShareUrl, shareGetShareId } from './sharing';
 import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, messageNum, resizeImage } from './formatting';
@@ -14,6 +14,7 @@ export const Utils = {
   checkBindMobile,
   getActiveSetting,
   commonRedirectTo,
+  launchMiniProgram,
   openWxCustomerServiceChat,
   authorize,
   showAuthorize,

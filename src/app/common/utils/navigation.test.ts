@@ -5,7 +5,8 @@ import { bodyOf, fail, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { authorize, commonRedirectTo, openWxCustomerServiceChat } from './navigation';
+import { installWeChat } from '@/test-wechat';
+import { authorize, commonRedirectTo, launchMiniProgram, openWxCustomerServiceChat } from './navigation';
 
 const demo = useDemoServer();
 
@@ -90,6 +91,24 @@ describe('commonRedirectTo', () => {
     await commonRedirectTo(6, target);
     expect(opened.mock.calls.map((call) => call[0])).toEqual(address ? [address] : []);
     expect(top()).toBe(HOME);
+  });
+});
+
+describe('launchMiniProgram', () => {
+  it('launches the release version at the path, also for an advert of link type 5', async () => {
+    const weChat = installWeChat();
+    await launchMiniProgram('gh_partner', 'pages/index/index?a=1');
+    await commonRedirectTo(5, 'pages/shop/index', '', 'gh_own');
+    expect(weChat.launches).toEqual([
+      { id: 'gh_partner', path: 'pages/index/index?a=1', type: 0 },
+      { id: 'gh_own', path: 'pages/shop/index', type: 0 },
+    ]);
+    expect(modals()).toEqual([]);
+  });
+
+  it('shows the WeChat alert where WeChat is absent', async () => {
+    await launchMiniProgram('gh_partner', '');
+    expect(modals()).toEqual([NO_WECHAT]);
   });
 });
 

@@ -37,6 +37,23 @@ async function withWeChat(action: (weChat: WeChatService) => Promise<void>): Pro
   else void alertWeChatUnavailable();
 }
 
+/** The release version of a mini-program. */
+const RELEASED = 0;
+
+/**
+ * Launches a WeChat mini-program (its "gh_" id) in its release version at the path, or its start page
+ * for an empty path. Without WeChat the alert says so; a launch WeChat refuses is only logged.
+ */
+export function launchMiniProgram(id: string, path: string): Promise<void> {
+  return withWeChat(async (weChat) => {
+    try {
+      await weChat.launchMiniProgram({ id, path, type: RELEASED });
+    } catch (error) {
+      log('mini-program launch failed', id, error);
+    }
+  });
+}
+
 async function openMaterialPromotion(materialId: string, title: string, platform: CpsPlatform): Promise<void> {
   let link: string | undefined;
   try {
@@ -76,7 +93,7 @@ export async function commonRedirectTo(
       return;
     case LinkType.miniProgram:
       if (checkDTO()) return;
-      await withWeChat((weChat) => weChat.launchMiniProgram({ id: miniProgramId, path: target, type: 0 }));
+      await launchMiniProgram(miniProgramId, target);
       return;
     case LinkType.outside: {
       if (checkDTO()) return;

@@ -1,5 +1,5 @@
 // The local-life hub's entries and what a tap on one does: open its page, or say that it is coming.
-import { showToast } from '@/kit/feedback';
+import { comingSoon } from '../../common/coming-soon';
 import { openPage } from '@/app/common/utils/routes';
 
 export interface HubEntry {
@@ -17,9 +17,9 @@ export const postList: readonly HubEntry[] = [
   { title: '抖音本地团购', num: '4', type: 'DY', url: '/pages-cps/other/douyin/douyin' },
 ];
 
-export const COMING_SOON_TEXT = '即将上线';
+export { COMING_SOON_TEXT } from '../../common/coming-soon';
 
 export function openEntry(entry: HubEntry): void {
   if (entry.url) void openPage(entry.url);
-  else void showToast({ title: COMING_SOON_TEXT, icon: 'none', duration: 2000 });
+  else comingSoon();
 }

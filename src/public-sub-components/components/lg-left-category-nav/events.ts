@@ -1,2 +1,3 @@
-// Sent on the global bus with the tapped category item; the category goods page reloads for it.
+// Sent on the global bus with the tapped category item and, as the second argument, the sending
+// page's instance id ({ pageId }); the category goods page of that page reloads for it.
 export const CATEGORY = 'category';

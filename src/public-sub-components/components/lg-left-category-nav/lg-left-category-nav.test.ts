@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { off, on } from '@/kit/events';
+import type { PageEventMeta } from '@/kit/page';
+import { mountPage, unmountPages } from '@/test-page-stack';
 import LgLeftCategoryNav from './lg-left-category-nav.vue';
 import { CATEGORY } from './events';
 import type { CategoryItem } from './types';
 
 enableAutoUnmount(afterEach);
+afterEach(unmountPages);
 
 const categories: CategoryItem[] = [
   { name: '女装', itemCode: 11, type: 1 },
@@ -22,23 +26,26 @@ const selected = (wrapper: ReturnType<typeof nav>) =>
   items(wrapper).findIndex((item) => item.classes('lg-left-category-nav__item--active'));
 
 describe('lg-left-category-nav', () => {
-  it('selects a tapped category, sends category with the item, then categoryClick with its index', async () => {
+  it('selects a tapped category, sends category with the item and its page, then categoryClick with its index', async () => {
     const log: unknown[] = [];
-    const wrapper = mount(LgLeftCategoryNav, {
-      props: { categoryList: categories, onCategoryClick: (index: number) => log.push(['categoryClick', index]) },
+    const host = defineComponent({
+      setup: () => () =>
+        h(LgLeftCategoryNav, { categoryList: categories, onCategoryClick: (index: number) => log.push(['categoryClick', index]) }),
     });
-    const onCategory = (item: CategoryItem) => log.push(['category', item]);
+    const { wrapper, page } = mountPage(host);
+    const onCategory = (item: CategoryItem, meta?: PageEventMeta) => log.push(['category', item, meta]);
     on(CATEGORY, onCategory);
-    await items(wrapper)[1].trigger('click');
-    await items(wrapper)[1].trigger('click');
+    const tapped = wrapper.findAll('.lg-left-category-nav__item')[1];
+    await tapped.trigger('click');
+    await tapped.trigger('click');
     off(CATEGORY, onCategory);
     expect(log).toEqual([
-      ['category', categories[1]],
+      ['category', categories[1], { pageId: page.id }],
       ['categoryClick', 1],
-      ['category', categories[1]],
+      ['category', categories[1], { pageId: page.id }],
       ['categoryClick', 1],
     ]);
-    expect(selected(wrapper)).toBe(1);
+    expect(wrapper.findAll('.lg-left-category-nav__item')[1].classes()).toContain('lg-left-category-nav__item--active');
   });
 
   it('shows the name, or the item name when the name is empty', () => {

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { on, off } from '@/kit/events';
+import * as clipboard from '@/kit/clipboard';
 import * as feedback from '@/kit/feedback';
 import * as permissions from '@/kit/permissions';
 import * as share from '@/kit/share';
@@ -303,6 +304,17 @@ describe('lg-share-photos: copy link', () => {
     await flushPromises();
     expect(toastTitles()).toEqual(['暂无可复制的链接']);
     expect(kitTestSeam.readClipboard()).toBe('something else');
+  });
+
+  it('says "复制失败" when the browser refuses the copy', async () => {
+    vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(false);
+    const { sheet } = mountSheet();
+    sheet.cshorturl = 'https://partner.test/p/1';
+    sheet.open([{ imgUrl: 'http://static.test/a.png' }]);
+    await shown();
+    tapIcon('复制链接');
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['复制失败']));
+    expect(storage.get(CUSTOM_SET_CLIP_DATA_KEY)).toBeUndefined();
   });
 
   it('copies a link the page set before opening', async () => {

@@ -33,6 +33,10 @@ export function pictureShare(imageUrl: string, scene: WeChatScene): WeChatShare 
   return { kind: 'picture', scene, imageUrl };
 }
 
+export function textShare(text: string, scene: WeChatScene): WeChatShare {
+  return { kind: 'text', scene, text };
+}
+
 /** The app's web-page card, linking to the copy-link text, with the logo as its thumbnail. */
 export function webCard(href: string): WeChatShare {
   return {
@@ -50,12 +54,13 @@ export function landingPath(shareId: string, name?: string): string {
   return name === undefined ? path : `${path}&name=${encodeURIComponent(name)}`;
 }
 
-export function miniProgramCard(title: string, imageUrl: string, path: string): WeChatShare {
+/** A card of the released mini-program: the operator's own unless another mini-program id is given. */
+export function miniProgramCard(title: string, imageUrl: string, path: string, miniProgramId: string = settings.miniProgramId): WeChatShare {
   return {
     kind: 'miniProgram',
     scene: 'WXSceneSession',
     title,
     imageUrl,
-    miniProgram: { id: settings.miniProgramId, path, type: RELEASED, webUrl: settings.miniProgramWebUrl },
+    miniProgram: { id: miniProgramId, path, type: RELEASED, webUrl: settings.miniProgramWebUrl },
   };
 }

@@ -7,6 +7,7 @@ import { authorize, customSetClip } from '@/app/common/utils';
 import { globalApi } from '@/app/api/globalApi';
 import { posterApi, type CardImage } from '@/app/api/posterApi';
 import { cpsApi } from '@/app/api/cpsApi';
+import { isFailureEnvelope } from '@/app/api/request';
 import type { Id } from '@/app/api/saleTradeApi';
 import { savePicture } from '../../common/save-picture';
 import { CLOSE_SHARE, NUVE_CLICK, type NuveClickPayload } from './events';
@@ -38,6 +39,7 @@ export interface SheetHooks {
 }
 
 export const COPIED_TEXT = '复制成功';
+export const COPY_FAILED_TEXT = '复制失败';
 /** A copy before any link exists copies nothing rather than reporting an empty copy as done. */
 export const NO_LINK_TEXT = '暂无可复制的链接';
 
@@ -101,6 +103,8 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   // Each share the page starts is a turn of its own: an answer asked for an earlier turn that arrives
   // late is dropped, so that it cannot replace the current share's link or pictures.
   let turn = 0;
+  // Each Didi offer's copy link is asked for anew; only the last one asked may land.
+  let didiTurn = 0;
 
   function cancelPosterWait(): void {
     clearTimeout(posterTimer);
@@ -145,10 +149,15 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   async function didicopy(materialId: Id): Promise<void> {
-    const asked = turn;
+    // Until this offer's link arrives there is nothing to copy: never the last offer's link.
+    cshorturl.value = '';
+    didiTurn += 1;
+    const asked = didiTurn;
+    const shareTurn = turn;
     try {
       const info = await cpsApi.getPromotionUrl({ materialId, platform: DIDI_PLATFORM, resource_type: 'h5' });
-      if (asked === turn) cshorturl.value = info?.shortURL ?? '';
+      if (asked !== didiTurn || shareTurn !== turn || isFailureEnvelope(info)) return;
+      cshorturl.value = typeof info?.shortURL === 'string' ? info.shortURL : '';
     } catch {
       // the request client has shown the server's message
     }
@@ -333,7 +342,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
       showToast(NO_LINK_TEXT);
       return;
     }
-    void customSetClip({ data: text, success: () => showToast(COPIED_TEXT) });
+    void customSetClip({ data: text, success: () => showToast(COPIED_TEXT), fail: () => showToast(COPY_FAILED_TEXT) });
   }
 
   function act(code: ShareActionCode): void {

@@ -2,8 +2,9 @@
 // lead to.
 import { openPage } from '@/app/common/utils/routes';
 import { settings } from '@/app/settings';
+import { PLAIN_WEB_PAGE } from '@/app/common/web-page-address';
 
-export const PLAIN_WEB_PAGE = '/pages/webView/index';
+export { PLAIN_WEB_PAGE };
 export const ACCOUNT_SECURITY_PAGE = '/tavrex-pages/pages/userinfo/account-security/account-security';
 export const DEACTIVATE_PAGE = '/tavrex-pages/pages/userinfo/deactivate/deactivate';
 export const PROFILE_BIND_MOBILE_PAGE = '/tavrex-pages/pages/userinfo/bind-mobile/bind-mobile';

@@ -1,0 +1,127 @@
+// The decorated floors of the special-sale tab with their style record and buyer lists: loaded
+// together, at most every six hours on a show (and on each pull-down), and only while the current
+// tab shows floors. The floor list is kept in storage to tell whether an answer has changed.
+import { computed, ref, shallowRef } from 'vue';
+import storage from '@/kit/storage';
+import { recFormatTime } from '@/app/common/utils';
+import { jsonDigest } from '@/app/common/md5';
+import { isFailureEnvelope } from '@/app/api/request';
+import { saleCatalogApi, type HomeFloorVO, type HomePageViewConfig, type HomeUserBuy } from '@/app/api/saleCatalogApi';
+import type { BuyUserVO } from '@/app/api/saleTradeApi';
+import { STRIP_VENUE_ID } from './floor-targets';
+
+export const HOME_IMAGE_LIST_KEY = 'homeImageList';
+export const LAST_REFRESH_KEY = 'last_refresh_home_time';
+/** Six hours. */
+export const REFRESH_AFTER_MS = 21600 * 1000;
+const HOT_LIST_STYLE = 5;
+
+declare module '@/kit/storage' {
+  interface StorageSchema {
+    /** The floor list as last received and changed; only compared with the next answer. */
+    homeImageList: HomeFloorVO[];
+    /** When the last floor load that succeeded started, in epoch milliseconds. */
+    last_refresh_home_time: number;
+  }
+}
+
+export interface FloorsOptions {
+  /** Floors load only while this holds (the current tab shows them). */
+  showsFloors: () => boolean;
+  /** After all four loads succeeded. */
+  loaded: () => void;
+}
+
+/** The moment stored under the key; an absent or unreadable one is now. */
+export function lastRefreshMoment(stored: unknown, now = Date.now()): number {
+  if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
+  if (typeof stored === 'string') {
+    const moment = recFormatTime(stored);
+    if (Number.isFinite(moment)) return moment;
+  }
+  return now;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A request that failed, or a refusal that resolved with its envelope, is no answer. */
+async function answerOf<T>(call: () => Promise<T>, accept: (answer: unknown) => boolean): Promise<T | undefined> {
+  try {
+    const answer = await call();
+    return isFailureEnvelope(answer) || !accept(answer) ? undefined : answer;
+  } catch {
+    return undefined; // the request client has shown why
+  }
+}
+
+export function useFloors(options: FloorsOptions) {
+  const homeImageList = shallowRef<HomeFloorVO[]>([]);
+  const homeBackground = shallowRef<HomePageViewConfig>({});
+  const userBuyList = shallowRef<HomeUserBuy[]>([]);
+  const userBuyListTop = shallowRef<BuyUserVO[]>([]);
+  /** Counts the floor answers: the strips are drawn afresh after each. */
+  const round = ref(0);
+  let inFlight = 0;
+
+  const scrollList = computed(() => homeImageList.value.filter((floor) => floor?.venueId === STRIP_VENUE_ID));
+  const hotList = computed(() => homeImageList.value.filter((floor) => floor?.componentStyle === HOT_LIST_STYLE));
+
+  async function getHomeImages(): Promise<boolean> {
+    const stored: unknown = storage.get(HOME_IMAGE_LIST_KEY);
+    const answer = await answerOf(() => saleCatalogApi.findHomePageImages(), Array.isArray);
+    if (!answer) return false;
+    // A stored value that is not a list counts as changed.
+    if (Array.isArray(stored) && jsonDigest(stored) === jsonDigest(answer)) {
+      homeImageList.value = stored as HomeFloorVO[];
+    } else {
+      homeImageList.value = answer;
+      storage.set(HOME_IMAGE_LIST_KEY, answer);
+    }
+    round.value += 1;
+    return true;
+  }
+
+  async function getStyle(): Promise<boolean> {
+    const answer = await answerOf(() => saleCatalogApi.getHomePageViewConfig(), isRecord);
+    if (answer) homeBackground.value = answer;
+    return Boolean(answer);
+  }
+
+  async function getNotices(): Promise<boolean> {
+    const answer = await answerOf(() => saleCatalogApi.getHomeUserBuyPage(), Array.isArray);
+    if (answer) userBuyList.value = answer;
+    return Boolean(answer);
+  }
+
+  async function getTicker(): Promise<boolean> {
+    const answer = await answerOf(() => saleCatalogApi.orderBuyUser(), Array.isArray);
+    if (answer) userBuyListTop.value = answer;
+    return Boolean(answer);
+  }
+
+  /** The four loads together; the time is renewed only when all of them succeeded. */
+  async function initData(): Promise<void> {
+    if (!options.showsFloors()) return;
+    const startedAt = Date.now();
+    inFlight += 1;
+    try {
+      const results = await Promise.all([getStyle(), getHomeImages(), getNotices(), getTicker()]);
+      if (!results.every(Boolean)) return;
+      storage.set(LAST_REFRESH_KEY, startedAt);
+      options.loaded();
+    } finally {
+      inFlight -= 1;
+    }
+  }
+
+  /** On a show: reload when more than six hours have passed since the last load, unless one is under way. */
+  function refreshIfStale(now = Date.now()): void {
+    if (inFlight > 0) return;
+    const last = lastRefreshMoment(storage.get(LAST_REFRESH_KEY), now);
+    if (now - last > REFRESH_AFTER_MS) void initData();
+  }
+
+  return { homeImageList, homeBackground, userBuyList, userBuyListTop, scrollList, hotList, round, initData, refreshIfStale };
+}
