@@ -1,10 +1,13 @@
 import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
+import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 import { resolveTag, subPackageOf } from './src/app/pages.js';
 
@@ -23,36 +26,141 @@ const appComponentResolver: ComponentResolver = {
   },
 };
 
-// One chunk per sub-package of the page table, loaded when one of its pages opens.
+// The control kit's resolver imports every `van-` tag from the kit's index, which ties all of its
+// components to each page that uses one; each from its own folder, a page holds only what it draws.
+const vantResolver = VantResolver();
+const vantByFolder: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    const found = vantResolver.resolve(name);
+    if (!found || found instanceof Promise || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found;
+    const folder = found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+    return { ...found, from: `vant/es/${folder}` };
+  },
+};
+
+// One chunk per sub-package of the page table, loaded when one of its pages opens. A component of a
+// sub-package that the main package uses itself (the home tab's brand card, say) stays out of it, or
+// the first page would load the whole package.
 const SRC = fileURLToPath(new URL('./src/', import.meta.url));
-function packageChunk(moduleId: string): string | null {
+const PAGE_LOADERS = `${SRC}app/page-loaders.ts`;
+
+function sourcePath(moduleId: string): string | undefined {
+  const file = moduleId.split('?')[0];
+  return file.startsWith(SRC) ? file.slice(SRC.length).replace(/\.(vue|ts)$/, '') : undefined;
+}
+
+function usedByMainPackage(moduleId: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
+  if (seen.has(moduleId)) return false;
+  seen.add(moduleId);
+  const info = ctx.getModuleInfo(moduleId);
+  // The page loader opens every page lazily; that does not make a page part of the main package.
+  const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].filter((id) => id !== PAGE_LOADERS);
+  return importers.some((importer) => {
+    const path = sourcePath(importer);
+    if (path === undefined || !subPackageOf(path)) return true;
+    return usedByMainPackage(importer, ctx, seen);
+  });
+}
+
+// What the app loads before its first page is drawn goes into one chunk: a dozen small shared chunks
+// would each cost a request and compress worse than one.
+const MAIN_SCRIPT = `${SRC}app/main.ts`;
+const CONTROL_KIT_INDEX = '/node_modules/vant/es/index.mjs';
+const startupGraphs = new WeakMap<ChunkingContext, Set<string>>();
+
+/** The modules the main script imports, directly or through others; lazy imports are not followed. */
+function startupGraph(ctx: ChunkingContext): Set<string> {
+  const known = startupGraphs.get(ctx);
+  if (known) return known;
+  const graph = new Set<string>([MAIN_SCRIPT]);
+  const queue = [MAIN_SCRIPT];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      // The control kit's index re-exports every component; only those the start-up uses are reached.
+      if (graph.has(imported) || imported.endsWith(CONTROL_KIT_INDEX)) continue;
+      graph.add(imported);
+      queue.push(imported);
+    }
+  }
+  startupGraphs.set(ctx, graph);
+  return graph;
+}
+
+function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
+  return startupGraph(ctx).has(moduleId) ? 'app' : null;
+}
+
+function packageChunk(moduleId: string, ctx: ChunkingContext): string | null {
   const file = moduleId.split('?')[0];
   if (!file.startsWith(SRC) || !file.endsWith('.vue')) return null;
   const root = subPackageOf(file.slice(SRC.length, -'.vue'.length));
-  return root ? `pkg-${root.replace(/\//g, '-')}` : null;
+  if (!root || usedByMainPackage(moduleId, ctx)) return null;
+  return `pkg-${root.replace(/\//g, '-')}`;
+}
+
+// The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
+// page would load whether it draws an icon or not. As a file of its own, the browser fetches it only
+// once an icon is drawn.
+const ICON_FONT = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/;
+const iconFontFile: Plugin = {
+  name: 'lg-icon-font-file',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const asset of Object.values(bundle)) {
+      if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
+      const match = ICON_FONT.exec(asset.source);
+      if (!match) continue;
+      const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[2], 'base64') }));
+      asset.source = asset.source.replace(match[0], `url(${path.posix.relative(path.posix.dirname(asset.fileName), font)})`);
+    }
+  },
+};
+
+// The home tab asks the API host for its data and pictures as soon as it runs: opening the
+// connections while the main script still loads saves a round trip each. Requests by script go
+// without credentials and pictures with them, which browsers keep on separate connections.
+// The hosts as src/app/settings.ts defaults them.
+function preconnectHosts(env: Record<string, string>): Plugin {
+  return {
+    name: 'lg-preconnect',
+    transformIndexHtml() {
+      const api = (env.VITE_API_HOST || 'http://127.0.0.1:8787').replace(/\/+$/, '');
+      const origins = [...new Set([api, (env.VITE_STATIC_HOST || api).replace(/\/+$/, '')].map((host) => new URL(host).origin))];
+      return origins.flatMap((href) => [
+        { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
+        { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
+      ]);
+    },
+  };
 }
 
 // Pages load lazily and the control kit's components (with their styles) are imported as a page's
 // template is compiled, so the dev server would meet them one page at a time, optimise again and
-// reload the page. Listing the app's dependencies and every control's style up front lets a first
-// visit run through.
+// reload the page. Listing the app's dependencies and every control with its style up front lets a
+// first visit run through.
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
-const vantStyles = existsSync(VANT_ES)
+const vantParts = existsSync(VANT_ES)
   ? readdirSync(VANT_ES, { withFileTypes: true })
       .filter((entry) => entry.isDirectory() && existsSync(`${VANT_ES}${entry.name}/style/index.mjs`))
-      .map((entry) => `vant/es/${entry.name}/style/index`)
+      .flatMap((entry) => [`vant/es/${entry.name}`, `vant/es/${entry.name}/style/index`])
   : [];
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    iconFontFile,
+    preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     Components({
       dts: false,
       dirs: [],
-      resolvers: [VantResolver(), appComponentResolver],
+      resolvers: [vantByFolder, appComponentResolver],
     }),
   ],
+  // Every component is written with <script setup>: the Options API's code need not ship. Unit tests
+  // keep it, for the test mounts' global mixins.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   // Style blocks may write rpx; it becomes a share of the capped app width.
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: {
@@ -60,10 +168,17 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { debugName: 'start-up', name: startupChunk, includeDependenciesRecursively: false, priority: 2 },
+            { debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
     },
   },
-  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantStyles] },
+  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantParts] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {
@@ -75,4 +190,4 @@ export default defineConfig({
     onConsoleLog: (line: string) => !line.startsWith('[languo]') && !line.startsWith('[demo]'),
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

@@ -72,9 +72,14 @@ it.each<[string, string, Opened?]>([
   context = opened.context;
   const { page } = opened;
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.images.length > 0 && Array.from(document.images).every((image) => image.complete));
+  // A picture the browser defers until it comes into view (loading="lazy") is checked once it has loaded.
+  await page.waitForFunction(
+    () => document.images.length > 0 && Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
+  );
   const pictures = await page.evaluate(() =>
-    Array.from(document.images).map((image) => ({ src: image.getAttribute('src'), width: image.naturalWidth })),
+    Array.from(document.images)
+      .filter((image) => image.complete)
+      .map((image) => ({ src: image.getAttribute('src'), width: image.naturalWidth })),
   );
   expect(pictures.filter((picture) => picture.width === 0)).toEqual([]);
   if (stored) expect(pictures.some((picture) => picture.src?.endsWith(stored.drawn))).toBe(true);

@@ -1,8 +1,9 @@
-// The special-sale home of the demo: hot keywords of the search box and the feed of brand activities
-// with their products, by category and in the three orders of the sort bar. Times in the fixture are
-// hours from now, so the activities are always current.
+// The special-sale home of the demo: hot keywords of the search box, the brand activities with
+// their products and categories (the special-sale feed and the home tab's list serve them, see home.ts)
+// and the demo's drawn pictures. Times in the fixture are hours from now, so the activities are always
+// current.
 import { http, HttpResponse } from 'msw';
-import { ok, queryOf } from '../envelope';
+import { ok } from '../envelope';
 import saleHome from '../fixtures/sale-home.json';
 import { escapeMarkup } from '../markup';
 
@@ -10,7 +11,7 @@ const SALE = '*/social-commerce-special-sale';
 const HOUR = 3_600_000;
 const PICTURE_COLOURS = ['#fb5b17', '#19be6b', '#2979ff', '#ff9900', '#9c27b0', '#607d8b'];
 
-type FixtureActivity = (typeof saleHome.activities)[number];
+export type FixtureActivity = (typeof saleHome.activities)[number];
 type FixtureProduct = FixtureActivity['productList'][number] & { endInHours?: number; selfMaterialId?: string };
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -21,11 +22,11 @@ export function dateTimeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function hoursFromNow(hours: number): string {
+export function hoursFromNow(hours: number): string {
   return dateTimeText(Date.now() + hours * HOUR);
 }
 
-function pictureOf(origin: string, name: string): string {
+export function pictureOf(origin: string, name: string): string {
   return `${origin}/demo-pictures/${encodeURIComponent(name)}.svg`;
 }
 
@@ -38,7 +39,8 @@ function productOf(origin: string, product: FixtureProduct): Record<string, unkn
   };
 }
 
-function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
+/** The activity as the service answers it, its pictures drawn at the origin the app asked. */
+export function activityOf(origin: string, activity: FixtureActivity): Record<string, unknown> {
   const { startInHours, endInHours, productList, categoryIds: _categoryIds, ...rest } = activity;
   return {
     ...rest,
@@ -47,19 +49,6 @@ function activityOf(origin: string, activity: FixtureActivity): Record<string, u
     endDate: hoursFromNow(endInHours),
     productList: productList.map((product) => productOf(origin, product)),
   };
-}
-
-function pageNumber(value: string | null, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-/** The activities of a category (all of them for none), newest first for sort 1, oldest first for sort 2. */
-function feedOf(categoryId: string, sort: string): FixtureActivity[] {
-  const rows = saleHome.activities.filter((activity) => categoryId === '' || activity.categoryIds.includes(categoryId));
-  if (sort === '1') return [...rows].sort((a, b) => b.startInHours - a.startInHours);
-  if (sort === '2') return [...rows].sort((a, b) => a.startInHours - b.startInHours);
-  return rows;
 }
 
 /** A square picture with the name written on it, standing in for the image store. */
@@ -71,14 +60,6 @@ function placeholderPicture(name: string): string {
 
 export const saleHomeHandlers = [
   http.get(`${SALE}/home/findHotKeywords`, () => ok(saleHome.hotKeywords)),
-  http.get(`${SALE}/activity/home/list`, ({ request }) => {
-    const query = queryOf(request);
-    const pageNum = pageNumber(query.get('pageNum'), 1);
-    const pageSize = pageNumber(query.get('pageSize'), 10);
-    const origin = new URL(request.url).origin;
-    const all = feedOf(query.get('categoryId') ?? '', query.get('sort') ?? '').map((activity) => activityOf(origin, activity));
-    return ok({ rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length });
-  }),
   http.get('*/demo-pictures/:name', ({ params }) => {
     const name = String(params.name).replace(/\.svg$/, '');
     return new HttpResponse(placeholderPicture(name), { headers: { 'Content-Type': 'image/svg+xml' } });

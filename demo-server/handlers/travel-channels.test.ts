@@ -33,6 +33,12 @@ describe('demo travel channels', () => {
       GDF: 1,
       HTDF_TOP: 1,
       HTDF: 1,
+      // And the home tab's.
+      INDEX_POPUP: 4,
+      INDEX_EXPRESS: 2,
+      INDEX_RIGHT_SLIDER: 1,
+      INDEX_BANNER: 2,
+      USER_BANNER: 2,
     });
     expect(adverts.FEIZHU_TRIP.map((advert) => advert.sort)).toEqual([3, 1, 2]);
     expect(adverts.FEIZHU_TRIP[0].imageUrl).toBe(`${ORIGIN}/demo-channel-pictures/poster/fliggy-trip-3.svg?w=702&h=260`);

@@ -1,5 +1,5 @@
 // The guide's travel channels (Fliggy, Ctrip, Meituan hotels): the operator's adverts by position
-// (the one advert list also holds the duty-free shops'), the user's promotion link of each travel
+// (the one advert list also holds the duty-free shops' and the home tab's), the user's promotion link of each travel
 // advert, the share pictures drawn as SVG, the poster landing page that the Fliggy share picture's QR
 // code opens, and stand-ins for the partners' pages.
 import { http } from 'msw';
@@ -10,6 +10,7 @@ import { userOfRequest } from '../state';
 import { page } from './cps-partner';
 import { nameOf, pictureAddress } from './cps-channels';
 import { shopAdverts } from './dutyfree-shops';
+import { homeAdverts } from './home';
 
 const CPS = '*/social-commerce-cps/api/v1/cps';
 const MARKETING = '*/social-commerce-marketing/api/marketing';
@@ -97,8 +98,8 @@ function landingPage(request: Request) {
 }
 
 export const travelChannelHandlers = [
-  // The marketing service answers every position at once: the travel channels' and the duty-free shops'.
-  http.get(`${MARKETING}/cms/advertise/getList`, ({ request }) => ok({ ...adverts(originOf(request)), ...shopAdverts(originOf(request)) })),
+  // The marketing service answers every position at once: the travel channels', the duty-free shops' and the home tab's.
+  http.get(`${MARKETING}/cms/advertise/getList`, ({ request }) => ok({ ...adverts(originOf(request)), ...shopAdverts(originOf(request)), ...homeAdverts(originOf(request)) })),
 
   // Only the travel adverts' links are answered here; any other link request is left to the next route.
   http.post(`${CPS}/getPromotionUrl`, async ({ request }) => {

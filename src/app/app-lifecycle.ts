@@ -32,19 +32,24 @@ function isSettingsRecord(answer: unknown): answer is AppSwitchSetting {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && !isFailureEnvelope(answer);
 }
 
-/** Fetches the switch settings and keeps them; a failed fetch keeps what an earlier run stored. */
-export async function loadAppSwitchSetting(): Promise<void> {
+/**
+ * Fetches the switch settings and keeps them; resolves with them, or with nothing when the fetch
+ * failed, which keeps what an earlier run stored.
+ */
+export async function loadAppSwitchSetting(): Promise<AppSwitchSetting | undefined> {
   try {
     const setting: unknown = await globalApi.getAppSwitchSetting(APP_VERSION_QUERY);
     // Only a settings record replaces the stored one: a refusal without a message resolves too.
     if (!isSettingsRecord(setting)) {
       log('app switch settings not loaded', '');
-      return;
+      return undefined;
     }
     storage.set(ACTIVE_SETTING_KEY, setting.activeDisabledEnter ?? '');
     storage.set(ALL_ACTIVE_SETTING_KEY, setting);
+    return setting;
   } catch (failure) {
     log('app switch settings not loaded', typeof failure === 'string' ? failure : '');
+    return undefined;
   }
 }
 

@@ -3,17 +3,17 @@ import App from './App.vue';
 import './styles/index.css';
 import { kitTestSeam } from '@/kit/testing';
 import { installWindows } from './app-windows';
-import { installControlKit, installKitGlobals, installUtils } from './app-globals';
+import { installKitGlobals, installUtils } from './app-globals';
 import { onSubWindowAppCreated } from '@/kit/subwindow';
 
 installWindows();
 const app = createApp(App);
 installUtils(app);
-installControlKit(app);
-// Sub-windows run as apps of their own and get the same app-wide helpers.
+// Sub-windows run as apps of their own and get the same app-wide helpers. The control kit's
+// components are resolved per tag by the build; its lazy loader is not installed, since pictures load
+// lazily through the browser's own `loading="lazy"` and the first page would load it for nothing.
 onSubWindowAppCreated((subWindowApp) => {
   installUtils(subWindowApp);
-  installControlKit(subWindowApp);
 });
 app.mount('#app');
 installKitGlobals();

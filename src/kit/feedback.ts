@@ -1,6 +1,10 @@
 // Toasts, loading, modals and action sheets, drawn with Vant.
 import { createApp, h, ref } from 'vue';
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant';
+// The control kit's parts by their own paths: its index would tie every one of its components to the
+// start-up chunk (see vite.config.ts).
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
+import { showDialog } from 'vant/es/dialog';
+import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';

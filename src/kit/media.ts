@@ -1,7 +1,7 @@
 // Pictures and video: download, save to the album, preview, and the video's full screen and screen
 // orientation. A browser has no album: saving hands the file to the browser as a download, and reports
 // success only once that download has been started.
-import { showImagePreview } from 'vant';
+import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style';
 
 export interface MediaError {

@@ -3,7 +3,7 @@
 // status; only a failure to get an answer rejects.
 import axios, { type AxiosRequestConfig } from 'axios';
 import { parse as parseLossless } from 'lossless-json';
-import qs from 'qs';
+import { stringifyQuery } from './query-string';
 
 export type HeaderValue = string | null;
 
@@ -29,7 +29,7 @@ export interface TransportError {
   code?: string;
 }
 
-export type RequestInterceptor = (request: TransportRequest) => TransportRequest;
+export type RequestInterceptor = (request: TransportRequest) => TransportRequest | Promise<TransportRequest>;
 
 const interceptors: RequestInterceptor[] = [];
 
@@ -76,7 +76,14 @@ function headersOf(header: Record<string, HeaderValue> | undefined): Record<stri
   return out;
 }
 
-function toAxios(request: TransportRequest): AxiosRequestConfig {
+/** The address with the query joined after "?", or after "&" when it has a query already; a fragment is dropped. */
+function withQuery(url: string, query: string): string {
+  const address = url.split('#')[0];
+  if (query === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+async function toAxios(request: TransportRequest): Promise<AxiosRequestConfig> {
   const method = (request.method ?? 'GET').toUpperCase();
   const config: AxiosRequestConfig = {
     url: request.url,
@@ -86,10 +93,7 @@ function toAxios(request: TransportRequest): AxiosRequestConfig {
   };
   if (method === 'GET' || method === 'DELETE' || method === 'HEAD') {
     // A record becomes the query; a text was already joined to the address by the GET rule.
-    if (request.data && typeof request.data === 'object') {
-      config.params = request.data;
-      config.paramsSerializer = (p: object) => qs.stringify(p, { allowDots: true });
-    }
+    if (request.data && typeof request.data === 'object') config.url = withQuery(request.url, await stringifyQuery(request.data));
   } else if (request.data !== undefined) {
     config.data = request.data;
   }
@@ -106,9 +110,9 @@ function responseHeaders(raw: unknown): Record<string, string> {
 
 export async function request(input: TransportRequest): Promise<TransportResponse> {
   let prepared: TransportRequest = { ...input };
-  for (const interceptor of interceptors) prepared = interceptor(prepared);
+  for (const interceptor of interceptors) prepared = await interceptor(prepared);
   try {
-    const answer = await client.request(toAxios(prepared));
+    const answer = await client.request(await toAxios(prepared));
     return { statusCode: answer.status, data: answer.data as unknown, header: responseHeaders(answer.headers) };
   } catch (error) {
     const e = error as { message?: string; code?: string };

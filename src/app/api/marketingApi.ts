@@ -11,7 +11,9 @@ export interface AdvertiseItem {
   targetObject?: string;
   type?: number;
   endTime?: string;
+  /** The user levels, as digits, that may see a pop-up advert. */
   vipLevel?: number | string;
+  /** A partner-platform code; Taobao (1) and Pinduoduo (3) need the user's authorisation first. */
   platform?: number | string;
   /** Order within its position, lower first. */
   sort?: number | string;

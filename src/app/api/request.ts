@@ -1,10 +1,10 @@
 // The request client: one ApiClient per back-end service, the envelope rules that decide each call,
 // and the GET rule that turns `params` of explicit "GET" calls into a query.
-import qs from 'qs';
 import { deviceId } from '@/kit/system';
 import { showToast } from '@/kit/feedback';
 import { log } from '@/kit/log';
 import { addInterceptor, request, type TransportError, type TransportRequest } from '@/kit/request';
+import { stringifyQuery } from '@/kit/query-string';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { settings } from '@/app/settings';
 import { storedToken } from '@/tavrex-pages/common/session-keys';
@@ -201,9 +201,9 @@ export function rejectionWasShown(reason: unknown): boolean {
  * (`attributes[0].attributeName`, brackets encoded), so that the fields of one element stay paired;
  * empty lists are left out and empty texts go as empty values.
  */
-export function getQueryInterceptor(outgoing: TransportRequest): TransportRequest {
+export async function getQueryInterceptor(outgoing: TransportRequest): Promise<TransportRequest> {
   if (outgoing.method !== 'GET') return outgoing;
-  const query = outgoing.params ? qs.stringify(outgoing.params, { allowDots: true, arrayFormat: 'indices' }) : '';
+  const query = outgoing.params ? await stringifyQuery(outgoing.params, { arrayFormat: 'indices' }) : '';
   const url = outgoing.url.includes('?') ? outgoing.url : `${outgoing.url}?${query}`;
   return { ...outgoing, url, data: query };
 }

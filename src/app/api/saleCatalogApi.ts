@@ -8,7 +8,8 @@ import type { ActivityTagVO, BuyUserVO, Id, ProductVO, SaleId, ShopType, SkuAttr
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
-export type HomeBrand = Record<string, unknown>;
+/** A brand of the brand-sale card: the address of its logo picture. */
+export type HomeBrand = string;
 /** An entry of the brand category lists. */
 export type BrandCategoryItem = Record<string, unknown>;
 export type HotSaleVO = Record<string, unknown>;

@@ -84,6 +84,22 @@ describe('usePagedList', () => {
     expect(asked[3].request.pageNum).toBe(2);
   });
 
+  it('ends at a page that comes empty, though the count says more', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage);
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 10), total: 25 });
+    void list.next();
+    await asked[1].answer({ rows: [], total: 25 });
+    await list.next();
+    expect(asked).toHaveLength(2);
+    expect(list.hasMore.value).toBe(false);
+    // A new start pages again.
+    void list.restart();
+    await asked[2].answer({ rows: rowsOf(1, 10), total: 25 });
+    expect(list.hasMore.value).toBe(true);
+  });
+
   it('hands each page it takes to onPage with the rest of its answer, never a dropped or refused one', async () => {
     const { asked, fetchPage } = handFetch();
     const heard: Array<[unknown, number]> = [];

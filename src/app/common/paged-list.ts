@@ -1,7 +1,7 @@
 // A paged list of the back end: pages from 1 appended in order, one request in flight, an answer for
-// a list that has since started again dropped, paging that stops once every row is held (or, for a
-// list whose service counts nothing, at its first empty page), and a page that failed asked again at
-// the next call.
+// a list that has since started again dropped, paging that stops once every row is held or a page
+// comes empty (for a list whose service counts nothing, only at its first empty page), and a page that
+// failed asked again at the next call.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 
 export const PAGE_SIZE = 10;
@@ -33,7 +33,7 @@ export interface PagedList<Row> {
   pageNum: Ref<number>;
   /** A page is on its way. */
   loading: Ref<boolean>;
-  /** Fewer rows are held than the service counts (or no empty page has come yet). */
+  /** No page came empty, and (unless the service counts nothing) fewer rows are held than it counts. */
   hasMore: ComputedRef<boolean>;
   /** Empties the list and asks for page 1; an answer still on its way for the old list is dropped. */
   restart(): Promise<void>;
@@ -90,7 +90,8 @@ export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Ro
     ended.value = false;
   }
 
-  const hasMore = computed(() => (untilEmptyPage ? !ended.value : rows.value.length < total.value));
+  // A page without rows ends the list, whatever the count says: asking on would only get more of them.
+  const hasMore = computed(() => !ended.value && (untilEmptyPage || rows.value.length < total.value));
 
   return {
     rows,

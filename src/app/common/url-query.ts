@@ -12,6 +12,15 @@ export function decodeQueryValue(value: string | undefined): string {
   }
 }
 
+/** The value decoded once; undefined for a broken escape, for callers that must not use it then. */
+export function decodeOnce(value: string): string | undefined {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The link with `name=value` added to its query ("?" when it has none, "&" otherwise). */
 export function addQueryParam(link: string, name: string, value: string | number): string {
   const hashAt = link.indexOf('#');

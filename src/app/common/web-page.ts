@@ -8,21 +8,14 @@ import storage from '@/kit/storage';
 import { settings } from '@/app/settings';
 import { USER_DETAIL_KEY, isUserRecord, storedToken } from '@/tavrex-pages/common/session-keys';
 import type { UserDetail } from '@/app/api/userApi';
-import { addPageQuery, type QueryPair } from './url-query';
+import { addPageQuery, decodeOnce, type QueryPair } from './url-query';
 
 export const INVALID_LINK_TEXT = '链接无效';
 
 /** What a screen's `url` query stands for. */
 export type HostedAddress = { kind: 'none' } | { kind: 'invalid' } | { kind: 'web'; address: string };
 
-/** The value decoded once; undefined for a broken escape. */
-export function decodeOnce(value: string): string | undefined {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return undefined;
-  }
-}
+export { decodeOnce };
 
 /**
  * The address to show for a `url` value, decoded once when the screen's callers encode it. Only an

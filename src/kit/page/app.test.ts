@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { kitTestSeam } from '@/kit/testing';
-import { newIntentListenerCount, offNewIntent, onNewIntent } from './app';
+import { newIntentListenerCount, offNewIntent, onNewIntent, restartApp } from './app';
 
 describe('the re-open event', () => {
   it('hands the launch arguments to each handler once, and removing one leaves the others', () => {
@@ -22,5 +22,15 @@ describe('the re-open event', () => {
     expect(theirs).toHaveBeenLastCalledWith('again');
     offNewIntent(theirs);
     expect(newIntentListenerCount()).toBe(before);
+  });
+});
+
+describe('restartApp', () => {
+  it('loads the app again at its entry page, whatever page was open', () => {
+    history.replaceState(null, '', '/#/pagesD/order/detail?id=1');
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => {});
+    restartApp();
+    expect(location.hash).toBe('#/pages/home/index');
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -110,6 +110,15 @@ export async function startApp(): Promise<() => void> {
   };
 }
 
+/**
+ * Starts the whole app afresh on its entry page, as a phone restarts an app: every page, timer and
+ * listener goes, and the launch runs again.
+ */
+export function restartApp(): void {
+  history.replaceState(null, '', `#/${routerConfig().entryPagePath}`);
+  location.reload();
+}
+
 export interface ShellSettings {
   name: string;
   /** Status-bar colour where the page does not reach under it. */

@@ -8,8 +8,8 @@ import { log } from '@/kit/log';
 import { registerSeamHook } from '@/kit/testing';
 import { PAGE_KEY, type HookName, type PageHooks, type PageInstance } from './instance';
 
-export type { BackPressEvent, BackPressSource, PageScrollEvent } from './instance';
-export { onLaunch, onAppShow, onAppHide, onNewIntent, offNewIntent, type AppShowOptions, type NewIntentHandler } from './app';
+export type { BackPressEvent, BackPressSource, PageScrollEvent, TabItemTapEvent } from './instance';
+export { onLaunch, onAppShow, onAppHide, onNewIntent, offNewIntent, restartApp, type AppShowOptions, type NewIntentHandler } from './app';
 export { usePageTimers, type PageTimers, type TimerHandle } from './timers';
 
 function currentPage(hook: string): PageInstance | undefined {
@@ -62,6 +62,11 @@ export function onReachBottom(hook: PageHooks['reachBottom']): void {
 
 export function onPageScroll(hook: PageHooks['pageScroll']): void {
   register('pageScroll', hook);
+}
+
+/** On tab pages: a tap on the page's tab bar item, whether it switches to the page or it is shown already. */
+export function onTabItemTap(hook: PageHooks['tabItemTap']): void {
+  register('tabItemTap', hook);
 }
 
 /** Return true to keep the page: the kit's own back handling then does not run. */

@@ -13,6 +13,13 @@ export interface BackPressEvent {
   from: BackPressSource;
 }
 
+/** The tab bar item a tap landed on. */
+export interface TabItemTapEvent {
+  index: number;
+  pagePath: string;
+  text: string;
+}
+
 export interface PageHooks {
   show: () => void;
   ready: () => void;
@@ -21,6 +28,8 @@ export interface PageHooks {
   pullDownRefresh: () => void;
   reachBottom: () => void;
   pageScroll: (event: PageScrollEvent) => void;
+  /** A tap on the page's own tab bar item, also while the page is the tab shown. */
+  tabItemTap: (item: TabItemTapEvent) => void;
   /** Returning true keeps the page: the kit's own back handling does not run. */
   backPress: (event: BackPressEvent) => boolean | void;
 }

@@ -17,6 +17,7 @@ import {
   onReachBottom,
   onReady,
   onShow,
+  onTabItemTap,
   onUnload,
   hideTabBar,
   pageScrollTo,
@@ -58,6 +59,7 @@ function recordingPage(route: string): Component {
       onUnload(() => log.push(`${name}:unload`));
       onPullDownRefresh(() => log.push(`${name}:pullDownRefresh`));
       onReachBottom(() => log.push(`${name}:reachBottom`));
+      onTabItemTap((item) => log.push(`${name}:tabItemTap ${item.index} ${item.pagePath} ${item.text}`));
       onBackPress((event) => keepBack.get(route)?.(event) ?? false);
       getOpenerEventChannel()?.on('transformData', (data: unknown) => heard.push(data));
       return () => h('button', { class: 'taps', onClick: () => taps.value++ }, [`${taps.value}`, h(Activity)]);
@@ -199,6 +201,23 @@ describe('lifecycle', () => {
       'home/index#1:show',
     ]);
     expect(wrapper!.findAll('.van-tabbar-item--active').map((item) => item.text())).toEqual(['首页']);
+  });
+
+  it('a tap on a tab item reaches its page, after the switch or at once when that tab is shown', async () => {
+    await launch();
+    log = [];
+    // Only the page shown is drawn, with its own tab bar.
+    const item = (route: string) => wrapper!.get(`[data-tab="${route}"]`);
+    await item('pages/home/index').trigger('click');
+    await settle();
+    expect(log).toEqual(['home/index#1:tabItemTap 0 pages/home/index 首页']);
+    log = [];
+    await item('pages/my/index').trigger('click');
+    await settle();
+    expect(log.filter((line) => line.includes('tabItemTap') || line.endsWith(':show'))).toEqual([
+      'my/index#1:show',
+      'my/index#1:tabItemTap 4 pages/my/index 我的',
+    ]);
   });
 
   it('an overlay page is drawn over the page below, which stays drawn and active', async () => {

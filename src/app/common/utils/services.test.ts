@@ -22,7 +22,7 @@ function cartOf(...lineCounts: number[]) {
 describe('getShopCarNum', () => {
   it.each([
     ['99 lines over two shops', [60, 39], 99],
-    ['100 lines', [100], 0],
+    ['100 lines, counted as they are', [100], 100],
     ['an empty cart', [], 0],
   ])('%s give %i', async (_name, counts, expected) => {
     storage.set('tavrex_token', 'demo-token');

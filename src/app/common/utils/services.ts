@@ -13,15 +13,16 @@ import { settings } from '@/app/settings';
 import { storedToken } from '@/tavrex-pages/common/session-keys';
 import { CUSTOM_SET_CLIP_DATA_KEY, SYS_INFO_KEY } from './keys';
 
-const MAX_CART_COUNT = 99;
 const UPLOAD_PATH = '/social-commerce-global/upload/oss';
 
-/** The number of cart lines, 0 when over 99; no value without a login token. */
+/**
+ * The number of cart lines over all shops; no value without a login token. A full cart is counted as
+ * it is (a badge shows "99+" through `messageNum`), not as an empty one.
+ */
 export async function getShopCarNum(): Promise<number | undefined> {
   if (!storedToken()) return undefined;
   const shops = await saleTradeApi.shoppingTrolleySelect({ couponProductIds: '' });
-  const count = (Array.isArray(shops) ? shops : []).reduce((sum, shop) => sum + (shop.shoppingTrolleyVOList?.length ?? 0), 0);
-  return count > MAX_CART_COUNT ? 0 : count;
+  return (Array.isArray(shops) ? shops : []).reduce((sum, shop) => sum + (shop.shoppingTrolleyVOList?.length ?? 0), 0);
 }
 
 /** Reports a click; nothing waits for the answer. */

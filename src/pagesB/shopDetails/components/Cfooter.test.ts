@@ -85,5 +85,7 @@ describe('Cfooter', () => {
     await vi.waitFor(() => expect(kitTestSeam.modals().map((modal) => modal.content)).toEqual(['当前环境不支持微信操作!']));
     await flushPromises();
     expect(bar(product(1, 2), false, 0).find('.van-badge').exists()).toBe(false);
+    // A full cart is counted as it is, and shown the way every badge shows a big count.
+    expect(bar(product(1, 2), false, 120).find('.van-badge').text()).toBe('99+');
   });
 });
