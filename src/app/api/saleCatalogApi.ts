@@ -12,8 +12,68 @@ const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 export type HomeBrand = string;
 /** An entry of the brand category lists. */
 export type BrandCategoryItem = Record<string, unknown>;
-export type HotSaleVO = Record<string, unknown>;
-export type ConferenceVO = Record<string, unknown>;
+/** An entry of a brand category's sub-category column; `itemCode` 0 marks a tag grouping `itemCodes`. */
+export interface BrandSubCategoryVO {
+  itemCode?: number | string;
+  itemName?: string;
+  itemCodes?: string[];
+  [field: string]: unknown;
+}
+
+/** A picture of a picture-row floor and where it leads. */
+export interface FloorResource {
+  imgUrl?: string;
+  /** Holds "hotSaleId=<id>" for a hot-sale page; otherwise an activity id. */
+  appLinkData?: string;
+  /** 1: a conference. */
+  linkType?: number;
+  conferenceId?: Id;
+}
+
+/** A goods channel of an activity page. */
+export interface HotSaleChannelVO {
+  id?: Id;
+  name?: string;
+  imgUrl?: string;
+  /** 1: the channel's venues show while it has no goods. */
+  showType?: number;
+  activityHomeVOS?: ActivityVO[];
+}
+
+export interface HotSaleHighPopular {
+  floorImg?: string;
+  resourceDetail?: FloorResource[][];
+  hotSaleChannelDetailList?: HotSaleChannelVO[];
+  productVOS?: ProductVO[];
+}
+
+/** A floor of an activity page: 4 coupons, 5 picture rows, 7 goods channels, 9 a product strip. */
+export interface HotSaleFloorVO {
+  type?: number;
+  hotSaleHighPopular?: HotSaleHighPopular;
+}
+
+/** A hot-sale activity page's record. */
+export interface HotSaleVO {
+  name?: string;
+  kvImg?: string;
+  bgColor?: string;
+  showLeft?: boolean;
+  startTime?: string;
+  endTime?: string;
+  floorVOList?: HotSaleFloorVO[];
+  [field: string]: unknown;
+}
+
+/** A conference: 1 a list of venues, 2 a grid of products, under a banner carousel. */
+export interface ConferenceVO {
+  type?: number;
+  headerVO?: { banners?: Array<{ id?: Id; imgUrl?: string }> };
+  activityList?: ActivityVO[];
+  [field: string]: unknown;
+}
+
+
 /** A content item of a self-run material as it comes: `type` 1 text, 2 pictures, 3 a picture grid, 4 videos. */
 export interface SelfContentRecord {
   type?: number;
@@ -690,7 +750,7 @@ export const saleCatalogApi = {
   getBrandAndActivity: (categoryId: Id, query: QueryRecord) =>
     client.base<BrandActivitiesPage>({ url: `/brand/category/brandAndActivity/list/${seg(categoryId)}`, data: query }),
   getBrandSubCategoryList: (categoryId: Id) =>
-    client.base<BrandCategoryItem[]>({ url: `/brand/category/sub/category/list/${seg(categoryId)}` }),
+    client.base<BrandSubCategoryVO[]>({ url: `/brand/category/sub/category/list/${seg(categoryId)}` }),
   getHotSaleLists: (hotSaleId: Id) => client.byId<HotSaleVO>({ url: '/hotSale', id: hotSaleId }),
   // Joined here rather than by byId: an empty channel id still ends the path in a bare slash.
   getHotSaleListsByChannelId: (query: ChannelQuery) =>

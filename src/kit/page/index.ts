@@ -11,6 +11,7 @@ import { PAGE_KEY, type HookName, type PageHooks, type PageInstance } from './in
 export type { BackPressEvent, BackPressSource, PageScrollEvent, TabItemTapEvent } from './instance';
 export { onLaunch, onAppShow, onAppHide, onNewIntent, offNewIntent, restartApp, type AppShowOptions, type NewIntentHandler } from './app';
 export { usePageTimers, type PageTimers, type TimerHandle } from './timers';
+export { elementRect, type ElementRect } from './rect';
 
 function currentPage(hook: string): PageInstance | undefined {
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined;
