@@ -40,10 +40,8 @@ describe('the catalogue search', () => {
     expect(wrapper.find('.van-tab--active').text()).toBe('特卖');
     await sleep(300);
     expect(goods).toHaveLength(0);
-    await sleep(BAR_REPORT_MS);
-    await flushPromises();
+    await vi.waitFor(() => expect(wrapper.text()).toContain('会场(25)'), { timeout: 3000 });
     expect([goods.map(keywordOf), venues.map(keywordOf)]).toEqual([['羽绒服'], ['羽绒服']]);
-    await vi.waitFor(() => expect(wrapper.text()).toContain('会场(25)'));
     expect(storage.get('recentList')).toEqual(['old']);
   });
 
