@@ -23,10 +23,13 @@ const ANY_LINK = /https?:\/\/[^\s"'<>\u3000-\u303f\uff00-\uffef]+/gi;
 
 /** The platform bar of the guide: "全部" first, which the pages that show the bar as tiles leave out. */
 /** The guide's platform bar, shared by every page that shows platform tabs or tiles. */
+/** The Taobao tab's tutorial, served below; answered as an address on the demo's own host. */
+const TUTORIAL_CLIP = '/static/cps_teach.mp4';
+
 export const PLATFORM_BAR = [
   { platform: 0, name: '全部', videoUrl: '' },
   { platform: 10, name: '特卖', videoUrl: '' },
-  { platform: 1, name: '淘宝', videoUrl: '' },
+  { platform: 1, name: '淘宝', videoUrl: TUTORIAL_CLIP },
   { platform: 2, name: '京东', videoUrl: '' },
   { platform: 3, name: '拼多多', videoUrl: '' },
   { platform: 6, name: '抖音', videoUrl: '' },
@@ -153,7 +156,9 @@ function clipAnswer(request: Request): Response {
 
 export const cpsPasteHandlers = [
   http.get(`${CPS}/getPlatForm`, ({ request }) => {
-    return ok(queryOf(request).get('module') === 'BAR' ? PLATFORM_BAR : []);
+    if (queryOf(request).get('module') !== 'BAR') return ok([]);
+    const origin = originOf(request);
+    return ok(PLATFORM_BAR.map((tab) => (tab.videoUrl ? { ...tab, videoUrl: origin + tab.videoUrl } : tab)));
   }),
 
   http.post(`${CPS}/getGoodsShareInfo`, async ({ request }) => {

@@ -219,7 +219,7 @@ export const pageConfig: PageConfig = {
           placeholders('lg-suggest-shop', 'lg-share-photos', 'lg-left-category-nav', 'count-down', 'coupon-list', 'filtrate', 'category'),
         ),
         page('meetingRoom/active-detail', title('活动内容'), placeholders('lg-share-photos')),
-        page('meetingRoom/search', title('会场搜索'), OWN_BAR, placeholders('lg-suggest-shop')),
+        page('meetingRoom/search', title('会场搜索'), OWN_BAR, { app: { bounce: 'none', scrollIndicator: 'none' } }, placeholders('lg-suggest-shop')),
         page(
           'search/index',
           title('搜索'),
@@ -227,7 +227,7 @@ export const pageConfig: PageConfig = {
           bottom(200),
           placeholders('lg-pingpai-card', 'lg-recommend-com', 'lg-suggest-shop', 'authorization', 'project-com', 'lg-search-navbar'),
         ),
-        page('search/cameraSearch', title('搜索结果'), placeholders('lg-suggest-shop')),
+        page('search/cameraSearch', title('搜索结果'), { app: { bounce: 'none', scrollIndicator: 'none' } }, placeholders('lg-suggest-shop')),
         page('brand-category/index', title('分类'), OWN_BAR, bottom(100), placeholders('lg-search-navbar', 'lg-left-category-nav')),
         page('active-page/index', title('活动页'), placeholders('lg-no-data')),
         page(

@@ -3,6 +3,7 @@
 // is opened with a handle reads the file back through `chosenFile`, so an address that names anything
 // else (a path on the device, another site) never reaches a file read.
 import type { MediaError } from './media';
+import { scaledJpegBase64 } from './image-scale';
 
 export type ImageSource = 'album' | 'camera';
 
@@ -98,6 +99,15 @@ export function chosenFileUrl(handle: string): string | undefined {
   return entry.url;
 }
 
+/**
+ * The picked picture under this handle as JPEG Base64 (no data-URL prefix), its longest side at most
+ * 1024 px; undefined for any text the picker did not issue and for a file that is no readable picture.
+ */
+export async function readChosenImageBase64(handle: string): Promise<string | undefined> {
+  const file = chosenFile(handle);
+  return file ? scaledJpegBase64(file) : undefined;
+}
+
 /** Lets the picked file go once nothing needs it any more. */
 export function releaseChosenFile(handle: string): void {
   const entry = chosen.get(handle);
@@ -105,5 +115,5 @@ export function releaseChosenFile(handle: string): void {
   chosen.delete(handle);
 }
 
-export const mediaChoose = { chooseImage, chosenFile, chosenFileUrl, releaseChosenFile };
+export const mediaChoose = { chooseImage, chosenFile, chosenFileUrl, readChosenImageBase64, releaseChosenFile };
 export default mediaChoose;
