@@ -91,7 +91,13 @@ describe('the phone top-up page', () => {
 
     await screen.locator('.recharge__share').click();
     await expect.poll(() => page.locator('.lg-share-photos__picture').count()).toBe(4);
-    await page.locator('.lg-share-photos__icon').filter({ hasText: '复制链接' }).click();
-    await expect.poll(() => clipboard()).toMatch(new RegExp(`^【岚果】岚果 · 有岚事 ${apiAddress()}/s/\\w+$`));
+    // The short link may come after the pictures: until it has, 复制链接 copies nothing.
+    const copy = page.locator('.lg-share-photos__icon').filter({ hasText: '复制链接' });
+    await expect
+      .poll(async () => {
+        await copy.click();
+        return clipboard();
+      })
+      .toMatch(new RegExp(`^【岚果】岚果 · 有岚事 ${apiAddress()}/s/\\w+$`));
   });
 });
