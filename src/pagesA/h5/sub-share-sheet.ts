@@ -4,7 +4,7 @@
 // registry; the view in sub-share.vue draws it.
 import { onMounted, onUnmounted, ref, shallowRef } from 'vue';
 import { off, on } from '@/kit/events';
-import { hideLoading, showLoading, showToast } from '@/kit/feedback';
+import { hideLoading, showLoading } from '@/kit/feedback';
 import { useGlobal } from '@/kit/global';
 import { isWebAddress } from '@/kit/open';
 import type { PageEventMeta } from '@/kit/page';
@@ -12,7 +12,7 @@ import storage from '@/kit/storage';
 import { useSubWindowHost } from '@/kit/subwindow';
 import { isFailureEnvelope, rejectionWasShown } from '@/app/api/request';
 import type { UserDetail } from '@/app/api/userApi';
-import { authorize, customSetClip } from '@/app/common/utils';
+import { authorize } from '@/app/common/utils';
 import { LOGIN_PAGE, openPage } from '@/app/common/utils/routes';
 import { settings } from '@/app/settings';
 import { USER_DETAIL_KEY } from '@/tavrex-pages/common/session-keys';
@@ -20,6 +20,7 @@ import { savePicture } from '@/public-sub-components/common/save-picture';
 import { CARD_ROW, FULL_ROW, POSTER_ROW, ShareAction, type ShareActionCode, type ShareIcon } from '@/public-sub-components/components/lg-share-photos/icons';
 import { landingPath, miniProgramCard, pictureShare, send, WEB_CARD_TITLE } from '@/public-sub-components/components/lg-share-photos/send';
 import { SharePath, ShareType, type SharePicture } from '@/public-sub-components/components/lg-share-photos/share-object';
+import { copyShareLink } from '@/public-sub-components/components/lg-share-photos/sheet';
 import type { LinkOffer } from '@/kit/share-send';
 import {
   SHARE_ACTIVITY_MALL_EVENT,
@@ -42,9 +43,8 @@ const CARD_QUALITY = '?x-oss-process=image/quality,q_30';
 const SAVE_WIDTH = 750;
 
 export const COPIED_TEXT = '复制成功！';
-export const COPY_FAILED_TEXT = '复制失败';
-/** A copy before the share's link has come copies nothing rather than another share's link. */
-export const NO_LINK_TEXT = '暂无可复制的链接';
+// A copy before the share's link has come copies nothing rather than another share's link.
+export { COPY_FAILED_TEXT, NO_LINK_TEXT } from '@/public-sub-components/components/lg-share-photos/sheet';
 
 export const Tab = { mini: 0, poster: 1 } as const;
 export type TabIndex = (typeof Tab)[keyof typeof Tab];
@@ -272,12 +272,7 @@ export function useSubShareSheet() {
   }
 
   function copyLink(): void {
-    const text = cshorturl.value;
-    if (!text) {
-      showToast(NO_LINK_TEXT);
-      return;
-    }
-    void customSetClip({ data: text, success: () => showToast(COPIED_TEXT), fail: () => showToast(COPY_FAILED_TEXT) });
+    copyShareLink(cshorturl.value, COPIED_TEXT);
   }
 
   function act(code: ShareActionCode): void {

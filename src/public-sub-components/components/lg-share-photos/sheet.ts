@@ -43,6 +43,15 @@ export const COPY_FAILED_TEXT = '复制失败';
 /** A copy before any link exists copies nothing rather than reporting an empty copy as done. */
 export const NO_LINK_TEXT = '暂无可复制的链接';
 
+/** Copies a share's link, or says there is none yet; the sheets differ only in how they say it is copied. */
+export function copyShareLink(link: string, copiedText: string): void {
+  if (!link) {
+    showToast(NO_LINK_TEXT);
+    return;
+  }
+  void customSetClip({ data: link, success: () => showToast(copiedText), fail: () => showToast(COPY_FAILED_TEXT) });
+}
+
 export const Tab = { card: 0, poster: 1 } as const;
 export type TabIndex = (typeof Tab)[keyof typeof Tab];
 
@@ -337,12 +346,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   function copyLink(): void {
-    const text = cshorturl.value;
-    if (!text) {
-      showToast(NO_LINK_TEXT);
-      return;
-    }
-    void customSetClip({ data: text, success: () => showToast(COPIED_TEXT), fail: () => showToast(COPY_FAILED_TEXT) });
+    copyShareLink(cshorturl.value, COPIED_TEXT);
   }
 
   function act(code: ShareActionCode): void {
