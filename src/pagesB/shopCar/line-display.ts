@@ -1,5 +1,5 @@
 // What a cart line and its group show besides the selection: the price kind, the count-downs of the
-// activity and of a line's special price, the spec text and the badge over the picture.
+// activity and of a line's special price, the style text and the badge over the picture.
 import { recFormatTime } from '@/app/common/utils';
 import { ActiveModel, type CartShopGroup, type ShoppingTrolleyVO } from '@/app/api/saleTradeApi';
 import { FIXED_PRICE_TAG, FLASH_SALE_TAG } from '@/public-sub-components/common/shop-type';

@@ -167,7 +167,7 @@ describe('a line', () => {
     expect(lineEl('101').find('.card__price-decimal').text()).toBe(decimal);
   });
 
-  it('shows the spec, the badges, the activity row and the shop discount', () => {
+  it('shows the style text, the badges, the activity row and the shop discount', () => {
     storage.set('user_detail', { id: 1, level: 1, levelCnName: '银果' } as UserDetail);
     mountCard();
     expect(lineEl('101').find('.card__spec').text()).toBe('山茶红；L');
