@@ -50,6 +50,83 @@ describe('the page table', () => {
     });
   });
 
+  // Routes whose pages are still to come; a route missing here and without a page file fails.
+  const NOT_BUILT: readonly string[] = [
+    'pages/my/index',
+    'pages/activity/jingxi/index',
+    'pages/activity/meituan/index',
+    'pages/activity/xiamenbank/index',
+    'pages/task/flowPath',
+    'pages/task/submitData',
+    'pages/task/applyCode',
+    'pages/basePage/successPage',
+    'pages/task/taskData',
+    'pages/task/eventRewards',
+    'pages/task/member/index',
+    'pages-cps/other/vertical-swiper/vertical-swiper',
+    'pagesD/afterSale/applyRefund',
+    'pagesD/afterSale/refundType',
+    'pagesD/afterSale/successApply',
+    'pagesD/afterSale/onlyRefund',
+    'pagesD/afterSale/refundDetail',
+    'pagesD/afterSale/search',
+    'pagesD/afterSale/index',
+    'pagesD/shippingMethod',
+    'pagesD/afterSaleGoods',
+    'pages-aftermarket/details/index',
+    'pages-aftermarket/returnMoney/index',
+    'pages-aftermarket/serviceTicket/index',
+    'pages-aftermarket/selfDelivery/index',
+    'pages-cpa/element/index',
+    'pages-cpa/element/rule',
+    'pages-cpa/element/detail',
+    'pages-robot/home/index',
+    'pages-robot/home/forward',
+    'pages-robot/home/groupManage',
+    'pages-robot/home/groupData',
+    'pages-robot/home/patternOfficial',
+    'pages-robot/home/officialGroup',
+    'pages-robot/home/patternGather',
+    'pages-robot/home/patternPeople',
+    'pages-robot/myRobot/myRobot',
+    'pages-robot/friend-circle/index',
+    'pages-robot/myRobot/robotList',
+    'pages-material/sub-pages/associated',
+    'pages-material/sub-pages/SCdetails/checkSC',
+    'pages-material/sub-pages/SCdetails/circleEdit',
+    'pages-material/sub-pages/SCdetails/video',
+    'pages-material/sub-pages/SCdetails/index',
+    'pages-personal/home/notify/notify',
+    'pages-personal/home/notify/commission',
+    'pages-personal/home/notify/system',
+    'pages-personal/home/notify/active',
+    'pages-personal/home/notify/unbinding-fans',
+    'pages-personal/home/benefits',
+    'pages-personal/home/plateform-order',
+    'pages-personal/home/notify/order',
+    'pages-personal/fans/fansList',
+    'pages-personal/transfer/transfer',
+    'pages-personal/transfer/transferVideoID',
+    'pages-personal/transfer/customer-service-transfer',
+    'pages-personal/fans/index',
+    'pages-personal/bind/bindWeChat',
+    'pages-personal/bind/bindContact',
+    'pages-personal/common/common-share',
+    'pages-personal/videoID/videoID',
+    'pages-personal/inviter/inviter',
+  ];
+
+  it('has a page file for every route and a source for every sub-window, apart from the pages still to come', () => {
+    const missing = routes.map(({ path }) => path.slice(1)).filter((path) => !hasPageFile(path));
+    expect(missing).toEqual(NOT_BUILT.filter((path) => !hasPageFile(path)));
+    expect(NOT_BUILT.filter((path) => hasPageFile(path)), 'built, so no longer to come').toEqual([]);
+    const sources = packagedPages().flatMap(({ root, entry }) =>
+      (entry.style.app?.subWindows ?? []).map((window) => (root ? `${root}/${window.path}` : window.path)),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter((path) => !hasPageFile(path))).toEqual([]);
+  });
+
   it.each([
     // route, window keys that must hold
     ['/pages/home/index', { navigationBarTitleText: '首页', navigationStyle: 'custom', enablePullDownRefresh: true, bounce: 'none', pullToRefresh: { color: '#ff3333', style: 'circle' } }],
