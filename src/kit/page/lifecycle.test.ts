@@ -356,6 +356,28 @@ describe('window styles', () => {
     expect(reached()).toBe(2);
   });
 
+  it('hears the bottom when rows came that leave the end in view, and not when the content shrank or was still far', async () => {
+    await launch();
+    await navigateTo({ url: '/pages-personal/myWallet/wallet' });
+    await settle();
+    const el = scrollerOf('pages-personal/myWallet/wallet');
+    let height = 600;
+    Object.defineProperty(el, 'scrollHeight', { get: () => height });
+    Object.defineProperty(el, 'clientHeight', { value: 800 });
+    const reached = () => log.filter((line) => line.endsWith(':reachBottom')).length;
+    const rowsCome = async (next: number) => {
+      height = next;
+      el.appendChild(document.createElement('div'));
+      await settle();
+    };
+    await rowsCome(800);
+    expect(reached()).toBe(1);
+    await rowsCome(700);
+    expect(reached()).toBe(1);
+    await rowsCome(3000);
+    expect(reached()).toBe(1);
+  });
+
   it.each([
     ['/pages-robot/home/index', '#19BE6B', '小岚机器人'],
     ['/tavrex-pages/pages/nickName/index', '#FFF', '岚果'],
