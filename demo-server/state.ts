@@ -160,6 +160,8 @@ export interface DemoState {
   /** payment order id → the robot order it is */
   robotOrders: Map<string, DemoRobotOrder>;
   robotSends: DemoRobotSend[];
+  /** share id → visits counted by the share landing page */
+  shareVisits: Map<string, number>;
 }
 
 /** The key of one user's wallet in the maps above. */
@@ -216,6 +218,7 @@ function seed(): DemoState {
     nextRobotLogin: 1,
     robotOrders: new Map(),
     robotSends: [],
+    shareVisits: new Map(),
   };
 }
 

@@ -15,6 +15,8 @@ import { cpsDetailHandlers } from './cps-detail';
 import { saleHomeHandlers } from './saleHome';
 import { specialSaleHandlers } from './specialSale';
 import { shareHandlers } from './share';
+import { shareLandingHandlers } from './share-landing';
+import { earningsHandlers } from './earnings';
 import { sharePosterHandlers } from './share-posters';
 import { addressHandlers } from './address';
 import { courseHandlers } from './courses';
@@ -47,7 +49,7 @@ import { catalogueSearchHandlers } from './catalogue-search';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...brandPageHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...catalogueSearchHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...homeHandlers, ...staticHandlers];
+export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...brandPageHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareLandingHandlers, ...shareHandlers, ...earningsHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...catalogueSearchHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...homeHandlers, ...staticHandlers];
 import { robotHandlers } from './robot';
 // The static store's catch-all answers; it stays last so that every specific route wins.
 

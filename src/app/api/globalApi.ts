@@ -46,9 +46,11 @@ export interface ShareIdRequest {
   [field: string]: unknown;
 }
 
+/** The record behind a share id: the target route as the sharer registered it, its share kind and the sharer. */
 export interface ShareInfo {
   shareId?: number | string;
-  type?: number;
+  /** The share kind; a number or its digits. */
+  type?: number | string;
   path?: string;
   userId?: number | string;
   [field: string]: unknown;

@@ -308,8 +308,74 @@ export interface WithdrawalRequest {
   amount: string;
   type: WalletTypeText;
 }
-export type IncomeFlowRow = UnknownRecord;
-export type MonthIncomeRow = UnknownRecord;
+/** The income overview the my tab and the earnings page show; amounts in yuan. */
+export interface BenefitsInfo {
+  /** 累计总收益 */
+  total?: Yuan;
+  /** 今日预估 */
+  today?: Yuan;
+  yesterday?: Yuan;
+  sumMarketRewardMonth?: Yuan;
+}
+
+/** The business line: 2 品牌特卖 (the special-sale mall), 3 电商联盟 (the affiliate alliance). */
+export type ProjectType = 2 | 3;
+/** The earnings kind: 10 自购佣金, 20 销售佣金, 30 活动奖励. */
+export type IncomeType = 10 | 20 | 30;
+
+/** The totals of one business line, all and today, in yuan as the server sends them. */
+export interface BenefitInfo {
+  /** 自购佣金 */
+  commission?: Yuan;
+  dayCommission?: Yuan;
+  /** 销售佣金 */
+  achievement?: Yuan;
+  dayAchievement?: Yuan;
+  /** 活动奖励 */
+  marketReward?: Yuan;
+  dayMarketReward?: Yuan;
+}
+
+export interface IncomeDetailQuery {
+  projectType: ProjectType;
+}
+
+/** One entry of the income flow. */
+export interface IncomeFlowRow {
+  name: string;
+  /** Date-time text. */
+  createTime: string;
+  /** Always positive; the sign comes from `changeType`. */
+  commission: Yuan;
+  /** 1 income; anything else a deduction. */
+  changeType: number | string;
+  /** The order was returned. */
+  isReturnMoney?: boolean;
+}
+
+export interface IncomeFlowQuery {
+  projectType: ProjectType;
+  incomeType: IncomeType;
+  /** "YYYY-MM" */
+  startTime: string;
+  pageNum: number;
+  pageSize: number;
+}
+
+/** One month of the monthly estimates. */
+export interface MonthIncomeRow {
+  /** "YYYY-MM-DD" */
+  startDate: string;
+  endDate: string;
+  commission: Yuan;
+}
+
+export interface RecentMonthsQuery {
+  projectType: ProjectType;
+  incomeType: IncomeType;
+  /** "YYYY-MM" */
+  startTime: string;
+}
 /** One entry of a growth ledger. */
 export interface IntegralRow {
   integralTypeCnName?: string;
@@ -448,10 +514,11 @@ export const userApi = {
 
   // Wallets, income and withdrawals
   getMyAsset: () => client.base<WalletInfo>({ url: '/wallet/getMyAsset' }),
-  getBenefits: (query?: QueryRecord) => client.base<UnknownRecord>({ url: '/income/getIncomeOverView', data: query }),
-  getIncomeDetail: (query: QueryRecord) => client.base<UnknownRecord>({ url: '/income/getIncomeDetail', data: query }),
-  selectIncomeFlow: (query: QueryRecord) => client.base<Page<IncomeFlowRow>>({ url: '/income/selectIncomeFlow', data: query }),
-  selectRecentlyMonth: (query: QueryRecord) => client.base<MonthIncomeRow[]>({ url: '/income/selectRecently3Month', data: query }),
+  getBenefits: () => client.base<BenefitsInfo>({ url: '/income/getIncomeOverView' }),
+  getIncomeDetail: (query: IncomeDetailQuery) => client.base<BenefitInfo>({ url: '/income/getIncomeDetail', data: { ...query } }),
+  selectIncomeFlow: (query: IncomeFlowQuery) => client.base<Page<IncomeFlowRow>>({ url: '/income/selectIncomeFlow', data: { ...query } }),
+  selectRecentlyMonth: (query: RecentMonthsQuery) =>
+    client.base<MonthIncomeRow[]>({ url: '/income/selectRecently3Month', data: { ...query } }),
   selectUnPushIncomeFlow: (query: UnPushIncomeQuery) =>
     client.base<Page<UnPushIncomeRow>>({ url: '/wallet/selectUnPushIncomeFlow', data: { ...query } }),
   selectAmountFlow: (query: AmountFlowQuery) => client.base<AmountFlowPage>({ url: '/wallet/selectAmountFlow', data: { ...query } }),

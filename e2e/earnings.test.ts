@@ -1,0 +1,46 @@
+// The earnings road in a real browser against the demo back end: the earnings user's overview, the
+// mall's monthly estimates with their sum, and the alliance's income flow paged in its own box. The
+// my tab's earnings card is not built on this branch, so the page opens by its own address.
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { onTop, passwordSession, topRoute, useApp } from './app-page';
+
+const open = useApp(useBrowser());
+
+const EARNINGS = 'pages-personal/home/benefits';
+
+it('the earnings user sees the overview and the estimates, and pages the alliance flow', async () => {
+  const page = await open(`/${EARNINGS}`, await passwordSession('13800000000', 'demo1234'));
+  await expect.poll(() => topRoute(page)).toBe(EARNINGS);
+  const earnings = onTop(page, EARNINGS);
+  await expect.poll(() => earnings.locator('.benefits__total').textContent()).toBe('¥1.23w');
+  expect(await earnings.locator('.benefits__today-amount').textContent()).toBe('¥88.8');
+  await expect.poll(() => earnings.locator('.benefits__sum-amount').textContent()).toBe('￥49.75');
+  expect(await earnings.locator('.benefits__kind--on').textContent()).toContain('销售佣金');
+
+  const flows: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/income/selectIncomeFlow')) flows.push(url.searchParams);
+  });
+  await earnings.getByText('电商联盟').click();
+  const rows = earnings.locator('.benefits__flow-row');
+  await expect.poll(() => rows.count()).toBe(10);
+  expect(Object.fromEntries(flows[0])).toMatchObject({ projectType: '3', incomeType: '10', pageNum: '1' });
+  expect(await earnings.locator('.benefits__kind--on').textContent()).toContain('自购佣金');
+
+  const box = earnings.locator('.benefits__box');
+  for (const count of [20, 25]) {
+    await box.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(() => rows.count()).toBe(count);
+  }
+  await box.evaluate((element) => {
+    element.scrollTop = 0;
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  expect(flows.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3']);
+  await expect.poll(() => earnings.locator('.benefits__row-amount--returned').count()).toBe(1);
+});
