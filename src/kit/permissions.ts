@@ -1,5 +1,7 @@
 // The phone's permissions. A browser has no album or storage permission to ask for, so every query
 // answers with the granted state and the flows take their granted path; a native shell answers truly.
+import { seamState } from './testing';
+
 export type AlbumAuthorization = 'authorized' | 'denied' | 'not determined' | 'restricted';
 export type PermissionResult = 'granted' | 'denied' | 'denied always';
 
@@ -23,5 +25,27 @@ export function openAppPermissionSettings(): boolean {
   return false;
 }
 
-export const permissions = { getAlbumAuthorization, checkAndroidPermission, requestAndroidPermission, openAppPermissionSettings };
+/**
+ * Whether the phone lets the app show notifications: false when the user switched them off,
+ * undefined when the system does not say (a browser never does, so no page asks the user to switch
+ * them on).
+ */
+export function notificationsEnabled(): boolean | undefined {
+  return seamState.notificationsEnabled;
+}
+
+/** Opens the app's notification settings of the system; a browser has none, so nothing opens. */
+export function openNotificationSettings(): boolean {
+  seamState.notificationSettingsOpened += 1;
+  return false;
+}
+
+export const permissions = {
+  getAlbumAuthorization,
+  checkAndroidPermission,
+  requestAndroidPermission,
+  openAppPermissionSettings,
+  notificationsEnabled,
+  openNotificationSettings,
+};
 export default permissions;

@@ -33,9 +33,13 @@ interface SeamState {
   opened: OpenedAddress[];
   /** When set, the Taobao plug-in's authorisation answers this access token. */
   taobaoAccessToken: string | undefined;
+  /** The phone's notification permission as the system reports it; undefined: it does not say. */
+  notificationsEnabled: boolean | undefined;
+  /** How often the app opened its notification settings. */
+  notificationSettingsOpened: number;
 }
 
-export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [], opened: [], taobaoAccessToken: undefined };
+export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [], opened: [], taobaoAccessToken: undefined, notificationsEnabled: undefined, notificationSettingsOpened: 0 };
 
 type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
@@ -69,6 +73,14 @@ export const kitTestSeam = {
   setTaobaoAccessToken(token: string | undefined): void {
     seamState.taobaoAccessToken = token;
   },
+  /** Plays a phone whose notifications are on (true), off (false) or unknown (undefined). */
+  setNotificationsEnabled(enabled: boolean | undefined): void {
+    seamState.notificationsEnabled = enabled;
+  },
+  /** How often the app opened its notification settings. */
+  notificationSettingsOpened(): number {
+    return seamState.notificationSettingsOpened;
+  },
   clearShown(): void {
     seamState.toasts.length = 0;
     seamState.modals.length = 0;
@@ -87,6 +99,8 @@ export const kitTestSeam = {
     seamState.modals.length = 0;
     seamState.opened.length = 0;
     seamState.taobaoAccessToken = undefined;
+    seamState.notificationsEnabled = undefined;
+    seamState.notificationSettingsOpened = 0;
   },
 };
 

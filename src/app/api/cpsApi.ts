@@ -224,8 +224,30 @@ export interface FootDeleteRequest {
 }
 
 export type CpsOrderRow = Record<string, unknown>;
-export type TimeRankRow = Record<string, unknown>;
-export type TimeMeshCell = Record<string, unknown>;
+/** One row of the real-time order ranking. */
+export interface TimeRankRow {
+  picture?: string;
+  platformLogo?: string;
+  productName?: string;
+  price?: string | number;
+  /** Number of orders. */
+  total?: number | string;
+  totalAmount?: string | number;
+  jumpPath?: string;
+}
+
+/** One cell of the real-time order grid. */
+export interface TimeMeshCell {
+  desc?: string;
+  total?: number | string;
+  totalAmount?: string | number;
+}
+
+/** The ranking's choice: `type` 1 today, 2 yesterday, 3 the last seven days; `sortType` 2 by orders, 1 by amount. */
+export interface TimeRankQuery {
+  type: number;
+  sortType: number;
+}
 /** A category of a ranking platform. */
 export interface RankCategory {
   /** The category code sent with the items request. */
@@ -439,8 +461,9 @@ export const cpsApi = {
 
   // Guide orders and rankings
   orderGetList: (query: QueryRecord) => client.base<ListPage<CpsOrderRow>>({ url: '/order/getList', method: 'POST', data: query }),
-  timeRank: (query: QueryRecord) => client.base<TimeRankRow[]>({ url: '/time/rank', method: 'POST', data: query }),
-  timeMesh: (query: QueryRecord) => client.base<TimeMeshCell[]>({ url: '/time/mesh', data: query }),
+  timeRank: (query: TimeRankQuery & { pageNum: number; pageSize: number }) =>
+    client.base<TimeRankRow[]>({ url: '/time/rank', method: 'POST', data: { ...query } }),
+  timeMesh: (query: TimeRankQuery) => client.base<TimeMeshCell[]>({ url: '/time/mesh', data: { ...query } }),
   getRankPlatform: () => client.base<RankPlatform[]>({ url: '/platform/rank' }),
   getRankItemList: (query: RankItemQuery) => client.base<RankItem[]>({ url: '/getRankItemList', method: 'POST', data: { ...query } }),
 

@@ -23,19 +23,74 @@ export interface ClickRecord {
   sort?: number;
 }
 
+/** One notification group; `id` is the group code (1 system, 2 commission, 3 activity, 4 order). */
 export interface NotifyGroup {
-  groupId: number;
-  groupName?: string;
-  notReadCount?: number;
-  [field: string]: unknown;
+  id: number | string;
+  name?: string;
+  description?: string;
+  notReadCount?: number | string;
 }
 
+/** What a notice's record content may carry; which fields are filled depends on the kind of notice. */
+export interface NotifyContent {
+  /** An unbinding notice has one. */
+  unlockId?: string | number;
+  /** Of an unbinding notice: 1 a fan asks with a reason, 2 a fan asks, 3 the user's own request. Of an order notice: 2 shows the order number. */
+  type?: number | string;
+  /** 0 pending, 1 agreed, 2 refused, 3 refused after 72 hours. */
+  agree?: number | string;
+  reason?: string;
+  avatar?: string;
+  nickname?: string;
+  wxAccount?: string;
+  superiorAvatar?: string;
+  superiorNickname?: string;
+  superiorWxAccount?: string;
+  /** Activity notices. */
+  imageUrl?: string;
+  remark?: string;
+  /** Order and commission notices. */
+  cpsPlatForm?: number | string;
+  platformLogo?: string;
+  cpsPlatformLogo?: string;
+  orderType?: number | string;
+  source?: string;
+  orderAmount?: string | number;
+  orderNumber?: string;
+  orderCreateTime?: string;
+  cpsPayTime?: string;
+  mainPicture?: string;
+  /** Commission notices. */
+  commission?: string | number;
+  refundRequestTime?: string;
+  productId?: string;
+  jumpPath?: string;
+  cpsJumpPath?: string;
+  level?: number | string;
+  nickName?: string;
+}
+
+/** One notice of a group's list. */
 export interface NotifyMessage {
-  id: number | string;
+  id?: number | string;
   title?: string;
-  content?: string;
   createTime?: string;
-  [field: string]: unknown;
+  /** 1 commission notice, 2 after-sale deduction. */
+  msgType?: number | string;
+  /** 4: the content's `orderNumber` is an after-sale application number; otherwise a sub-order id. */
+  contentType?: number | string;
+  /** A plain system notice is a text. */
+  content?: string | NotifyContent;
+}
+
+/** A page of one group's notices; the commission tabs add their filter. */
+export interface NotifyPageQuery {
+  groupId: number | string;
+  pageNum: number;
+  pageSize: number;
+  msgType?: number;
+  commissionType?: number;
+  notMiniProgram?: number;
 }
 
 export type NotReadCount = Record<string, number>;
@@ -62,7 +117,7 @@ export const globalApi = {
   getTokenByWXWorkUserId: (query: QueryRecord) => client.base<{ token: string }>({ url: '/wxCorp/getUserToken', data: query }),
 
   selectListGroup: () => client.base<NotifyGroup[]>({ url: '/messageNotifications/selectListGroup' }),
-  messageNotificationsPage: (query: QueryRecord) => client.base<Page<NotifyMessage>>({ url: '/messageNotifications/page', data: query }),
+  messageNotificationsPage: (query: NotifyPageQuery) => client.base<Page<NotifyMessage>>({ url: '/messageNotifications/page', data: { ...query } }),
   messageReadAll: (groupId: number | string) =>
     client.base<unknown>({ url: `/messageNotifications/read/groupId/${seg(groupId)}`, method: 'POST' }),
   getNotReadCount: () => client.base<number>({ url: '/messageNotifications/getNotReadCount' }),

@@ -138,6 +138,28 @@ export interface CountryCode {
   name: string;
 }
 
+/** A fan-unbinding request. */
+export interface UnLockDetail {
+  unlockId?: string | number;
+  /** 1 and 2 a fan asks to leave the user; 3 the user's own request to unbind the inviter. */
+  type?: number | string;
+  /** 0 pending, 1 agreed, 2 refused, 3 refused after 72 hours without review. */
+  agree?: number | string;
+  avatar?: string;
+  nickname?: string;
+  wxAccount?: string;
+  superiorAvatar?: string;
+  superiorNickname?: string;
+  superiorWxAccount?: string;
+  reason?: string;
+}
+
+/** The user's answer to an unbinding request: `agree` 1 agrees, 2 refuses. */
+export interface ProcessUnLockRequest {
+  unlockId: string;
+  agree: 1 | 2;
+}
+
 export type UnknownRecord = Record<string, unknown>;
 /** The inviter as `getOwnFans` reports it. */
 export interface OwnFansInviter extends UnknownRecord {
@@ -499,8 +521,8 @@ export const userApi = {
   getFansDetail: (uid: string | number) => client.base<UnknownRecord>({ url: `/user/fans/getFansDetail/${seg(uid)}` }),
   getInviter: (uid: string | number) => client.base<string>({ url: `/user/fans/getInviter/${seg(uid)}` }),
   applyUnLockSuperior: (request: QueryRecord) => client.base<unknown>({ url: '/user/fans/applyUnLockSuperior', method: 'POST', data: request }),
-  processUnLock: (request: QueryRecord) => client.base<unknown>({ url: '/user/fans/processUnLock', method: 'POST', data: request }),
-  getUnLockDetail: (unlockId: string | number) => client.base<UnknownRecord>({ url: `/user/fans/getUnLockDetail/${seg(unlockId)}` }),
+  processUnLock: (request: ProcessUnLockRequest) => client.base<unknown>({ url: '/user/fans/processUnLock', method: 'POST', data: { ...request } }),
+  getUnLockDetail: (unlockId: string | number) => client.base<UnLockDetail>({ url: `/user/fans/getUnLockDetail/${seg(unlockId)}` }),
   getUserNotShowTypes: () => client.base<number[]>({ url: '/user/getUserNotShowTypes', method: 'POST' }),
   addUserNotShowType: (record: { type: number | string } & QueryRecord) =>
     client.base<unknown>({ url: `/user/addUserNotShowType/${seg(record.type)}`, method: 'POST', data: record }),
