@@ -4,10 +4,10 @@ const IMPACT_MS = 15;
 
 /** A short tick, where the device can give one. */
 export function impact(): void {
-  const vibrate = globalThis.navigator?.vibrate;
-  if (typeof vibrate !== 'function') return;
+  const navigator = globalThis.navigator;
+  if (typeof navigator?.vibrate !== 'function') return;
   try {
-    vibrate.call(globalThis.navigator, IMPACT_MS);
+    navigator.vibrate(IMPACT_MS);
   } catch {
     // A browser may refuse without a gesture; a missed tick changes nothing.
   }
