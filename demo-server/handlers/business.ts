@@ -1,19 +1,16 @@
 // The ground-push task service of the demo: the task hall's head, the paged task list with its name
 // search, a task's detail, the user's code applications and the task's earnings, and the unread count
-// that the task pages show as a badge. Pictures are the demo's drawn stand-ins; every video is one
-// short clip.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { http, HttpResponse } from 'msw';
+// that the task pages show as a badge. Pictures are the demo's drawn stand-ins; the videos are the
+// demo's clips, one for each name, with the range answers a player seeks with.
+import { http } from 'msw';
 import { fail, ok, queryOf } from '../envelope';
 import { userOfRequest } from '../state';
 import pushTasks from '../fixtures/push-tasks.json';
+import { clipAnswer, clipNumberOfName } from '../video-clips';
 
 const PUSH = '*/social-commerce-cpa-push/cpa/push/business';
 const GLOBAL = '*/social-commerce-global';
 const PAGE_SIZE = 10;
-
-const video = readFileSync(path.join(import.meta.dirname, '../fixtures/demo-video.webm'));
 
 type FixtureTask = (typeof pushTasks.tasks)[number];
 type FixtureDetail = {
@@ -88,5 +85,5 @@ export const businessHandlers = [
     const user = userOfRequest(request);
     return ok(user ? (unreadCounts[String(user.id)] ?? 0) : 0);
   }),
-  http.get('*/demo-videos/:name', () => new HttpResponse(video, { headers: { 'Content-Type': 'video/webm' } })),
+  http.get('*/demo-videos/:name', ({ request, params }) => clipAnswer(request, clipNumberOfName(String(params.name)))),
 ];

@@ -2,10 +2,11 @@
 // platform bar, a goods' share text, and the tutorial clip of the static content store. The goods are
 // the demo's partner goods; the Pinduoduo authorisation page is the partner side's (cps-partner.ts).
 import { readFileSync } from 'node:fs';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
 import { userOfRequest, type DemoUser } from '../state';
 import { findDemoGoods, type DemoCpsGoods } from '../cps-goods';
+import { byteRangeAnswer } from '../video-clips';
 
 const CPS = '*/social-commerce-cps/api/v1/cps';
 
@@ -136,24 +137,6 @@ function clip(): Uint8Array {
   return tutorialClip;
 }
 
-/** The clip whole, or the byte range a player asks for. */
-function clipAnswer(request: Request): Response {
-  const bytes = clip();
-  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
-  if (!range || (range[1] === '' && range[2] === '')) return new HttpResponse(bytes, { headers });
-  const size = bytes.length;
-  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-  if (start >= size || start > end) {
-    return new HttpResponse(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
-  }
-  return new HttpResponse(bytes.slice(start, end + 1), {
-    status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
-  });
-}
-
 export const cpsPasteHandlers = [
   http.get(`${CPS}/getPlatForm`, ({ request }) => {
     if (queryOf(request).get('module') !== 'BAR') return ok([]);
@@ -182,5 +165,5 @@ export const cpsPasteHandlers = [
     });
   }),
 
-  http.get('*/static/cps_teach.mp4', ({ request }) => clipAnswer(request)),
+  http.get('*/static/cps_teach.mp4', ({ request }) => byteRangeAnswer(request, clip(), 'video/mp4')),
 ];

@@ -46,12 +46,13 @@ import { homeHandlers } from './home';
 import { brandPageHandlers } from './brand-pages';
 import { catalogueSearchHandlers } from './catalogue-search';
 import { notificationHandlers } from './notifications';
+import { videoFeedHandlers } from './video-feed';
 // The static store's catch-all answers; it stays last so that every specific route wins.
+import { robotHandlers } from './robot';
 import { staticHandlers } from './static';
 
 /** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...brandPageHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareLandingHandlers, ...shareHandlers, ...earningsHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...catalogueSearchHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...homeHandlers, ...notificationHandlers, ...staticHandlers];
-import { robotHandlers } from './robot';
+export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...brandPageHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareLandingHandlers, ...shareHandlers, ...earningsHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...catalogueSearchHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...homeHandlers, ...notificationHandlers, ...videoFeedHandlers, ...staticHandlers];
 // The static store's catch-all answers; it stays last so that every specific route wins.
 
 /**

@@ -344,7 +344,30 @@ export type ElemePidList = Record<string, unknown[]> | '';
 export type ElemeAchievement = Record<string, unknown>;
 export type ElemeCpaOrder = Record<string, unknown>;
 
-export type VideoFeedItem = Record<string, unknown>;
+/** One entry of the short-video feed: a video and the partner goods it advertises. */
+export interface VideoFeedItem extends CpsGoodsInfo {
+  /** The video's id, sent back as `vedioId` in watch reports. */
+  id: string | number;
+  videoUrl: string;
+  /** The goods card's picture. */
+  imgThumbnailUrl?: string;
+  /** 1 when the goods is among the user's favourites. */
+  collect?: number | string;
+}
+
+/** The feed's page request; `offset` is left out of the first one. */
+export interface VideoListQuery {
+  pageNum: number;
+  pageSize: number;
+  offset?: number | string;
+}
+
+/** A watch report: the play position in whole seconds. */
+export interface VideoLogReport {
+  vedioId: string | number;
+  time: number;
+}
+
 export interface VideoList {
   /** Passed back with the next page. */
   offset?: number | string;
@@ -481,8 +504,8 @@ export const cpsApi = {
     client.base<ListPage<ElemeCpaOrder>>({ url: '/eleme/getCpaOrder', method: 'POST', data: query }),
 
   // Short videos and Douyin local life
-  getVideoList: (query: QueryRecord) => client.base<VideoList>({ url: '/video/list', method: 'POST', data: query }),
-  getVideoLog: (report: QueryRecord) => client.base<unknown>({ url: '/video/log', method: 'POST', data: report }),
+  getVideoList: (query: VideoListQuery) => client.base<VideoList>({ url: '/video/list', method: 'POST', data: { ...query } }),
+  getVideoLog: (report: VideoLogReport) => client.base<unknown>({ url: '/video/log', method: 'POST', data: { ...report } }),
   dyLifeCategory: () => client.base<DyLifeCategory[]>({ url: '/dyLife/category' }),
   dyLifeSearch: (query: DyLifeQuery) => client.base<DyLifeGoods[]>({ url: '/dyLife/search', method: 'POST', data: { ...query } }),
   dyLifeDetail: (request: QueryRecord) => client.base<DyLifeGoods>({ url: '/dyLife/getGoodsDetail', method: 'POST', data: request }),

@@ -1,0 +1,102 @@
+// The short-video goods feed in a real browser against the demo's feed, for the guide account
+// (13600000000, id 10004). The first video plays muted until the user's first gesture; each swipe
+// sends the report of the video left and of the new one; a double tap likes once; the 45 entries come
+// a page at a time after the last offset, with never more than 13 players on the page.
+import { expect, it } from 'vitest';
+import type { Locator, Page, Request } from 'playwright-core';
+import { useBrowser } from './browser';
+import { onTop, passwordSession, routes, topRoute, useApp, userDetailOf } from './app-page';
+
+const open = useApp(useBrowser());
+
+const FEED = 'pages-cps/other/vertical-swiper/vertical-swiper';
+const DRAMA = 'pages-cps/other/fun/index';
+const HOME = 'pages/home/index';
+const FIRST_ID = 7700000000000000001n;
+const videoId = (n: number) => String(FIRST_ID + BigInt(n));
+
+async function guide(): Promise<Record<string, unknown>> {
+  const session = await passwordSession('13600000000', 'demo1234');
+  return { ...session, user_detail: await userDetailOf(session) };
+}
+
+function bodies(page: Page, path: string): Array<Record<string, unknown>> {
+  const seen: Array<Record<string, unknown>> = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes(path)) seen.push((request.postDataJSON() as Record<string, unknown>) ?? {});
+  });
+  return seen;
+}
+
+const feed = (page: Page) => onTop(page, FEED);
+const list = (page: Page) => feed(page).locator('.vertical-swiper__list');
+const video = (page: Page, n: number): Locator => feed(page).locator(`video[data-video-id="${videoId(n)}"]`);
+const playing = (player: Locator) => player.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0);
+const muted = (player: Locator) => player.evaluate((element: HTMLVideoElement) => element.muted);
+const videoCount = (page: Page) => feed(page).locator('video').count();
+
+async function swipeTo(page: Page, n: number): Promise<void> {
+  await list(page).evaluate((element, index) => element.scrollTo({ top: index * element.clientHeight }), n);
+}
+
+it('plays muted until a gesture, likes by double tap once, reports each swipe and pages through 45 entries', async () => {
+  const page = await open(`/${FEED}`, await guide());
+  const pages = bodies(page, '/video/list');
+  const reports = bodies(page, '/video/log');
+  const likes = bodies(page, '/collect/add');
+
+  await expect.poll(() => playing(video(page, 0))).toBe(true);
+  expect(await muted(video(page, 0))).toBe(true);
+  // The first page and the first report went out while the page opened, before these listeners.
+
+  await feed(page).locator('.feed-cell__tap').first().dblclick();
+  await expect.poll(() => feed(page).locator('.vertical-swiper__heart').count()).toBe(1);
+  await expect.poll(() => likes.length).toBe(1);
+  expect(likes[0]).toMatchObject({ goodsId: '620001001', platform: 1 });
+  await expect.poll(() => feed(page).locator('.feed-cell__like').first().getAttribute('src')).toBe('/static/icon/sc1.png');
+  await page.waitForTimeout(300);
+  expect(likes.length).toBe(1);
+  expect(await playing(video(page, 0))).toBe(true);
+
+  await swipeTo(page, 1);
+  await expect.poll(() => reports.length).toBe(2);
+  expect(reports[0]).toMatchObject({ vedioId: videoId(0) });
+  expect(reports[1]).toEqual({ vedioId: videoId(1), time: 0 });
+  await expect.poll(() => playing(video(page, 1))).toBe(true);
+  await expect.poll(() => muted(video(page, 1))).toBe(false);
+  expect(await muted(video(page, 0))).toBe(true);
+
+  // Down the feed a few cells at a time, as far as it goes.
+  let reached = 1;
+  while (reached < 44) {
+    reached = Math.min(44, reached + 4);
+    await swipeTo(page, reached);
+    await page.waitForTimeout(150);
+    expect(await videoCount(page)).toBeLessThanOrEqual(13);
+    if (reached >= 17) await expect.poll(() => pages.length).toBeGreaterThanOrEqual(reached >= 37 ? 2 : 1);
+  }
+  await expect.poll(() => feed(page).locator('.vertical-swiper__cell').count()).toBe(45);
+  await expect.poll(() => playing(video(page, 44))).toBe(true);
+  // Pages 2 and 3, then page 4, which comes empty and ends the feed.
+  await expect.poll(() => pages.length).toBe(3);
+  pages.forEach((body, n) => expect(body).toMatchObject({ pageNum: n + 2, pageSize: 20, offset: expect.any(String) as unknown }));
+  expect(new Set(pages.map((body) => body.offset)).size).toBe(3);
+  await swipeTo(page, 43);
+  await swipeTo(page, 44);
+  await page.waitForTimeout(300);
+  expect(pages.length).toBe(3);
+  expect(await videoCount(page)).toBe(7);
+});
+
+it('opens the drama page from its tab, pausing the video, and goes home with the tab bar from its arrow', async () => {
+  const page = await open(`/${FEED}`, await guide());
+  await expect.poll(() => playing(video(page, 0))).toBe(true);
+  expect(await feed(page).locator('.vertical-swiper__tab').allTextContents()).toEqual(['视频', '网剧', '小说'].map((t) => expect.stringContaining(t) as unknown as string));
+  await feed(page).locator('.vertical-swiper__tab', { hasText: '网剧' }).click();
+  await expect.poll(() => topRoute(page)).toBe(DRAMA);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => topRoute(page)).toBe(FEED);
+  await feed(page).locator('.vertical-swiper__back').click();
+  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect(page.locator('.lg-tab-bar').isVisible()).resolves.toBe(true);
+});
