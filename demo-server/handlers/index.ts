@@ -47,16 +47,13 @@ import { brandPageHandlers } from './brand-pages';
 import { catalogueSearchHandlers } from './catalogue-search';
 import { notificationHandlers } from './notifications';
 import { videoFeedHandlers } from './video-feed';
-// The static store's catch-all answers; it stays last so that every specific route wins.
 import { robotHandlers } from './robot';
-import { staticHandlers } from './static';
-
-/** Every route of the demo back end, shared by the HTTP server and by unit tests. */
-export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...brandPageHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareLandingHandlers, ...shareHandlers, ...earningsHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...catalogueSearchHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...homeHandlers, ...notificationHandlers, ...videoFeedHandlers, ...staticHandlers];
 // The static store's catch-all answers; it stays last so that every specific route wins.
+import { staticHandlers } from './static';
 
 /**
  * Every route of the demo back end, shared by the HTTP server and by unit tests. The robot service
  * comes first: it answers the product detail and the order creation of the robot seats itself and
  * passes every other product and order on.
  */
+export const handlers = [...robotHandlers, ...globalHandlers, ...userHandlers, ...inspectHandlers, ...inviteHandlers, ...profileHandlers, ...cloudHandlers, ...cpsHandlers, ...brandPageHandlers, ...saleHomeHandlers, ...materialHandlers, ...materialFavouriteHandlers, ...rankingHandlers, ...shareLandingHandlers, ...shareHandlers, ...earningsHandlers, ...addressHandlers, ...courseHandlers, ...shopFeedbackHandlers, ...walletHandlers, ...cpsPartnerHandlers, ...productHandlers, ...collectHandlers, ...businessHandlers, ...personalHandlers, ...cpsPasteHandlers, ...couponHandlers, ...topListHandlers, ...cartHandlers, ...guideSearchHandlers, ...cpsDetailHandlers, ...sharePosterHandlers, ...cpsChannelHandlers, ...travelChannelHandlers, ...dutyfreeShopHandlers, ...douyinLifeHandlers, ...funPartnerHandlers, ...webPageHandlers, ...guideChatHandlers, ...withdrawalHandlers, ...specialSaleHandlers, ...orderHandlers, ...orderListHandlers, ...catalogueSearchHandlers, ...venueHandlers, ...selfMaterialHandlers, ...orderTrackHandlers, ...homeHandlers, ...notificationHandlers, ...videoFeedHandlers, ...staticHandlers];

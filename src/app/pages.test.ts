@@ -63,7 +63,6 @@ describe('the page table', () => {
     'pages/task/taskData',
     'pages/task/eventRewards',
     'pages/task/member/index',
-    'pages-cps/other/vertical-swiper/vertical-swiper',
     'pagesD/afterSale/applyRefund',
     'pagesD/afterSale/refundType',
     'pagesD/afterSale/successApply',
