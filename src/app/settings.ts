@@ -114,6 +114,12 @@ export const settings = {
   robotProductId: env.VITE_ROBOT_PRODUCT_ID || '1790000000000000001',
   /** The special-sale product that renews a group-robot seat by a month. */
   robotRenewProductId: env.VITE_ROBOT_RENEW_PRODUCT_ID || '1790000000000000002',
+  /** The Ele.me invitation activity's material, whose link each promotion code asks for. */
+  elemeInviteMaterialId: env.VITE_ELEME_INVITE_MATERIAL_ID || '10690',
+  /** The operator's WeChat Channels account (its finder user name). */
+  channelsAccountName: env.VITE_CHANNELS_ACCOUNT_NAME || 'sphDemoLanguo',
+  /** The picture of the Channels page's share card, in the object store. */
+  channelsShareCardUrl: `${staticHostSetting}/static/pagePersonal/channels-card.png`,
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

@@ -70,7 +70,47 @@ export function hostLogin(): Promise<{ code: string }> {
   return refuse('login');
 }
 
+/** What the host's Channels live request answers: `errMsg` "getChannelsLiveInfo:ok" with the live stream's feed id. */
+export interface ChannelsLiveInfo {
+  errMsg: string;
+  feedId?: string;
+  [field: string]: unknown;
+}
+
+/** The live stream of a Channels account. */
+export function getChannelsLiveInfo(_options: { finderUserName: string }): Promise<ChannelsLiveInfo> {
+  return refuse('getChannelsLiveInfo');
+}
+
+/** Opens a Channels account's profile inside WeChat. */
+export function openChannelsUserProfile(_options: { finderUserName: string; feedId?: string }): Promise<void> {
+  return refuse('openChannelsUserProfile');
+}
+
+/** A card of the host's page share. */
+export interface HostShareCard {
+  title: string;
+  imageUrl: string;
+  path: string;
+}
+
+/** Whether the host can share the page as a card. */
+export function canSharePage(): boolean {
+  return false;
+}
+
+/**
+ * Shares the page: the host takes `card` at once and, when `better` arrives in time, that card instead.
+ */
+export function sharePage(_card: HostShareCard, _better?: Promise<HostShareCard | undefined>): Promise<void> {
+  return refuse('shareAppMessage');
+}
+
 export const mpHost = {
+  getChannelsLiveInfo,
+  openChannelsUserProfile,
+  canSharePage,
+  sharePage,
   canChooseAvatar,
   chooseAvatar,
   getPhoneNumber,

@@ -126,5 +126,21 @@ export function beginPaymentHandoff(): PaymentHandoff {
   };
 }
 
-export const open = { openURL, canOpenOutside, isWebAddress, beginPaymentHandoff, alipayHandoffAddress };
+/** An Android intent, as a native shell hands it to the system. */
+export interface AndroidIntent {
+  packageName: string;
+  className: string;
+  action?: string;
+  /** Intent flags, as one number. */
+  flags?: number;
+  /** Boolean extras by name. */
+  extras?: Record<string, boolean>;
+}
+
+/** Starts an Android activity; a browser has no activities to start and refuses. */
+export function startActivity(_intent: AndroidIntent): Promise<void> {
+  return Promise.reject({ errMsg: 'startActivity:fail not supported' });
+}
+
+export const open = { openURL, startActivity, canOpenOutside, isWebAddress, beginPaymentHandoff, alipayHandoffAddress };
 export default open;

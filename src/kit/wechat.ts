@@ -81,8 +81,8 @@ export async function getWeChat(): Promise<WeChatService | undefined> {
 }
 
 /** The native alert for a WeChat action on a phone (or browser) without WeChat. */
-export async function alertWeChatUnavailable(): Promise<void> {
-  await showModal({ content: WECHAT_UNAVAILABLE, showCancel: false });
+export async function alertWeChatUnavailable(content: string = WECHAT_UNAVAILABLE): Promise<void> {
+  await showModal({ content, showCancel: false });
 }
 
 export const wechat = { getWeChat, alertWeChatUnavailable };

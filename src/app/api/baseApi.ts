@@ -1,6 +1,7 @@
 // Regions of the special-sale service for address pickers, and the sign-up of a WeChat Channels sharer.
-import { ApiClient, type QueryRecord } from './request';
+import { ApiClient } from './request';
 import type { ListPage } from './cpsApi';
+import type { Yuan } from '@/app/common/money';
 
 const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 
@@ -19,12 +20,29 @@ export interface AreaQuery {
   parentCode: string | number;
 }
 
-export type WxProduct = Record<string, unknown>;
+/** One good sold through the operator's Channels account. */
+export interface WxProduct {
+  id: string | number;
+  img?: string;
+  title?: string;
+  /** 0 no freight insurance, 1 freight insurance. */
+  freightInsurance?: number;
+  /** 0 none, 1 seven-day return, 2 seven-day return for a made-to-order good. */
+  sevenDayReturn?: number;
+  /** The lowest price, yuan, shown as it comes. */
+  minPrice?: Yuan;
+}
 
+/** The user's Channels sharer application. */
 export interface SharerApplication {
-  bind?: unknown;
+  /** 0 not bound, 1 bound. */
+  bind?: number | string;
+  /** The WeChat id applied with. */
+  userName?: string;
+  /** The binding QR picture. */
   link?: string;
-  [field: string]: unknown;
+  /** When the QR code expires: milliseconds, or a date-time text. */
+  expire?: number | string | null;
 }
 
 export const baseApi = {
@@ -32,7 +50,7 @@ export const baseApi = {
   /** The province, city and district that match the names, in that order; none when nothing matches. */
   getProvinceCityRegionList: (request: { names: string[] }) =>
     client.base<RegionVO[]>({ url: '/area/getProvinceCityRegionList', method: 'POST', data: { ...request } }),
-  orderProductList: (query: QueryRecord) => client.base<ListPage<WxProduct>>({ url: '/wxProduct/list', method: 'POST', data: query }),
+  orderProductList: (query: { pageNum: number; pageSize: number }) => client.base<ListPage<WxProduct>>({ url: '/wxProduct/list', method: 'POST', data: { ...query } }),
   // The typed account is one query value, encoded whole, whatever characters it holds.
   wxOrder: (userName: string) => client.base<SharerApplication>({ url: '/wxOrder/share/invite', data: { userName } }),
   wxOrderDetail: () => client.base<SharerApplication>({ url: '/wxOrder/share/detail' }),

@@ -340,9 +340,40 @@ export interface PartnerRelatedObject {
 }
 
 /** Each of the user's Ele.me promotion pids with its orders; an empty text when the user has none. */
-export type ElemePidList = Record<string, unknown[]> | '';
-export type ElemeAchievement = Record<string, unknown>;
-export type ElemeCpaOrder = Record<string, unknown>;
+/** One order credited to an Ele.me promotion code; amounts in yuan, times as the service writes them. */
+export interface ElemeCpaOrder {
+  imgUrl?: string;
+  goodsName?: string;
+  shopName?: string;
+  orderAmount?: Yuan;
+  /** The user's reward for the order. */
+  lgCommissionFee?: Yuan;
+  cpsCreateTime?: string;
+  cpsPayTime?: string;
+  /** Empty until the order is received. */
+  cpsReceiveTime?: string;
+  /** Empty until the order is settled. */
+  cpsSettleTime?: string;
+  [field: string]: unknown;
+}
+
+/** The user's promotion codes, in order, each with its orders; empty when the user has none yet. */
+export type ElemePidList = Record<string, ElemeCpaOrder[]> | '' | null;
+
+export interface ElemeAchievement {
+  /** The estimated reward, yuan. */
+  estimateFee?: Yuan;
+  /** The reward that can be settled, yuan. */
+  settlementFee?: Yuan;
+}
+
+/** The order filter: `settleStatus` "" all, 2 settled, 1 not; `orderStatus` 2 paid, 1 ordered, 4 received, 0 invalid. */
+export interface ElemeOrderQuery {
+  pageNum: number;
+  pageSize: number;
+  settleStatus: '' | 1 | 2;
+  orderStatus?: 0 | 1 | 2 | 4;
+}
 
 /** One entry of the short-video feed: a video and the partner goods it advertises. */
 export interface VideoFeedItem extends CpsGoodsInfo {
@@ -497,11 +528,15 @@ export const cpsApi = {
     client.base<ListPage<PartnerFavouriteRow>>({ url: '/material/getFavouritesList', data: query }),
 
   // Ele.me invitation activity
-  elemeGetPidList: (request: QueryRecord) => client.base<ElemePidList>({ url: '/eleme/getPidList', method: 'POST', data: request }),
-  elemeRefreshPid: (request: QueryRecord) => client.base<{ pid: string }>({ url: '/eleme/refreshPid', method: 'POST', data: request }),
-  elemeGetAchievement: (query: QueryRecord) => client.base<ElemeAchievement>({ url: '/eleme/getAchievement', data: query }),
-  elemeGetCpaOrder: (query: QueryRecord) =>
-    client.base<ListPage<ElemeCpaOrder>>({ url: '/eleme/getCpaOrder', method: 'POST', data: query }),
+  /** `pids` null for every code of the user, or one code. */
+  elemeGetPidList: (request: { pids: string | null }) =>
+    client.base<ElemePidList>({ url: '/eleme/getPidList', method: 'POST', data: { ...request } }),
+  /** `pid` null for a new code, or the code to renew. */
+  elemeRefreshPid: (request: { pid: string | null }) =>
+    client.base<{ pid: string }>({ url: '/eleme/refreshPid', method: 'POST', data: { ...request } }),
+  elemeGetAchievement: (query: { pid: null }) => client.base<ElemeAchievement>({ url: '/eleme/getAchievement', data: { ...query } }),
+  elemeGetCpaOrder: (query: ElemeOrderQuery) =>
+    client.base<ListPage<ElemeCpaOrder>>({ url: '/eleme/getCpaOrder', method: 'POST', data: { ...query } }),
 
   // Short videos and Douyin local life
   getVideoList: (query: VideoListQuery) => client.base<VideoList>({ url: '/video/list', method: 'POST', data: { ...query } }),
