@@ -76,9 +76,6 @@ describe('the page table', () => {
     'pages-aftermarket/returnMoney/index',
     'pages-aftermarket/serviceTicket/index',
     'pages-aftermarket/selfDelivery/index',
-    'pages-cpa/element/index',
-    'pages-cpa/element/rule',
-    'pages-cpa/element/detail',
     'pages-robot/home/index',
     'pages-robot/home/forward',
     'pages-robot/home/groupManage',
@@ -97,12 +94,10 @@ describe('the page table', () => {
     'pages-material/sub-pages/SCdetails/index',
     'pages-personal/home/plateform-order',
     'pages-personal/fans/fansList',
-    'pages-personal/transfer/transferVideoID',
     'pages-personal/fans/index',
     'pages-personal/bind/bindWeChat',
     'pages-personal/bind/bindContact',
     'pages-personal/common/common-share',
-    'pages-personal/videoID/videoID',
     'pages-personal/inviter/inviter',
   ];
 
