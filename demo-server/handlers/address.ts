@@ -55,6 +55,12 @@ function addressOf(id: string, body: Record<string, unknown>): DemoAddress {
 
 const isProvince = (r: Region) => !r.provinceCode && !r.cityCode;
 
+/** The region with its place in the tree: its id, its parent's ("0" above a province) and its depth. */
+function withTreePlace(r: Region): Region & { id: string; parentId: string; level: number } {
+  const parentId = r.cityCode ?? r.provinceCode ?? '0';
+  return { ...r, id: r.code, parentId, level: r.cityCode ? 3 : r.provinceCode ? 2 : 1 };
+}
+
 export const addressHandlers = [
   http.post(`${USER}/user/receiveAddress/select/v2`, async ({ request }) => {
     const book = bookOf(request);
@@ -99,7 +105,8 @@ export const addressHandlers = [
 
   http.get(`${SALE}/area/select`, ({ request }) => {
     const parent = queryOf(request).get('parentCode') ?? '0';
-    return ok(parent === '0' ? regions.filter(isProvince) : regions.filter((r) => r.provinceCode === parent || r.cityCode === parent));
+    const found = parent === '0' ? regions.filter(isProvince) : regions.filter((r) => r.provinceCode === parent || r.cityCode === parent);
+    return ok(found.map(withTreePlace));
   }),
 
   http.post(`${SALE}/area/getProvinceCityRegionList`, async ({ request }) => {

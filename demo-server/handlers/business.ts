@@ -79,7 +79,6 @@ export const businessHandlers = [
     const task = findTask(params.id);
     return task ? ok(detailOf(new URL(request.url).origin, task)) : fail(404, '任务不存在');
   }),
-  http.get(`${PUSH}/audit/selectAuditSelfCode/:id`, () => ok([])),
   http.get(`${PUSH}/commission/flow/dataOverview/business/:id`, ({ params }) => ok(overviews[String(params.id)] ?? {})),
   http.get(`${GLOBAL}/messageNotifications/getNotReadCount`, ({ request }) => {
     const user = userOfRequest(request);

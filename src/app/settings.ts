@@ -120,6 +120,21 @@ export const settings = {
   channelsAccountName: env.VITE_CHANNELS_ACCOUNT_NAME || 'sphDemoLanguo',
   /** The picture of the Channels page's share card, in the object store. */
   channelsShareCardUrl: `${staticHostSetting}/static/pagePersonal/channels-card.png`,
+  /** The ground-push tasks behind the three single-offer pages. */
+  offerBusinessIds: { jingxi: '1643507606409408513', meituan: '1643546386306097154', xiamenbank: '1647060983659839490' },
+  /** The field of the task's form that each single offer's proof fills. */
+  offerAttributeIds: { jingxi: '1643905702250864642', xiamenbank: '-1' },
+  /** The JD special-price app of the jingxi offer: its Android package and its App Store id. */
+  jingxiAndroidPackage: 'com.jd.jdlite',
+  jingxiAppStoreId: '1500875111',
+  /** Meituan's WeChat mini-program (its original id) of the meituan offer. */
+  meituanMiniProgramId: 'gh_870576f3c6f9',
+  /** The host (no scheme) of the single-offer pages' share links. */
+  offerShareHost: trimSlash(env.VITE_OFFER_SHARE_HOST || new URL(webPageHostSetting).host),
+  /** The thumbnail of the jingxi and meituan share cards, in the cloud storage. */
+  offerShareThumbnail: env.VITE_OFFER_SHARE_THUMBNAIL || `${staticHostSetting}/static/activity-share.png`,
+  /** Set while an app-store review runs: the single-offer pages hide their actions. */
+  auditing: env.VITE_AUDITING === 'true',
   /** The picture a settlement row shows when it is given none. */
   placeholderPictureUrl: `${staticHostSetting}/static/placeholder.png`,
 } as const;

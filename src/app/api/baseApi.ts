@@ -12,6 +12,10 @@ export interface RegionVO {
   provinceCode?: string | number;
   /** On a district: the city it belongs to. */
   cityCode?: string | number;
+  /** The region's id, its parent's ("0" for a province) and its depth (1 a province). */
+  id?: string | number;
+  parentId?: string | number;
+  level?: number;
   [field: string]: unknown;
 }
 

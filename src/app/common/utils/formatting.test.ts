@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, messageNum, readJsonQuery, resizeImage } from './formatting';
+import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, maskPhone, messageNum, readJsonQuery, resizeImage } from './formatting';
 
 describe('formatPrice', () => {
   it.each([
@@ -44,6 +44,15 @@ describe('small formatters', () => {
     ['', ''],
   ])('formatName(%j) gives %j', (name, expected) => {
     expect(formatName(name)).toBe(expected);
+  });
+
+  it.each([
+    ['13800138000', '138****8000'],
+    [13800138000, '138****8000'],
+    ['1380013', '1380013'],
+    [undefined, ''],
+  ])('maskPhone(%j) gives %j', (phone, expected) => {
+    expect(maskPhone(phone)).toBe(expected);
   });
 
   it.each([

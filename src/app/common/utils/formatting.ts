@@ -41,6 +41,15 @@ export function formatName(name: string): string {
   return chars.length < 2 ? name : chars[0] + '*'.repeat(chars.length - 1);
 }
 
+/**
+ * A phone number with its middle hidden: "13800138000" → "138****8000". Text too short to keep
+ * anything hidden is shown as it is.
+ */
+export function maskPhone(phone: string | number | null | undefined): string {
+  const text = phone === null || phone === undefined ? '' : String(phone).trim();
+  return text.length < 8 ? text : `${text.slice(0, 3)}****${text.slice(-4)}`;
+}
+
 export function messageNum(count: number): string | number {
   return count > 99 ? '99+' : count;
 }

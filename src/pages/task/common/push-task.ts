@@ -73,6 +73,12 @@ const TASK_ID = /^[0-9A-Za-z_-]{1,64}$/;
 
 export { decodeQueryValue };
 
+/** An id read from the query; undefined when it is missing or not an id (ids go into request paths). */
+export function idOfQuery(value: string | undefined): string | undefined {
+  const id = decodeQueryValue(value);
+  return TASK_ID.test(id) ? id : undefined;
+}
+
 /**
  * The task a card handed over; undefined when the query names no usable id, so that nothing is sent
  * for it (the id goes into request paths).
