@@ -53,16 +53,6 @@ describe('the page table', () => {
   // Routes whose pages are still to come; a route missing here and without a page file fails.
   const NOT_BUILT: readonly string[] = [
     'pages/my/index',
-    'pages/activity/jingxi/index',
-    'pages/activity/meituan/index',
-    'pages/activity/xiamenbank/index',
-    'pages/task/flowPath',
-    'pages/task/submitData',
-    'pages/task/applyCode',
-    'pages/basePage/successPage',
-    'pages/task/taskData',
-    'pages/task/eventRewards',
-    'pages/task/member/index',
     'pagesD/afterSale/applyRefund',
     'pagesD/afterSale/refundType',
     'pagesD/afterSale/successApply',
