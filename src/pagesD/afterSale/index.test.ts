@@ -45,7 +45,7 @@ describe('after-sale list', () => {
     await flushPromises();
     page.fire('reachBottom');
     await flushPromises();
-    expect(getLists.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 3]);
+    expect(getLists.mock.calls.map(([query]: [Record<string, unknown>]) => query.pageNum)).toEqual([1, 2, 3]);
     expect(wrapper.findAll('.after-sale-card')).toHaveLength(25);
     expect(wrapper.find('.after-sale-list__end').text()).toBe('已经没有更多了');
     expect(wrapper.find('.after-sale-card__attributes').text()).toBe('颜色:红色');
