@@ -4,6 +4,7 @@
 import catalogue from './fixtures/products.json';
 import addresses from './fixtures/addresses.json';
 import fixture from './fixtures/orders.json';
+import afterSaleFixture from './fixtures/after-sales.json';
 import { fen } from './money';
 import type { DemoAfterSale, DemoConsignee, DemoLineOrder, DemoOrder, DemoOrderStatus, DemoSubOrder } from './state';
 
@@ -31,7 +32,6 @@ type FixtureLine = FixtureSubOrder['lines'][number] & {
   activityId?: string;
   typeName?: string;
   cancelV2Result?: number;
-  afterSale?: { applicationNo: string; applicationType: number; state: string };
 };
 type FixtureSub = Omit<FixtureSubOrder, 'lines'> & {
   twoStatus?: string;
@@ -167,19 +167,38 @@ function seededSubOrder(sub: FixtureSub, userId: number, createdAt: number, paid
 /** The users whose orders the fixture seeds; a reset seeds them again. */
 export const SEEDED_ORDER_USERS: ReadonlySet<number> = new Set(fixture.orders.map((order) => order.userId));
 
+/** The fixture's after-sale applications on the seeded lines, their deadlines ahead of `now`. */
+function seededAfterSales(now: number, orders: DemoOrder[]): DemoAfterSale[] {
+  return afterSaleFixture.applications.flatMap((entry): DemoAfterSale[] => {
+    const { userId, orderId, minutesAgo, waitMinutes, insured, payType, ...record } = entry as typeof entry & {
+      waitMinutes?: number;
+      insured?: boolean;
+      payType?: number;
+    };
+    const sub = orders.flatMap((order) => (order.userId === userId ? order.subOrders : [])).find((candidate) => candidate.lines.some((line) => line.orderId === orderId));
+    if (!sub) return [];
+    return [
+      {
+        applicationNo: record.applicationNo,
+        userId,
+        twoOrderId: sub.twoOrderId,
+        orderId,
+        applicationType: Number(record.requestApplicationType),
+        state: record.auditStatusManyShowValue,
+        createdAt: now - minutesAgo * MINUTE,
+        record: { ...record, ...(payType ? { payType } : {}) },
+        ...(waitMinutes ? { deadlineAt: now + waitMinutes * MINUTE } : {}),
+        ...(insured ? { insured } : {}),
+      },
+    ];
+  });
+}
+
 /** The fixture's orders and their after-sale applications, dated back from `now`. */
 export function seededOrders(now: number): { orders: DemoOrder[]; afterSales: DemoAfterSale[] } {
-  const afterSales: DemoAfterSale[] = [];
   const orders = fixture.orders.map((order): DemoOrder => {
     const createdAt = now - order.minutesAgo * MINUTE;
-    const subOrders = (order.subOrders as FixtureSub[]).map((sub) => {
-      for (const line of sub.lines) {
-        if (line.afterSale) {
-          afterSales.push({ ...line.afterSale, userId: order.userId, twoOrderId: sub.twoOrderId, orderId: line.orderId, createdAt: createdAt + MINUTE });
-        }
-      }
-      return seededSubOrder(sub, order.userId, createdAt, order.paid);
-    });
+    const subOrders = (order.subOrders as FixtureSub[]).map((sub) => seededSubOrder(sub, order.userId, createdAt, order.paid));
     return {
       id: order.oneOrderId,
       userId: order.userId,
@@ -192,5 +211,5 @@ export function seededOrders(now: number): { orders: DemoOrder[]; afterSales: De
       subOrders,
     };
   });
-  return { orders, afterSales };
+  return { orders, afterSales: seededAfterSales(now, orders) };
 }

@@ -332,16 +332,25 @@ export interface DemoSubOrder {
   deleted: boolean;
 }
 
-/** An after-sale application of one line order. */
+/** An after-sale application of one line order (see handlers/after-sales.ts). */
 export interface DemoAfterSale {
   applicationNo: string;
   userId: number;
   twoOrderId: string;
   orderId: string;
-  /** 1 refund only, 2 return and refund. */
+  /** The kind: 2 missing goods, 4 return and refund, 5 cancelled. */
   applicationType: number;
+  /** The one-line status the order cards list. */
   state: string;
   createdAt: number;
+  /** The record's own fields as the service answers them, besides the line and the deadline. */
+  record: Record<string, unknown>;
+  /** When the current step's deadline passes; the record's `waitTime` counts down to it. */
+  deadlineAt?: number;
+  /** The line has freight insurance. */
+  insured?: boolean;
+  /** The payment order of the freight supplement, once asked for. */
+  extraPayOrderId?: string;
 }
 
 export interface DemoAddressChange {

@@ -1,7 +1,7 @@
 // The buyer's sub-orders of the special-sale service: the paged order list by status (own orders, or
 // the visitor orders of the users the buyer invited), one sub-order, and the owner's actions on it:
 // cancel (until it is being picked), confirm receipt, delete, put its goods back into the cart and ask
-// for a new address; the after-sale applications of its lines; and, for the browser tests, a reset
+// for a new address; and, for the browser tests, a reset
 // that seeds the fixture's orders again with times from now. A visitor reads, never acts.
 import { http } from 'msw';
 import cartFixture from '../fixtures/cart.json';
@@ -26,9 +26,8 @@ const VISITOR_REFUSED = '访客订单不能操作';
 const STATUS_OF_CODE: Record<string, DemoOrderStatus | undefined> = { 0: '待付款', 1: '待发货', 2: '待收货', 4: '已完成' };
 /** The line state the card reads for 晒单: bought, shipped and done lines may be shown off. */
 const LINE_STATE: Record<DemoOrderStatus, number> = { 待付款: 0, 待发货: 1, 待收货: 2, 已完成: 3, 取消: 0 };
-const CLOSED_AFTER_SALE = new Set(['已完成', '已关闭']);
 
-interface Held {
+export interface Held {
   order: DemoOrder;
   sub: DemoSubOrder;
 }
@@ -68,7 +67,7 @@ function mergedLines(lines: DemoLineOrder[]): DemoLineOrder[] {
   return [...bySku.values()];
 }
 
-function lineRecord(request: Request, { sub }: Held, line: DemoLineOrder) {
+export function lineRecord(request: Request, { sub }: Held, line: DemoLineOrder) {
   const product = productById(line.productId);
   const application = state.afterSales.find((candidate) => candidate.orderId === line.orderId);
   return {
@@ -276,37 +275,6 @@ export const orderListHandlers = [
     if (ADDRESS_FIELDS.some((field) => fields[field] === '')) return fail(500, '请填写完整的收货地址');
     state.addressChanges.push({ userId: user.id, twoOrderId: found.sub.twoOrderId, ...fields, at: Date.now() });
     return ok(null);
-  }),
-
-  http.get(`${SALE}/afterSale/getAfterSaleVOList`, ({ request }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const query = queryOf(request);
-    const visitor = isVisitorQuery(query);
-    const held = listed(user, visitor);
-    const orderId = query.get('orderId') ?? '';
-    const isEnd = query.get('isEnd') ?? '';
-    const matching = state.afterSales
-      .filter((application) => held.some(({ order, sub }) => order.userId === application.userId && sub.twoOrderId === application.twoOrderId))
-      .filter((application) => orderId === '' || application.orderId === orderId)
-      .filter((application) => isEnd === '' || String(CLOSED_AFTER_SALE.has(application.state)) === isEnd)
-      .sort((a, b) => b.createdAt - a.createdAt);
-    const { from, size } = pageOf(query);
-    const rows = matching.slice(from, from + size).map((application) => {
-      const holder = held.find(({ sub }) => sub.twoOrderId === application.twoOrderId)!;
-      const line = holder.sub.lines.find((candidate) => candidate.orderId === application.orderId);
-      return {
-        applicationNo: application.applicationNo,
-        orderId: application.orderId,
-        twoOrderId: application.twoOrderId,
-        applicationType: application.applicationType,
-        auditState: application.state,
-        isEnd: CLOSED_AFTER_SALE.has(application.state),
-        createTime: dateTimeText(application.createdAt),
-        orderVO: line ? { ...lineRecord(request, holder, line), ...holder.sub.consignee, payType: 2 } : null,
-      };
-    });
-    return ok({ rows, total: matching.length });
   }),
 
   // For the browser tests: the seeded buyers' orders as the fixture has them, dated from now.

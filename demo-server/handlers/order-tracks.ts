@@ -1,6 +1,5 @@
 // Where the parcels of a sub-order are, and the courier pickup of an after-sale: the tracking answers,
-// the after-sale record the pickup belongs to, the courier companies with their phone numbers and the
-// order-success poster of a bought line.
+// the courier companies with their phone numbers and the order-success poster of a bought line.
 import { http } from 'msw';
 import tracks from '../fixtures/order-tracks.json';
 import { fail, loginRequired, ok, queryOf } from '../envelope';
@@ -79,19 +78,6 @@ export const orderTrackHandlers = [
         traceItemList: traceItems(pickup.traces),
       },
     ]);
-  }),
-
-  http.get(`${SALE}/afterSale/getAfterSaleVO/:applicationNo`, ({ request, params }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const pickup = pickupOf(user, (candidate) => candidate.applicationNo === params.applicationNo);
-    if (!pickup) return fail(500, '售后单不存在');
-    const bought = lineOf(user, pickup.orderId);
-    const { userId: _user, traces: _traces, logisticsCompany: _company, logisticsNo: _no, ...record } = pickup;
-    return ok({
-      ...record,
-      orderVO: bought ? { ...parcelLine(request, bought.line), twoOrderId: bought.held.sub.twoOrderId, productName: bought.line.productName } : null,
-    });
   }),
 
   http.get(`${SALE}/kd/selectKdCompanyVOList`, () => ok(tracks.companies)),

@@ -196,6 +196,12 @@ export interface KdCompanyVO {
   [field: string]: unknown;
 }
 
+/** A courier company of the return-waybill picker. */
+export interface KdCompanyOption {
+  name: string;
+  code: string;
+}
+
 /** One attribute of a bought line; the value "无" means the line has no such attribute. */
 export interface OrderAttribute {
   attributeName?: string;
@@ -819,7 +825,7 @@ export const saleCatalogApi = {
   getTrack: (query: QueryRecord) => client.base<TrackPackage[]>({ url: '/order/getTrackByTwoOrderId', data: query }),
   afterSaleGetTrack: (query: QueryRecord) => client.base<TrackPackage[]>({ url: '/kd/getTrack', data: query }),
   selectKdCompanyVOList: (query?: QueryRecord) => client.base<KdCompanyVO[]>({ url: '/kd/selectKdCompanyVOList', data: query }),
-  aikucunKdCompany: (query?: QueryRecord) => client.base<KdCompanyVO>({ url: '/aikucunKdCompany/select', data: query }),
+  aikucunKdCompany: (query?: QueryRecord) => client.base<KdCompanyOption[]>({ url: '/aikucunKdCompany/select', data: query }),
 
   // Posters
   createPoster: (request: QueryRecord) => client.base<PosterImage[]>({ url: '/poster/createPoster', method: 'POST', data: request }),

@@ -330,18 +330,95 @@ export interface PalyMess {
 }
 
 export type OrderStatistics = Record<string, unknown>;
-/** One after-sale application of one line order, as the back end keeps it. */
+/** A code the back end sends as a number or as digit text; "7" and 7 are the same code. */
+export type CodeValue = number | string;
+
+/** The line order an after-sale is for, as the back end nests it. */
+export interface AfterSaleOrderVO {
+  twoOrderId?: string | number | null;
+  orderId?: string | null;
+  /** 1 WeChat Pay, 2 Alipay: where the refund goes back to. */
+  payType?: CodeValue | null;
+  paymentAmount?: Yuan | null;
+  attribute?: Array<{ attributeName?: string; attributeValue?: string }> | null;
+  onePicture?: string | null;
+  productName?: string | null;
+  /** The sub-order's delivery address: the default pickup address. */
+  name?: string | null;
+  phoneNumber?: string | null;
+  province?: string | null;
+  city?: string | null;
+  region?: string | null;
+  detailAddress?: string | null;
+  [field: string]: unknown;
+}
+
+/** The booked courier at the door. */
+export interface PickupDetailVO {
+  pickupCode?: string | null;
+  personName?: string | null;
+  personTel?: string | null;
+}
+
+/** The booked pickup address. */
+export interface AfterSaleSender {
+  name?: string | null;
+  mobile?: string | null;
+  provinceName?: string | null;
+  cityName?: string | null;
+  expAreaName?: string | null;
+  address?: string | null;
+}
+
+/** One after-sale application of one line order, as the back end keeps it; the app never edits it. */
 export interface AfterSaleVO {
   applicationNo?: string;
+  /** The line order the application is for. */
+  orderId?: string | null;
+  /** false: an application on an order of a user the viewer invited. */
+  isSelfUser?: boolean | null;
+  /** "4" 退货退款, "2" 漏发退款, "5" 取消售后. */
+  requestApplicationType?: CodeValue | null;
+  requestRefundReason?: CodeValue | null;
+  requestDescription?: string | null;
+  requestPicUrls?: string[] | null;
+  amount?: Yuan | null;
+  /** The stage: -1 rejected, 0 submitted, 1 in review or approved, 2 returned goods handled, 3 refund, 4 and 5 ended. */
+  auditStatusShow?: CodeValue | null;
+  auditStatusShowValue?: string | null;
+  auditStatusManyShowValue?: string | null;
+  /** The review sub-state: "7" send the goods back, 1 waiting for them, 15 the amount waits for consent. */
+  auditStatus?: CodeValue | null;
+  auditRemark?: string | null;
+  /** Milliseconds to the current step's deadline, possibly as digit text. */
+  waitTime?: CodeValue | null;
+  isRefundUser?: CodeValue | null;
+  isUpdateLogistics?: CodeValue | null;
+  /** 0 the buyer sends the goods, 1 a courier collects them. */
+  shippingMethod?: CodeValue | null;
+  afterSaleSendOrderId?: string | null;
   /** The courier pickup booking of the return. */
   kdPlaceOrderId?: string | null;
-  /** 1: the goods go back by courier pickup. */
-  shippingMethod?: number | string | null;
+  kdnOrderCode?: string | null;
+  showKdOrderState?: CodeValue | null;
+  kdShowDate?: string | null;
+  pickupDetailVO?: PickupDetailVO | null;
+  sender?: AfterSaleSender | null;
   merchantReturnUser?: string | null;
   merchantReturnPhone?: string | null;
   merchantReturnAdd?: string | null;
-  orderId?: string | null;
-  orderVO?: { twoOrderId?: string | number | null; [field: string]: unknown } | null;
+  logisticsCompany?: string | null;
+  /** Spelt so in the record; every request that sends it back says `logisticsCode`. */
+  logisticCode?: string | null;
+  shipmentNo?: string | null;
+  isShouldExtraPay?: CodeValue | null;
+  extraPayAmount?: Yuan | null;
+  isPaySucceed?: boolean | null;
+  orderVO?: AfterSaleOrderVO | null;
+  productVO?: { name?: string | null; picture?: string[] | null; [field: string]: unknown } | null;
+  /** The buyer, on the rows of a visitor list. */
+  avatar?: string | null;
+  nickname?: string | null;
   [field: string]: unknown;
 }
 export type AfterSaleTopRow = Record<string, unknown>;
