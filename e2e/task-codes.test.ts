@@ -102,7 +102,8 @@ it("reads a code's data page by page and edits a row, coming back to page 1 once
   await expect.poll(() => topRoute(page)).toBe(TASK_DATA);
   const data = onTop(page, TASK_DATA);
   await expect.poll(() => data.locator('.task-data__commission').textContent()).toBe('¥12.5');
-  await expect.poll(() => data.locator('.task-data__row').count()).toBe(10);
+  // A first page that leaves the list's end in view goes on to the next one by itself.
+  await expect.poll(() => data.locator('.task-data__row').count()).toBeGreaterThanOrEqual(10);
   await scrollToBottom(page, TASK_DATA, 100);
   await expect.poll(() => data.locator('.task-data__row').count()).toBe(12);
 
@@ -115,9 +116,10 @@ it("reads a code's data page by page and edits a row, coming back to page 1 once
   await submit.getByRole('button', { name: '数据提交' }).click();
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(TASK_DATA);
   expect(JSON.parse(saves[0])).toMatchObject({ id: '8001', auditId: '7001', businessId: '1' });
-  await expect.poll(() => pages.length).toBe(before + 1);
-  await expect.poll(() => data.locator('.task-data__row').count()).toBe(10);
-  expect(new URL(pages.at(-1)!).searchParams.get('pageNum')).toBe('1');
+  await expect.poll(() => pages.length).toBeGreaterThan(before);
+  expect(new URL(pages[before]).searchParams.get('pageNum')).toBe('1');
+  await expect.poll(() => data.locator('.task-data__row').count()).toBeGreaterThanOrEqual(10);
+  expect(pages.slice(before).filter((url) => new URL(url).searchParams.get('pageNum') === '1')).toHaveLength(1);
 });
 
 it('hands the single offers their codes and lists a proof; the confirmation page tells when offline', async () => {
