@@ -329,7 +329,13 @@ export interface PalyMess {
   [field: string]: unknown;
 }
 
-export type OrderStatistics = Record<string, unknown>;
+/** The counters of the user's special-sale orders. */
+export interface OrderStatistics {
+  waitPayCount?: number;
+  waitDeliverGoodsCount?: number;
+  deliverGoodsCount?: number;
+  afterSaleCount?: number;
+}
 /** One after-sale application of one line order, as the back end keeps it. */
 export interface AfterSaleVO {
   applicationNo?: string;
@@ -344,7 +350,13 @@ export interface AfterSaleVO {
   orderVO?: { twoOrderId?: string | number | null; [field: string]: unknown } | null;
   [field: string]: unknown;
 }
-export type AfterSaleTopRow = Record<string, unknown>;
+/** An after-sale case to bring to the user's attention. */
+export interface AfterSaleTopRow {
+  applicationNo?: string;
+  /** 1: a freight difference to pay; any other: failed. */
+  state?: number | string;
+  productPicUrls?: string[];
+}
 export type RefundReason = Record<string, unknown>;
 /** 1 WeChat Pay, 2 Alipay; 0 when no method is chosen. Wallet codes (4, 8, 16) only appear on orders. */
 export const PayType = { none: 0, weChat: 1, alipay: 2 } as const;

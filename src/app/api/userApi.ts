@@ -32,6 +32,13 @@ export interface UserSimplenessDTO {
   shopLogo?: string;
 }
 
+/** The user an invite code or phone number names: `avatar`, `nickname` and further user fields. */
+export interface FoundUser {
+  id?: number | string;
+  avatar?: string;
+  nickname?: string;
+}
+
 export interface RolePromotionConfig {
   boosterValue?: number;
   wealthValue?: number;
@@ -155,6 +162,18 @@ export interface OwnFans extends UnknownRecord {
 export type SimpleFansRow = UnknownRecord;
 
 /** The user's wallets, amounts in yuan as the server sends them. */
+/** The income overview of `getBenefits`; amounts in yuan. */
+export interface BenefitsInfo {
+  /** 累计收益 */
+  total?: Yuan;
+  /** 今日预估 */
+  today?: Yuan;
+  /** 昨日预估 */
+  yesterday?: Yuan;
+  /** This month's estimate. */
+  sumMarketRewardMonth?: Yuan;
+}
+
 export interface WalletInfo {
   /** All assets together. */
   accountBalance?: Yuan;
@@ -426,7 +445,7 @@ export const userApi = {
 
   // Inviter, fans and per-user flags
   postBindContact: (text: string) => client.base<unknown>({ url: `/user/inviteUser/wxAccount/${seg(text)}`, method: 'POST' }),
-  myInviteCode: (code: string) => client.base<UserSimplenessDTO | null>({ url: `/user/getSimpleUserDetailsVO/myInviteCode/${seg(code)}` }),
+  myInviteCode: (code: string) => client.base<FoundUser | null>({ url: `/user/getSimpleUserDetailsVO/myInviteCode/${seg(code)}` }),
   getOwnFans: (query?: QueryRecord) => client.base<OwnFans>({ url: '/user/fans/getOwnFans', data: query }),
   fansSelectPage: (query: QueryRecord) => client.base<Page<SimpleFansRow>>({ url: '/user/fans/selectPageSimpleFans', data: query }),
   selsectFansList: (query: QueryRecord) => client.base<SimpleFansRow[]>({ url: '/user/fans/selectFansByNickname', data: query }),
@@ -448,7 +467,7 @@ export const userApi = {
 
   // Wallets, income and withdrawals
   getMyAsset: () => client.base<WalletInfo>({ url: '/wallet/getMyAsset' }),
-  getBenefits: (query?: QueryRecord) => client.base<UnknownRecord>({ url: '/income/getIncomeOverView', data: query }),
+  getBenefits: (query?: QueryRecord) => client.base<BenefitsInfo>({ url: '/income/getIncomeOverView', data: query }),
   getIncomeDetail: (query: QueryRecord) => client.base<UnknownRecord>({ url: '/income/getIncomeDetail', data: query }),
   selectIncomeFlow: (query: QueryRecord) => client.base<Page<IncomeFlowRow>>({ url: '/income/selectIncomeFlow', data: query }),
   selectRecentlyMonth: (query: QueryRecord) => client.base<MonthIncomeRow[]>({ url: '/income/selectRecently3Month', data: query }),
