@@ -1,5 +1,4 @@
 // What the my tab shows and where it leads, apart from the page's own state.
-import storage from '@/kit/storage';
 import type { AppSwitchSetting } from '@/app/api/globalApi';
 import type { AdvertiseItem } from '@/app/api/marketingApi';
 import type { BenefitsInfo, UserDetail, WalletInfo } from '@/app/api/userApi';
