@@ -87,13 +87,15 @@ it('a logged-out user logs in from a gated tile, meets the pop-up advert once, s
   await expect.poll(() => home.locator('.home-header__badge--message').textContent()).toBe('99+');
   await expect.poll(() => home.locator('.home-header__badge--cart').textContent()).toBe('3');
 
-  // Away to the my tab and back: the adverts are asked again, and the closed one stays shut.
+  // Away to the my tab and back: the adverts are asked again, and the closed one stays shut. The my
+  // tab asks them once itself, for its own banner, when it first loads.
   const askedBefore = adverts.length;
   await page.locator('[data-tab="pages/my/index"]').click();
   await expect.poll(() => routes(page)).toEqual(['pages/my/index']);
+  await expect.poll(() => adverts.length).toBe(askedBefore + 1);
   await page.locator('[data-tab="pages/home/index"]').click();
   await expect.poll(() => routes(page)).toEqual([HOME]);
-  await expect.poll(() => adverts.length).toBe(askedBefore + 1);
+  await expect.poll(() => adverts.length).toBe(askedBefore + 2);
   await page.waitForTimeout(300);
   expect(await popup.isVisible()).toBe(false);
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appAddress, useBrowser } from './browser';
-import { navigate as navigateBy, openApp, passwordSession, routes as stackRoutes, type NavigateMethod, type SeamWindow } from './app-page';
+import { navigate as navigateBy, openApp, passwordSession, routes as stackRoutes, userDetailOf, type NavigateMethod, type SeamWindow } from './app-page';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -67,6 +67,12 @@ it('hands the web-page container its query exactly as written, and the address f
 
 it('keeps the home tab and its scroll position while 我的 is shown', async () => {
   await open();
+  // The my tab belongs to a logged-in user; without one it would send the user to the login.
+  const session = await passwordSession('13800000000', 'demo1234');
+  const stored = { ...session, user_detail: await userDetailOf(session) };
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lg:app:${key}`, JSON.stringify(value));
+  }, stored);
   // The home page is not built yet: give its scroll container something to scroll.
   await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => {
     const tall = document.createElement('div');
@@ -78,6 +84,8 @@ it('keeps the home tab and its scroll position while 我的 is shown', async () 
   await layer('pages/my/index').waitFor();
   expect(await routes()).toEqual(['pages/my/index']);
   await expect.poll(() => layer('pages/home/index').count()).toBe(0);
+  // Logged out again, so that the home tab draws no adverts of the user's that would move its content.
+  await page.evaluate(() => localStorage.clear());
   await page.locator('[data-tab="pages/home/index"]').click();
   await layer('pages/home/index').waitFor();
   expect(await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => el.scrollTop)).toBe(600);

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useBrowser } from './browser';
-import { navigate, onTop, passwordSession, stored, toasts, topRoute, useApp, type Session } from './app-page';
+import { navigate, onTop, passwordSession, stored, toasts, topRoute, useApp, userDetailOf, type Session } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -16,7 +16,8 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 async function openOverMyTab(route: string): Promise<{ page: Page; session: Session }> {
   const session = await passwordSession('13800000000', 'demo1234');
-  const page = await open(`/${MY_TAB}`, session);
+  // The my tab belongs to a logged-in user: the stored record as the login leaves it.
+  const page = await open(`/${MY_TAB}`, { ...session, user_detail: await userDetailOf(session) });
   await expect.poll(() => topRoute(page)).toBe(MY_TAB);
   expect(await navigate(page, 'navigateTo', `/${route}`)).toMatchObject({ ok: true });
   await expect.poll(() => topRoute(page)).toBe(route);

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import countryCodes from '../fixtures/country-code.json';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
-import { issueToken, publicUser, state, userOfRequest, type DemoUser } from '../state';
+import { issueToken, state, userOfRequest, type DemoUser } from '../state';
 
 const USER = '*/social-commerce-user';
 
@@ -117,12 +117,7 @@ export const userHandlers = [
     return ok({ success: false, message: '微信授权码无效' });
   }),
 
-  http.get(`${USER}/user/getUserDetails`, ({ request }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    return ok(publicUser(user));
-  }),
-
+  // The user record itself is answered with the my tab's routes (my-tab.ts).
   // The static content store's country list is a bare list, no envelope.
   http.get('*/static/country-code.json', () => HttpResponse.json(countryCodes)),
 ];

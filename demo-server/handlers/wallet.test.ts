@@ -74,7 +74,7 @@ describe('the demo wallet answers', () => {
   });
 
   it('gives another user no assets and no accounts', async () => {
-    logIn(10001);
+    logIn(10002);
     expect((await userApi.getMyAsset()).accountBalance).toBe(0);
     expect(await userApi.getBankCards()).toEqual([]);
   });

@@ -52,7 +52,6 @@ describe('the page table', () => {
 
   // Routes whose pages are still to come; a route missing here and without a page file fails.
   const NOT_BUILT: readonly string[] = [
-    'pages/my/index',
     'pagesD/afterSale/applyRefund',
     'pagesD/afterSale/refundType',
     'pagesD/afterSale/successApply',

@@ -329,7 +329,13 @@ export interface PalyMess {
   [field: string]: unknown;
 }
 
-export type OrderStatistics = Record<string, unknown>;
+/** The counters of the user's special-sale orders. */
+export interface OrderStatistics {
+  waitPayCount?: number;
+  waitDeliverGoodsCount?: number;
+  deliverGoodsCount?: number;
+  afterSaleCount?: number;
+}
 /** A code the back end sends as a number or as digit text; "7" and 7 are the same code. */
 export type CodeValue = number | string;
 
@@ -421,7 +427,13 @@ export interface AfterSaleVO {
   nickname?: string | null;
   [field: string]: unknown;
 }
-export type AfterSaleTopRow = Record<string, unknown>;
+/** An after-sale case to bring to the user's attention. */
+export interface AfterSaleTopRow {
+  applicationNo?: string;
+  /** 1: a freight difference to pay; any other: failed. */
+  state?: number | string;
+  productPicUrls?: string[];
+}
 export type RefundReason = Record<string, unknown>;
 /** 1 WeChat Pay, 2 Alipay; 0 when no method is chosen. Wallet codes (4, 8, 16) only appear on orders. */
 export const PayType = { none: 0, weChat: 1, alipay: 2 } as const;

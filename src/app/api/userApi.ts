@@ -32,6 +32,13 @@ export interface UserSimplenessDTO {
   shopLogo?: string;
 }
 
+/** The user an invite code or phone number names: `avatar`, `nickname` and further user fields. */
+export interface FoundUser {
+  id?: number | string;
+  avatar?: string;
+  nickname?: string;
+}
+
 export interface RolePromotionConfig {
   boosterValue?: number;
   wealthValue?: number;
@@ -514,7 +521,7 @@ export const userApi = {
 
   // Inviter, fans and per-user flags
   postBindContact: (text: string) => client.base<unknown>({ url: `/user/inviteUser/wxAccount/${seg(text)}`, method: 'POST' }),
-  myInviteCode: (code: string) => client.base<UserSimplenessDTO | null>({ url: `/user/getSimpleUserDetailsVO/myInviteCode/${seg(code)}` }),
+  myInviteCode: (code: string) => client.base<FoundUser | null>({ url: `/user/getSimpleUserDetailsVO/myInviteCode/${seg(code)}` }),
   getOwnFans: (query?: QueryRecord) => client.base<OwnFans>({ url: '/user/fans/getOwnFans', data: query }),
   fansSelectPage: (query: QueryRecord) => client.base<Page<SimpleFansRow>>({ url: '/user/fans/selectPageSimpleFans', data: query }),
   selsectFansList: (query: QueryRecord) => client.base<SimpleFansRow[]>({ url: '/user/fans/selectFansByNickname', data: query }),

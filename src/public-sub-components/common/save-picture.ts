@@ -48,10 +48,13 @@ export async function saveToAlbum(address: string, texts: SaveTexts): Promise<bo
   return true;
 }
 
-/** A picture of the image store, saved at the given width; a failed save is said, never passed over. */
-export function savePicture(address: string, width: number): Promise<boolean> {
+/**
+ * A picture of the image store, saved at the given width; a failed save is said, never passed over.
+ * A caller with a text of its own for the saved picture gives it.
+ */
+export function savePicture(address: string, width: number, saved = SAVED_TEXT): Promise<boolean> {
   return saveToAlbum(resizeImage(address, width), {
-    saved: SAVED_TEXT,
+    saved,
     savedIcon: 'none',
     savedDuration: 1500,
     withReason: true,
