@@ -27,7 +27,7 @@ afterEach(() => {
 describe('the account page', () => {
   function answers() {
     const list = vi.spyOn(robotApi, 'getRobobtList').mockResolvedValue([ONLINE, OFFLINE]);
-    const product = vi.spyOn(saleTradeApi, 'productDetail').mockResolvedValue({ price: 29.9, skuList: [{ skuId: '2790000000000000002' }] });
+    const product = vi.spyOn(saleTradeApi, 'productDetail').mockResolvedValue({ productId: '1790000000000000002', price: 29.9, skuList: [{ skuId: '2790000000000000002' }] } as never);
     return { list, product };
   }
 
