@@ -10,6 +10,7 @@ import footprints from './fixtures/footprints.json';
 import coupons from './fixtures/coupons.json';
 import { seededOrders } from './order-seed';
 import robots from './fixtures/robots.json';
+import { sampleSeats } from './robot-groups-seed';
 
 export type DemoUser = (typeof users)[number] & Record<string, unknown>;
 
@@ -54,6 +55,8 @@ export interface DemoRobotGroup {
   vcChatRoomSerialNo: string;
   vcName: string;
   vcHeadImg: string;
+  /** A picture name of the demo's picture stand-in, shown when `vcHeadImg` is empty. */
+  picture?: string;
   isStart: boolean;
 }
 
@@ -68,6 +71,15 @@ export interface DemoRobotSeat {
   headImgUrl: string;
   nickname: string;
   groups: DemoRobotGroup[];
+  /** The collection group and the members whose messages it forwards (see handlers/robot-groups.ts). */
+  follow?: DemoRobotFollow | null;
+}
+
+export interface DemoRobotFollow {
+  vcChatRoomSerialNo: string;
+  memberIds: string[];
+  /** Forwarding is switched on. */
+  isOpen: boolean;
 }
 
 /** One WeChat login by QR code of a seat, by its login serial. */
@@ -211,7 +223,10 @@ function seed(): DemoState {
     withdrawals: [],
     signedContracts: new Set(),
     contractSignCodes: new Map(),
-    robotSeats: structuredClone(robots) as DemoRobotSeat[],
+    robotSeats: [
+      ...(structuredClone(robots) as DemoRobotSeat[]),
+      ...sampleSeats({ userId: 10001, seatIds: ['7100000000000000011', '7100000000000000012'], robotUserIds: ['7200000000000000011', '7200000000000000012'] }),
+    ],
     nextRobotSeatId: 7100000000000000101n,
     nextRobotUserId: 7200000000000000101n,
     robotLogins: new Map(),

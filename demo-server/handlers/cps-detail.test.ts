@@ -63,5 +63,6 @@ it('lists the robot of the guide account, and none for others', async () => {
   const guide = await call('/social-commerce-robot/account/selectAll', undefined, GUIDE);
   expect(guide.data).toEqual([expect.objectContaining({ id: '7100000000000000001', online: 1 })]);
   expect((guide.data as Array<Record<string, unknown>>)[0]).not.toHaveProperty('userId');
-  expect((await call('/social-commerce-robot/account/selectAll', undefined, 10011)).data).toEqual([]);
+  // 10001 owns the two sample seats; 10002 owns none.
+  expect((await call('/social-commerce-robot/account/selectAll', undefined, 10002)).data).toEqual([]);
 });

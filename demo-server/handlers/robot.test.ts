@@ -18,7 +18,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 type Answer = { code: string | number; message: string; data: unknown };
 
-const BUYER = 10011;
+// A user who owns no robot yet (10001 owns the two sample seats).
+const BUYER = 10002;
 const GUIDE = 10004;
 const GUIDE_SEAT = '7100000000000000001';
 const GUIDE_ROBOT = 'DEMO-ROBOT-10004';

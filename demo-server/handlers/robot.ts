@@ -279,14 +279,6 @@ export const robotHandlers = [
     return ok(seat ? seatRecord(request, seat) : {});
   }),
 
-  http.get(`${ROBOT}/chatRoom/send/list/:serial`, ({ request, params }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const seat = ownSeatBySerial(user, params.serial);
-    if (!seat) return fail(500, '机器人不存在');
-    return ok(seat.groups.map((group) => ({ ...group, vcRobotSerialNo: seat.vcRobotSerialNo })));
-  }),
-
   http.get(`${ROBOT}/message/count/:serial`, ({ request, params }) => {
     const user = userOfRequest(request);
     if (!user) return loginRequired();

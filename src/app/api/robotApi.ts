@@ -25,19 +25,41 @@ export interface RobotInfo {
 
 export type RobotConfigType = unknown;
 
+/** A member of a WeChat group as the robot service sees it. */
+export interface ChatRoomUser {
+  /** The member's WeChat id at the robot service. */
+  vcMemberUserWxId: string;
+  vcNickName?: string;
+  vcHeadImgUrl?: string;
+  [field: string]: unknown;
+}
+
 /** One WeChat group as the robot service sees it. */
 export interface ChatRoom {
+  /** The group's key in every call. */
   vcChatRoomSerialNo: string;
+  /** The robot that sees the group; a row's own actions send it back. */
   vcRobotSerialNo?: string;
   vcName?: string;
   /** The group's picture; empty when it has none. */
   vcHeadImg?: string;
   /** Target groups: whether the robot sends to the group now. */
   isStart?: boolean;
+  /** Official groups of a material group: 1 when the robot follows the group. */
+  isOpen?: number;
+  /** Shown under the group when it is the picked one. */
+  description?: string;
+  /** The collection group: its followed members. */
+  chatRoomUserList?: ChatRoomUser[];
+  /** Rows of the group picker: the members already followed in the group. */
+  vcMemberUserWxIdSet?: unknown;
+  /** Present on the collection group once one is set. */
+  id?: Id;
+  /** Send log: when the robot last sent to the group. */
+  maxSendLastTime?: string;
   [field: string]: unknown;
 }
 
-export type ChatRoomUser = Record<string, unknown>;
 export type SendLogEntry = Record<string, unknown>;
 export type MaterialGroup = Record<string, unknown>;
 export type MaterialPlan = Record<string, unknown>;

@@ -195,7 +195,8 @@ describe('saving', () => {
 
 describe('the robot hand-off', () => {
   it('asks a user without a robot to get one, and the confirm opens the purchase page', async () => {
-    logIn(10011);
+    // 10001 owns the two sample seats; 10002 owns none.
+    logIn(10002);
     const asked = autoSend({ id: '880001' });
     await vi.waitFor(() => expect(kitTestSeam.modals()).toEqual([{ title: '', content: '您还未拥有机器人,暂无法“自动发群” 是否去申请机器人服务?' }]));
     document.querySelector<HTMLElement>('.kit-modal .van-dialog__confirm')!.click();

@@ -31,3 +31,34 @@ export function reOnlineUrl(serial: string): string {
 export function videoPageUrl(url: string): string {
   return pageWithQuery(MATERIAL_VIDEO_PAGE, { url });
 }
+
+export const GROUP_MANAGE_PAGE = '/pages-robot/home/groupManage';
+export const GROUP_PICKER_PAGE = '/pages-robot/home/patternGather';
+export const MEMBER_PICKER_PAGE = '/pages-robot/home/patternPeople';
+export const OFFICIAL_PREVIEW_PAGE = '/pages-robot/home/qunpreview';
+export const MATERIAL_GROUP_PICKER_PAGE = '/pages-robot/home/patternOfficial';
+
+/** The group picker's target mode (multi pick, up to ten). */
+export const TARGET_GROUPS = 1;
+
+/** The target-group picker with these groups picked at the start. */
+export function targetPickerUrl(serials: readonly string[], configType?: number): string {
+  const ids = serials.map((serial) => encodeURIComponent(serial)).join(',');
+  const configPart = configType === undefined ? '' : `&configType=${configType}`;
+  return `${GROUP_PICKER_PAGE}?type=${TARGET_GROUPS}&ids=${ids}${configPart}`;
+}
+
+/** The collection-group picker, with the current collection group picked at the start. */
+export function collectionPickerUrl(serial: string): string {
+  return pageWithQuery(GROUP_PICKER_PAGE, { ids: serial });
+}
+
+/** The member picker of the collection group; without `delta` it later goes back two pages. */
+export function memberPickerUrl(serial: string, delta?: number): string {
+  return pageWithQuery(MEMBER_PICKER_PAGE, { no: serial, delta });
+}
+
+/** The official group's preview, handed the whole row. */
+export function officialPreviewUrl(row: object): string {
+  return `${OFFICIAL_PREVIEW_PAGE}?obj=${encodeURIComponent(JSON.stringify(row))}`;
+}
