@@ -1,9 +1,9 @@
 // The earnings road in a real browser against the demo back end: the earnings user's overview, the
 // mall's monthly estimates with their sum, and the alliance's income flow paged in its own box. The
-// my tab's earnings card is not built on this branch, so the page opens by its own address.
+// my tab's earnings card hands the page its overview before the page's own answer.
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, topRoute, useApp } from './app-page';
+import { onTop, passwordSession, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -43,4 +43,25 @@ it('the earnings user sees the overview and the estimates, and pages the allianc
   await page.waitForTimeout(300);
   expect(flows.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3']);
   await expect.poll(() => earnings.locator('.benefits__row-amount--returned').count()).toBe(1);
+});
+
+it('the my tab\u2019s earnings card opens the earnings page with its figures at once', async () => {
+  const session = await passwordSession('13800000000', 'demo1234');
+  const page = await open('/pages/my/index', { ...session, user_detail: await userDetailOf(session) });
+  const my = onTop(page, 'pages/my/index');
+  const card = my.locator('.eye-card--earning');
+  await card.waitFor();
+  // The page's own overview is held back, so what it shows first is the my tab's.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/income/getIncomeOverView', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await card.click();
+  await expect.poll(() => topRoute(page)).toBe(EARNINGS);
+  const earnings = onTop(page, EARNINGS);
+  await expect.poll(() => earnings.locator('.benefits__total').textContent()).toBe('¥1.23w');
+  release();
+  await expect.poll(() => earnings.locator('.benefits__sum-amount').textContent()).toBe('￥49.75');
 });

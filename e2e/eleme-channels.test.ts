@@ -84,7 +84,9 @@ it('the invitation link of a user without a code issues one first', async () => 
 });
 
 it('the sharer applies with a WeChat id, keeps its QR code over a reload, saves it and follows the account', async () => {
-  const page = await openAs('13800000000', SHARER);
+  const page = await openAs('13800000000', 'pages/my/index');
+  await onTop(page, 'pages/my/index').locator('.my-card__entry', { hasText: '分享员' }).click();
+  await expect.poll(() => topRoute(page)).toBe(SHARER);
   const sharer = onTop(page, SHARER);
   await sharer.getByText('待审核').waitFor();
   const submit = sharer.locator('[data-action="submit"]');

@@ -40,6 +40,8 @@ it('logged out the tab opens the login; after the password login it shows the pr
   await form.getByPlaceholder('请输入手机号/用户名/邮箱').fill('13800000000');
   await form.getByPlaceholder('请输入密码').fill('demo1234');
   await form.getByText('我已阅读并同意').click();
+  // 机器人 opens the robot home only once the tab has the user's robots.
+  const robotsLoaded = page.waitForResponse((response) => response.url().includes('/account/selectAll'));
   await form.getByText('登录', { exact: true }).click();
   await expect.poll(() => routes(page)).toEqual([MY]);
 
@@ -62,6 +64,7 @@ it('logged out the tab opens the login; after the password login it shows the pr
   await expect.poll(() => onTop(page, 'pages-personal/myWallet/index').locator('.my-wallet__total').textContent()).toContain('128.5');
   await back(page, MY);
 
+  await robotsLoaded;
   await my.locator('.my-card__entry', { hasText: '机器人' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages-robot/home/index');
   expect(await stored(page, 'robot_detail')).toMatchObject({ id: '7100000000000000012', online: 1 });

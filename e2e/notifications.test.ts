@@ -1,11 +1,11 @@
 // The notification centre in a real browser against the demo back end: from the home tab's message
 // icon to the groups and their counts, the system notices with a fan's unbinding request answered,
 // the commission notices with the eye button and their tabs, the order notices, and the real-time
-// ranking. The my tab is built elsewhere, so the ranking opens by the address its 实时出单 opens.
+// ranking, opened from the my tab's 实时出单.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { navigate, onTop, passwordSession, routes, scrollToBottom, topAddress, topRoute, useApp } from './app-page';
+import { onTop, passwordSession, routes, scrollToBottom, topAddress, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -100,11 +100,12 @@ it('the user reads the groups, answers an unbinding request and follows the comm
 });
 
 it('the real-time ranking answers its day and sort and opens a row', async () => {
-  const page = await open(`/${HOME}`, await passwordSession('13800000000', 'demo1234'));
+  const session = await passwordSession('13800000000', 'demo1234');
+  const page = await open('/pages/my/index', { ...session, user_detail: await userDetailOf(session) });
   const ranks = heard(page, '/time/rank', (_url, body) => JSON.parse(body ?? '{}') as Record<string, unknown>);
   const meshes = heard(page, '/time/mesh', (url) => url.search);
-  // The address the my tab's 实时出单 opens.
-  await navigate(page, 'navigateTo', `/${COMMISSION}?groupId=2&tabIndex=2`);
+  await onTop(page, 'pages/my/index').locator('.my-card__entry', { hasText: '实时出单' }).click();
+  await expect.poll(() => topAddress(page)).toBe(`/${COMMISSION}?groupId=2&tabIndex=2`);
   const commission = onTop(page, COMMISSION);
   await expect.poll(() => commission.locator('.rank-row').count()).toBe(10);
   expect(ranks).toEqual([{ type: 1, sortType: 2, pageNum: 1, pageSize: 10 }]);
@@ -119,5 +120,5 @@ it('the real-time ranking answers its day and sort and opens a row', async () =>
 
   await commission.locator('.rank-row').first().click();
   await expect.poll(() => topAddress(page)).toBe('/pages-cps/other/shopdetail?productId=100012&platform=2');
-  expect(await routes(page)).toEqual([HOME, COMMISSION, 'pages-cps/other/shopdetail']);
+  expect(await routes(page)).toEqual(['pages/my/index', COMMISSION, 'pages-cps/other/shopdetail']);
 });

@@ -47,12 +47,15 @@ it('shows a code as a QR code of its redirect address and applies for a new one 
 
   await cards.first().getByRole('button', { name: '二维码' }).click();
   const canvas = page.locator('.qr-code-modal canvas');
-  await expect.poll(() => canvas.evaluate((element) => (element as HTMLCanvasElement).width)).toBeGreaterThan(100);
-  const image = await canvas.evaluate((element) => {
-    const c = element as HTMLCanvasElement;
-    return { width: c.width, height: c.height, data: Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data) };
-  });
-  expect(jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data).toBe(
+  // The canvas takes its size before the code is drawn on it: read it until it decodes.
+  const decoded = async () => {
+    const image = await canvas.evaluate((element) => {
+      const c = element as HTMLCanvasElement;
+      return { width: c.width, height: c.height, data: Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data) };
+    });
+    return image.width > 100 ? jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data : undefined;
+  };
+  await expect.poll(decoded).toBe(
     `${apiAddress()}/social-commerce-cpa-push/cpa/push/business/audit/code/redirect?auditId=7001`,
   );
   await page.locator('.qr-code-modal .van-dialog__confirm').click();

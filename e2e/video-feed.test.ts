@@ -58,10 +58,12 @@ it('plays muted until a gesture, likes by double tap once, reports each swipe an
   expect(likes.length).toBe(1);
   expect(await playing(video(page, 0))).toBe(true);
 
+  // On a busy machine the opening report can still reach these listeners: the swipe's pair is what follows.
+  const before = reports.length;
   await swipeTo(page, 1);
-  await expect.poll(() => reports.length).toBe(2);
-  expect(reports[0]).toMatchObject({ vedioId: videoId(0) });
-  expect(reports[1]).toEqual({ vedioId: videoId(1), time: 0 });
+  await expect.poll(() => reports.length).toBe(before + 2);
+  expect(reports[before]).toMatchObject({ vedioId: videoId(0) });
+  expect(reports[before + 1]).toEqual({ vedioId: videoId(1), time: 0 });
   await expect.poll(() => playing(video(page, 1))).toBe(true);
   await expect.poll(() => muted(video(page, 1))).toBe(false);
   expect(await muted(video(page, 0))).toBe(true);

@@ -38,11 +38,8 @@ function recentMonths(startTime: string) {
 
 const isEarner = (request: Request) => userOfRequest(request)?.id === earnings.userId;
 
+// The overview of getIncomeOverView is the my tab's (my-tab.ts), so that the tab and this page agree.
 export const earningsHandlers = [
-  http.get(`${USER}/income/getIncomeOverView`, ({ request }) => {
-    if (!userOfRequest(request)) return loginRequired();
-    return ok(isEarner(request) ? earnings.overview : { total: 0, today: 0, yesterday: 0, sumMarketRewardMonth: 0 });
-  }),
   http.get(`${USER}/income/getIncomeDetail`, ({ request }) => {
     if (!userOfRequest(request)) return loginRequired();
     const projectType = queryOf(request).get('projectType') ?? '';

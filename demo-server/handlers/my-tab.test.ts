@@ -26,7 +26,7 @@ describe('the demo my tab', () => {
   });
 
   it('answers the seeded figures of 10001 and zeros for others', async () => {
-    expect((await call(`${USER}/income/getIncomeOverView`, 10001)).data).toEqual({ total: 1288.5, today: 12.3, yesterday: 8, sumMarketRewardMonth: 366.66 });
+    expect((await call(`${USER}/income/getIncomeOverView`, 10001)).data).toEqual({ total: 12345.6, today: 88.8, yesterday: 66.6, sumMarketRewardMonth: 30 });
     expect((await call(`${USER}/income/getIncomeOverView`, 10002)).data).toMatchObject({ total: 0 });
     expect((await call(`${USER}/wallet/getMyAsset`, 10001)).data).toMatchObject({ accountBalance: 128.5 });
     expect((await call('/social-commerce-special-sale/order/getOrderStatistics', 10001)).data).toEqual({

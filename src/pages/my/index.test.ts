@@ -80,7 +80,7 @@ describe('the seeded user 10001', () => {
     expect(my.wrapper.find('.my__progress-fill').attributes('style')).toContain('width: 24%');
     expect(my.text('.my__badge')).toBe('99+');
     expect(storage.get('historyWallet')).toMatchObject({ accountBalance: 128.5 });
-    expect(storage.get('historyBenefits')).toMatchObject({ total: 1288.5, sumMarketRewardMonth: 366.66 });
+    expect(storage.get('historyBenefits')).toMatchObject({ total: 12345.6, sumMarketRewardMonth: 30 });
     expect(playOnce).toHaveBeenCalledWith({ src: expect.stringMatching(/\/static\/daozhang\.mp3$/), volume: 0.4 });
   });
 
