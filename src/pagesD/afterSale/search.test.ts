@@ -100,7 +100,7 @@ describe('after-sale search', () => {
     await flushPromises();
     page.fire('reachBottom');
     await flushPromises();
-    expect(lists.mock.calls.map(([query]) => (query as { pageNum: number }).pageNum)).toEqual([1, 1, 2]);
+    expect(lists.mock.calls.map((call: unknown[]) => (call[0] as { pageNum: number }).pageNum)).toEqual([1, 1, 2]);
   });
 
   it('offers the visitor mode only from level 1, searches on a choice and says the mode when left', async () => {
