@@ -64,8 +64,14 @@ export async function scanCode(): Promise<ScanResult | undefined> {
   }
   const detector = new Detector();
   const { root, video, cancel } = scannerView();
+  try {
+    video.srcObject = stream;
+  } catch {
+    // A camera that cannot be shown must not stay on behind the page.
+    for (const track of stream.getTracks()) track.stop();
+    throw new ScanUnavailable();
+  }
   document.body.append(root);
-  video.srcObject = stream;
   void video.play().catch(() => undefined);
 
   return new Promise((resolve) => {
