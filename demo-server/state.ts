@@ -366,6 +366,20 @@ export interface DemoAfterSale {
   insured?: boolean;
   /** The payment order of the freight supplement, once asked for. */
   extraPayOrderId?: string;
+  /** The return pickups whose freight was ordered, oldest first (see handlers/return-shipping.ts). */
+  freightOrders?: DemoFreightOrder[];
+}
+
+export interface DemoFreightOrder {
+  /** The payment order of the freight. */
+  oneOrderId: string;
+  kdPlaceOrderId: string;
+  sender: Record<string, string>;
+  startTime: string;
+  endTime: string;
+  weight: number;
+  /** Once paid, the booking has been placed. */
+  placed: boolean;
 }
 
 export interface DemoAddressChange {

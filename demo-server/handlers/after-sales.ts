@@ -12,6 +12,8 @@ import { state, userOfRequest, type DemoAfterSale, type DemoUser } from '../stat
 import { text } from './cart';
 import { lineRecord, listed, type Held } from './order-list';
 import { dateTimeText } from './saleHome';
+import { matchesSearch } from './after-sale-search';
+import { settleFreight } from './return-shipping';
 
 const SALE = '*/social-commerce-special-sale';
 const DEFAULT_PAGE_SIZE = 10;
@@ -63,6 +65,7 @@ function findReadable(user: DemoUser, applicationNo: string): Found | undefined 
 
 function recordOf(request: Request, { application, held, own }: Found) {
   settleSupplement(application);
+  settleFreight(application);
   const line = held.sub.lines.find((candidate) => candidate.orderId === application.orderId);
   const lineVO = line ? lineRecord(request, held, line) : undefined;
   const orderer = state.users.find((candidate) => candidate.id === application.userId);
@@ -117,6 +120,7 @@ export const afterSaleHandlers = [
     const matching = readable(user, query.get('isShowInviteUserOrder') === '1')
       .filter(({ application }) => orderId === '' || application.orderId === orderId)
       .filter(({ application }) => isEnd === '' || String(isClosed(application)) === isEnd)
+      .filter(({ application, held }) => matchesSearch(application, held, query))
       .sort((a, b) => b.application.createdAt - a.application.createdAt);
     const { from, size } = pageOf(query);
     return ok({ rows: matching.slice(from, from + size).map((found) => recordOf(request, found)), total: matching.length });

@@ -10,6 +10,8 @@ const client = new ApiClient('languo_api', '/social-commerce-special-sale');
 /** `oneOrderId` is set when freight must be paid, through the cashier like any payment order. */
 export interface FreightOrder {
   oneOrderId?: Id | null;
+  /** The booking the freight pays for. */
+  kdPlaceOrderId?: Id | null;
   [field: string]: unknown;
 }
 

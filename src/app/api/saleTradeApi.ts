@@ -434,6 +434,24 @@ export interface AfterSaleTopRow {
   state?: number | string;
   productPicUrls?: string[];
 }
+
+/** A pickup slot of one day: date-time texts with a dash-separated date and a colon-separated time. */
+export interface PickupSlot {
+  startTime: string;
+  endTime: string;
+}
+
+/** The courier service's freight estimate of a return pickup. */
+export interface FreightEstimate {
+  /** What the buyer still pays; 0 means nothing. */
+  payAmount: Yuan;
+  /** The whole freight. */
+  cost?: Yuan;
+  /** The line has freight insurance. */
+  refundInsurance?: boolean | number;
+  /** What the insurance pays. */
+  claimAmount?: Yuan;
+}
 export type RefundReason = Record<string, unknown>;
 /** 1 WeChat Pay, 2 Alipay; 0 when no method is chosen. Wallet codes (4, 8, 16) only appear on orders. */
 export const PayType = { none: 0, weChat: 1, alipay: 2 } as const;
@@ -523,8 +541,8 @@ export const saleTradeApi = {
     client.base<RefundReason[]>({ url: '/afterSale/selectRefundReasonList', data: query }),
   selectLightPerformanceRefundReasonList: () =>
     client.base<RefundReason[]>({ url: '/afterSale/selectLightPerformanceRefundReasonList' }),
-  serviceTime: (query: QueryRecord) => client.base<unknown>({ url: '/kd/serviceTime', data: query }),
-  estimateFreight: (query: QueryRecord) => client.base<unknown>({ url: '/kd/estimateFreight', data: query }),
+  serviceTime: (query: QueryRecord) => client.base<PickupSlot[]>({ url: '/kd/serviceTime', data: query }),
+  estimateFreight: (query: QueryRecord) => client.base<FreightEstimate>({ url: '/kd/estimateFreight', data: query }),
   kdPlaceOrder: (booking: QueryRecord) => client.base<unknown>({ url: '/kd/placeOrder', method: 'POST', data: booking }),
 
   // Posters: only the joined id travels; the rest of the record stays home.
