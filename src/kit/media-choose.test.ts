@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseImage, chosenFile, releaseChosenFile } from './media-choose';
+import { chooseImage, chooseVideo, chosenFile, releaseChosenFile } from './media-choose';
 
 function openedInput(): HTMLInputElement {
   const input = document.body.querySelector<HTMLInputElement>('input[type=file]');
@@ -55,4 +55,24 @@ describe('chooseImage', () => {
       expect(chosenFile(text)).toBeUndefined();
     },
   );
+});
+
+describe('chooseVideo', () => {
+  it('gives a handle for the first picked video and the file back under it', async () => {
+    const chosen = chooseVideo();
+    const input = openedInput();
+    expect(input.accept).toBe('video/*');
+    const file = new File(['video'], 'a.webm', { type: 'video/webm' });
+    pick(input, [picture('a.png'), file]);
+    const result = await chosen;
+    expect(result).toMatchObject({ name: 'a.webm', type: 'video/webm' });
+    expect(chosenFile(result.tempFilePath)).toBe(file);
+    expect(document.body.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('rejects as cancelled when no video was picked', async () => {
+    const chosen = chooseVideo();
+    pick(openedInput(), [picture('a.png')]);
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' });
+  });
 });

@@ -86,6 +86,45 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   });
 }
 
+export interface ChooseVideoResult {
+  /** The handle of the picked video. */
+  tempFilePath: string;
+  size: number;
+  name: string;
+  type: string;
+}
+
+/** Opens the picker for one video; rejects with "chooseVideo:fail cancel" when none was picked. */
+export function chooseVideo(): Promise<ChooseVideoResult> {
+  return new Promise((resolve, reject) => {
+    if (typeof document === 'undefined' || !document.body) {
+      reject({ errMsg: 'chooseVideo:fail no document' } satisfies MediaError);
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = Array.from(input.files ?? []).find((candidate) => candidate.type.startsWith('video/'));
+      done();
+      if (!file) {
+        reject({ errMsg: 'chooseVideo:fail cancel' } satisfies MediaError);
+        return;
+      }
+      const kept = keep(file);
+      resolve({ tempFilePath: kept.path, size: kept.size, name: kept.name, type: kept.type });
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject({ errMsg: 'chooseVideo:fail cancel' } satisfies MediaError);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /** The file picked under this handle; undefined for any text the picker did not issue. */
 export function chosenFile(handle: string): File | undefined {
   return chosen.get(handle)?.file;
@@ -115,5 +154,5 @@ export function releaseChosenFile(handle: string): void {
   chosen.delete(handle);
 }
 
-export const mediaChoose = { chooseImage, chosenFile, chosenFileUrl, readChosenImageBase64, releaseChosenFile };
+export const mediaChoose = { chooseImage, chooseVideo, chosenFile, chosenFileUrl, readChosenImageBase64, releaseChosenFile };
 export default mediaChoose;

@@ -1,7 +1,7 @@
 // The records of the material detail flow: a partner material or favourite as the app keeps it, the
 // goods it links, and the item list of a material, own or partner, that the flow shows and sends.
 import type { PartnerFavouriteRow, PartnerMaterialDetail, PartnerMaterialGoods, PartnerRelatedObject } from '@/app/api/cpsApi';
-import type { MaterialPublisher } from '@/app/api/materialListApi';
+import type { MaterialGoods, MaterialPublisher } from '@/app/api/materialListApi';
 import type {
   ContentDTO,
   OwnMaterialDetail,
@@ -96,4 +96,17 @@ export function partnerItemList(material: Pick<ParsedPartnerMaterial, 'materialT
     for (const imgUrl of block.image ?? []) items.push({ contextType: 2, imgUrl });
   }
   return items.map((item, index) => ({ ...item, contentId: index + 1 }));
+}
+
+/** A linked goods as the goods row shows it; a partner goods shows its picture, price and commission. */
+export function goodsRow(goods: MaterialGoods | PartnerRelatedObject): MaterialGoods {
+  if (!('isCps' in goods) || goods.isCps !== 1) return goods as MaterialGoods;
+  return {
+    productId: goods.id,
+    platform: goods.platform,
+    picture: goods.imgUrl,
+    name: goods.name,
+    couponBasePrice: goods.price,
+    promotion: goods.commission,
+  };
 }

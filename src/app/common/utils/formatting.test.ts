@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, maskPhone, messageNum, readJsonQuery, resizeImage } from './formatting';
+import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, maskPhone, messageNum, readJsonQuery, resizeImage, videoSnapshot } from './formatting';
 
 describe('formatPrice', () => {
   it.each([
@@ -88,5 +88,12 @@ describe('small formatters', () => {
     ['https://img.example.com/a.png?v=2', 'https://img.example.com/a.png?v=2&x-oss-process=image/resize,w_750'],
   ])('resizeImage(%j, 750)', (url, expected) => {
     expect(resizeImage(url, 750)).toBe(expected);
+  });
+
+  it.each([
+    ['https://v.example.com/a.mp4', 1, 'https://v.example.com/a.mp4?x-oss-process=video/snapshot,t_1'],
+    ['https://v.example.com/a.mp4?v=2', 1500, 'https://v.example.com/a.mp4?v=2&x-oss-process=video/snapshot,t_1500'],
+  ])('videoSnapshot(%j, %i)', (url, at, expected) => {
+    expect(videoSnapshot(url, at)).toBe(expected);
   });
 });

@@ -88,3 +88,8 @@ export function encodePath(address: string): string {
 export function resizeImage(url: string, width: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=image/resize,w_${width}`;
 }
+
+/** The image store's picture of a video's frame at the given time in milliseconds. */
+export function videoSnapshot(url: string, milliseconds: number): string {
+  return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,t_${milliseconds}`;
+}

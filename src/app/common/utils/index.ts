@@ -4,7 +4,7 @@ import { checkBindMobile, checkDTO, getActiveSetting, isLogin } from './gates';
 import { authorize, commonRedirectTo, launchMiniProgram, openWxCustomerServiceChat, showAuthorize } from './navigation';
 import { customSetClip, getShopCarNum, getStaticPath, mpLogin, setAppClick, sys, uploadFilePromise } from './services';
 import { getShareQuery, getShareTimeline, getShareUrl, shareGetShareId } from './sharing';
-import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, maskPhone, messageNum, readJsonQuery, resizeImage } from './formatting';
+import { encodePath, encodeSearchKey, formatName, formatNumber, formatPrice, maskPhone, messageNum, readJsonQuery, resizeImage, videoSnapshot } from './formatting';
 import { compareNumber, countDownFormat, dateToString, recFormatTime, timeChange, timeDiff } from './time';
 import { debounce, sleep, throttle } from './timing';
 
@@ -45,6 +45,7 @@ export const Utils = {
   readJsonQuery,
   encodePath,
   resizeImage,
+  videoSnapshot,
   debounce,
   throttle,
 };
