@@ -16,7 +16,7 @@ const PICKER = 'pages-material/sub-pages/SCdetails/checkSC';
 const EDITOR = 'pages-material/sub-pages/SCdetails/circleEdit';
 const ASSOCIATED = 'pages-material/sub-pages/associated';
 const VIDEO = 'pages-material/sub-pages/SCdetails/video';
-const PHONE = '13800000000';
+const PHONE = '13600000000';
 const SERIAL = 'DEMO-ROBOT-10004';
 
 async function withRobot(): Promise<Record<string, unknown>> {
