@@ -40,6 +40,14 @@ describe('usePagedList', () => {
     expect(list.hasMore.value).toBe(false);
   });
 
+  it('drops null rows of a page, which a page could not read', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage);
+    void list.restart();
+    await asked[0].answer({ rows: [1, null, 2, undefined, 0], total: 5 });
+    expect(list.rows.value).toEqual([1, 2, 0]);
+  });
+
   it('keeps one page in flight: a second call while one runs asks nothing', async () => {
     const { asked, fetchPage } = handFetch();
     const list = usePagedList(fetchPage);

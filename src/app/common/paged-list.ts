@@ -68,7 +68,8 @@ export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Ro
       const answer: unknown = await fetchPage(request);
       // A refusal that resolved is no page: the same page is asked again next time.
       if (mine !== generation || !isPage<Row>(answer)) return;
-      rows.value = [...rows.value, ...answer.rows];
+      // A null row would break every page that reads its fields.
+      rows.value = [...rows.value, ...answer.rows.filter((row) => row !== null && row !== undefined)];
       total.value = Number(answer.total) || 0;
       pageNum.value = page;
       if (answer.rows.length === 0) ended.value = true;

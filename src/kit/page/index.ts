@@ -110,7 +110,9 @@ export function pageScrollTo(options: PageScrollToOptions): Promise<void> {
 
 export function setNavigationBarTitle(options: { title: string }): Promise<void> {
   const top = topEntry.value;
-  if (top) top.page.title.value = options.title;
+  // Titles often come from a service's answer: a record there would be drawn as "[object Object]".
+  const { title } = options as { title: unknown };
+  if (top && (typeof title === 'string' || typeof title === 'number')) top.page.title.value = String(title);
   return Promise.resolve();
 }
 

@@ -82,6 +82,11 @@ export class PageInstance {
     for (const hook of [...(this.hooks.get(name) ?? [])]) (hook as (...a: Parameters<PageHooks[K]>) => unknown)(...args);
   }
 
+  /** Whether any hook of this name is registered. */
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0;
+  }
+
   /** True when a hook takes the back press over. */
   backPress(from: BackPressSource): boolean {
     let kept = false;

@@ -401,6 +401,15 @@ describe('calls a page makes on its own window', () => {
     await setNavigationBarTitle({ title: '订单 1' });
     await settle();
     expect(wrapper!.get(`${detail} .van-nav-bar__title`).text()).toBe('订单 1');
+    // A title taken from a service's answer may be anything: only text and numbers are drawn.
+    for (const title of [{ name: 'x' }, ['x'], null, undefined]) await setNavigationBarTitle({ title: title as never });
+    await settle();
+    expect(wrapper!.get(`${detail} .van-nav-bar__title`).text()).toBe('订单 1');
+    await setNavigationBarTitle({ title: 12 as never });
+    await settle();
+    expect(wrapper!.get(`${detail} .van-nav-bar__title`).text()).toBe('12');
+    await setNavigationBarTitle({ title: '订单 1' });
+    await settle();
     const scroller = wrapper!.get<HTMLElement>(`${detail} .lg-page__scroll`).element;
     await pageScrollTo({ scrollTop: 120, duration: 0 });
     expect(scroller.scrollTop).toBe(120);

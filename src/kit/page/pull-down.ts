@@ -10,6 +10,16 @@ const MAX_PULL = 90;
 const REST_OFFSET = 56;
 const DAMPING = 0.5;
 
+/**
+ * Starts the page's refresh. A page that enables pull-down without listening for it would never
+ * stop the circle: it ends at once there.
+ */
+export function startRefresh(page: PageInstance): void {
+  page.refreshing.value = true;
+  page.fire('pullDownRefresh');
+  if (!page.has('pullDownRefresh')) page.refreshing.value = false;
+}
+
 export function usePullDown(scroller: Ref<HTMLElement | null>, page: PageInstance, enabled: boolean) {
   const pulled = ref(0);
   const dragging = ref(false);
@@ -40,10 +50,7 @@ export function usePullDown(scroller: Ref<HTMLElement | null>, page: PageInstanc
     dragging.value = false;
     const start = pulled.value >= PULL_THRESHOLD;
     pulled.value = 0;
-    if (start) {
-      page.refreshing.value = true;
-      page.fire('pullDownRefresh');
-    }
+    if (start) startRefresh(page);
   };
 
   if (enabled) {

@@ -37,6 +37,15 @@ describe('paged rows', () => {
     expect(list.rows.value).toEqual([1, 2, 3]);
   });
 
+  it('drops null rows of a page', async () => {
+    const { fetch, calls } = gatedFetch();
+    const list = usePagedRows({ fetch });
+    void list.reload();
+    calls[0].answer({ rows: [1, null, 2, undefined], total: 2 } as never);
+    await flush();
+    expect(list.rows.value).toEqual([1, 2]);
+  });
+
   it('stops at an empty page even when the total says more', async () => {
     const { fetch, calls } = gatedFetch();
     const list = usePagedRows({ fetch });

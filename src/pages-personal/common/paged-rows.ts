@@ -51,7 +51,8 @@ export function usePagedRows<Raw, Row = Raw>(options: PagedRowsOptions<Raw, Row>
       const answer: unknown = await options.fetch(pageNum);
       if (mine !== generation || isFailureEnvelope(answer)) return;
       const page = (answer ?? {}) as Partial<Page<Raw>>;
-      const added = (Array.isArray(page.rows) ? page.rows : []).map(adopt);
+      // A null row would break the page that reads its fields (and `adopt`).
+      const added = (Array.isArray(page.rows) ? page.rows : []).filter((row) => row !== null && row !== undefined).map(adopt);
       rows.value.push(...added);
       total.value = totalOf(page.total, rows.value.length);
       pagesHeld = pageNum;

@@ -17,7 +17,8 @@ export function storedToken(): string {
 export function isUserRecord(value: unknown): value is UserDetail {
   if (typeof value !== 'object' || value === null) return false;
   const id = (value as { id?: unknown }).id;
-  return id !== undefined && id !== null && id !== '';
+  // An id of another type (a stored record gone wrong) is no login.
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
 declare module '@/kit/storage' {

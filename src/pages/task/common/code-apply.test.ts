@@ -6,12 +6,14 @@ import {
   cityOf,
   codePictureOf,
   columnsAfterTurn,
+  dateOf,
   endsColumns,
   firstColumnOf,
   isFilled,
   redirectAddress,
   regionModeOf,
   settlementTotals,
+  textTime,
   type Region,
 } from './code-apply';
 
@@ -106,5 +108,19 @@ describe('the code cards', () => {
     [undefined, { number: 0, invalidNumber: 0, commission: '0.00' }],
   ])('adds the settlements %j', (settlements, totals) => {
     expect(settlementTotals(settlements)).toEqual(totals);
+  });
+});
+
+describe('server times', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a time text', '2024-05-01 10:20:30', '2024-05-01 10:20:30', '2024-05-01'],
+    ['missing', undefined, '', ''],
+    ['null', null, '', ''],
+    ['a number', 1714530000000, '', ''],
+    ['a record', { time: '2024-05-01' }, '', ''],
+    ['a list', ['2024-05-01'], '', ''],
+  ])('%s', (_, time, text, date) => {
+    expect(textTime(time)).toBe(text);
+    expect(dateOf(time as string)).toBe(date);
   });
 });

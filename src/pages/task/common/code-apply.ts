@@ -155,5 +155,10 @@ export function settlementTotals(settlements: Settlement[] | undefined): Settlem
 
 /** The date part of a server time text. */
 export function dateOf(time: string | undefined): string {
-  return (time ?? '').slice(0, 10);
+  return textTime(time).slice(0, 10);
+}
+
+/** A server time as text; a time of another type (a record, a list) is no time. */
+export function textTime(time: unknown): string {
+  return typeof time === 'string' ? time : '';
 }
