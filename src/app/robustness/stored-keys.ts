@@ -3,6 +3,7 @@
 export const STORED_KEYS: Record<string, string> = {
   activeSetting: 'app/common/utils/keys.ts',
   addressLocation: 'pages-cps/other/douyin/com/address-location.ts',
+  afterSaleList: 'pagesD/afterSale/after-sale-search.ts',
   allActiveSetting: 'app/app-lifecycle.ts',
   CAMERAMODAL: 'pagesA/search/components/camera-modal.vue',
   circleDTOS: 'pages-material/common/keys.ts',
@@ -11,6 +12,8 @@ export const STORED_KEYS: Record<string, string> = {
   cpschat: 'pages-cps/home/chat-store.ts',
   cpsShareDetail: 'app/common/cps-goods.ts',
   customSetClipData: 'app/common/utils/keys.ts',
+  historyBenefits: 'pages/my/my-tab.ts',
+  historyWallet: 'pages/my/my-tab.ts',
   homeImageList: 'pages/SpecialSale/pages/shouye/common/floors.ts',
   last_refresh_home_time: 'pages/SpecialSale/pages/shouye/common/floors.ts',
   loveKeyword: 'public-sub-components/components/u-search/keys.ts',
@@ -35,5 +38,6 @@ export const STORED_KEYS: Record<string, string> = {
   upgrade_package_info: 'kit/upgrade.ts',
   user_detail: 'tavrex-pages/common/session-keys.ts',
   userinfo_gexing_switch: 'tavrex-pages/common/account-keys.ts',
+  vcMemberUserWxIdSet: 'pages-robot/common/pick-rules.ts',
   zyShops: 'pagesA/self-support/buying.ts',
 };
