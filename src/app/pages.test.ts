@@ -53,16 +53,8 @@ describe('the page table', () => {
   // Routes whose pages are still to come; a route missing here and without a page file fails.
   const NOT_BUILT: readonly string[] = [
     'pages/my/index',
-    'pagesD/afterSale/applyRefund',
-    'pagesD/afterSale/refundType',
-    'pagesD/afterSale/successApply',
-    'pagesD/afterSale/onlyRefund',
-    'pagesD/afterSale/refundDetail',
     'pagesD/afterSale/search',
     'pagesD/shippingMethod',
-    'pagesD/afterSaleGoods',
-    'pages-aftermarket/returnMoney/index',
-    'pages-aftermarket/serviceTicket/index',
     'pages-aftermarket/selfDelivery/index',
     'pages-robot/home/index',
     'pages-robot/home/forward',
