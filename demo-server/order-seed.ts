@@ -3,9 +3,13 @@
 // invited), dated back from the moment they are seeded so that their pay windows are always current.
 import catalogue from './fixtures/products.json';
 import addresses from './fixtures/addresses.json';
-import fixture from './fixtures/orders.json';
+import orderFixture from './fixtures/orders.json';
+import afterSaleOrderFixture from './fixtures/after-sale-orders.json';
 import afterSaleFixture from './fixtures/after-sales.json';
 import { fen } from './money';
+
+/** The after-sale buyer's orders live in a file of their own, beside the order buyer's. */
+const fixture = { orders: [...orderFixture.orders, ...(afterSaleOrderFixture.orders as unknown as typeof orderFixture.orders)] };
 import type { DemoAfterSale, DemoConsignee, DemoLineOrder, DemoOrder, DemoOrderStatus, DemoSubOrder } from './state';
 
 const MINUTE = 60_000;
@@ -32,6 +36,11 @@ type FixtureLine = FixtureSubOrder['lines'][number] & {
   activityId?: string;
   typeName?: string;
   cancelV2Result?: number;
+  /** false: this line may not be chosen for an after-sale, whatever its sub-order allows. */
+  isAfterSale?: boolean;
+  /** The after-sale deadline, in minutes from the seeding (negative: passed). */
+  deadlineMinutes?: number;
+  isSelf?: number;
 };
 type FixtureSub = Omit<FixtureSubOrder, 'lines'> & {
   twoStatus?: string;
@@ -104,10 +113,19 @@ export function catalogueLine(bought: BoughtLine): DemoLineOrder | undefined {
   };
 }
 
-function seededLine(line: FixtureLine): DemoLineOrder {
+/** The fixture's per-line after-sale fields, dated from `now`. */
+function afterSaleFields(line: FixtureLine, now: number): Partial<DemoLineOrder> {
+  return {
+    ...(line.isAfterSale === false ? { isAfterSale: false } : {}),
+    ...(line.deadlineMinutes !== undefined ? { aftersaleDeadlineAt: now + line.deadlineMinutes * MINUTE } : {}),
+    ...(line.isSelf !== undefined ? { isSelf: line.isSelf } : {}),
+  };
+}
+
+function seededLine(line: FixtureLine, now: number): DemoLineOrder {
   const product = catalogue.products.find((candidate) => candidate.productId === line.productId);
   const known = product && catalogueLine({ ...line, priceFen: fen(product.salePrice) });
-  if (known) return { ...known, cancelV2Result: line.cancelV2Result ?? '' };
+  if (known) return { ...known, cancelV2Result: line.cancelV2Result ?? '', ...afterSaleFields(line, now) };
   // Goods the catalogue does not sell (a top-up, a closed activity's gift box) carry their own record.
   const priceFen = fen(line.price);
   return {
@@ -128,6 +146,7 @@ function seededLine(line: FixtureLine): DemoLineOrder {
     cancelV2Result: line.cancelV2Result ?? '',
     systemCancelReason: '',
     ...(line.typeName ? { typeName: line.typeName } : {}),
+    ...afterSaleFields(line, now),
   };
 }
 
@@ -136,8 +155,8 @@ function defaultConsignee(userId: number): DemoConsignee {
   return consigneeOf(book[0]);
 }
 
-function seededSubOrder(sub: FixtureSub, userId: number, createdAt: number, paid: boolean): DemoSubOrder {
-  const lines = sub.lines.map(seededLine);
+function seededSubOrder(sub: FixtureSub, userId: number, createdAt: number, paid: boolean, now: number): DemoSubOrder {
+  const lines = sub.lines.map((line) => seededLine(line, now));
   const status = sub.status as DemoOrderStatus;
   const activityId = sub.activityId ?? lines[0]?.activityId ?? '';
   const brand = sub.brand === undefined ? brandOfActivity(activityId) : { brandId: sub.brandId ?? '', brand: sub.brand };
@@ -198,7 +217,7 @@ function seededAfterSales(now: number, orders: DemoOrder[]): DemoAfterSale[] {
 export function seededOrders(now: number): { orders: DemoOrder[]; afterSales: DemoAfterSale[] } {
   const orders = fixture.orders.map((order): DemoOrder => {
     const createdAt = now - order.minutesAgo * MINUTE;
-    const subOrders = (order.subOrders as FixtureSub[]).map((sub) => seededSubOrder(sub, order.userId, createdAt, order.paid));
+    const subOrders = (order.subOrders as FixtureSub[]).map((sub) => seededSubOrder(sub, order.userId, createdAt, order.paid, now));
     return {
       id: order.oneOrderId,
       userId: order.userId,

@@ -317,6 +317,12 @@ export interface DemoLineOrder {
   systemCancelReason: string;
   /** The phone number a top-up line topped up. */
   typeName?: string;
+  /** false: the line may not be chosen for an after-sale, whatever its sub-order allows. */
+  isAfterSale?: boolean;
+  /** A deadline of the line's own (epoch ms) instead of the one counted from the delivery. */
+  aftersaleDeadlineAt?: number;
+  /** 1: the line is exempt from its deadline. */
+  isSelf?: number;
 }
 
 /** The part of a payment order one brand delivers. */

@@ -91,10 +91,10 @@ export function lineRecord(request: Request, { sub }: Held, line: DemoLineOrder)
     isExchangeRefundGoods: line.isExchangeRefundGoods,
     systemCancelReason: line.systemCancelReason,
     typeName: line.typeName ?? null,
-    isAfterSale: sub.isAfterSale && !application,
+    isAfterSale: sub.isAfterSale && line.isAfterSale !== false && !application,
     applicationNo: application?.applicationNo ?? '',
-    aftersaleDeadline: sub.doneAt ? dateTimeText(sub.doneAt + AFTER_SALE_DAYS * DAY) : null,
-    isSelf: 0,
+    aftersaleDeadline: line.aftersaleDeadlineAt ? dateTimeText(line.aftersaleDeadlineAt) : sub.doneAt ? dateTimeText(sub.doneAt + AFTER_SALE_DAYS * DAY) : null,
+    isSelf: line.isSelf ?? 0,
   };
 }
 

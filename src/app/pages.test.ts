@@ -52,14 +52,6 @@ describe('the page table', () => {
 
   // Routes whose pages are still to come; a route missing here and without a page file fails.
   const NOT_BUILT: readonly string[] = [
-    'pagesD/afterSale/applyRefund',
-    'pagesD/afterSale/refundType',
-    'pagesD/afterSale/successApply',
-    'pagesD/afterSale/onlyRefund',
-    'pagesD/afterSale/refundDetail',
-    'pagesD/afterSaleGoods',
-    'pages-aftermarket/returnMoney/index',
-    'pages-aftermarket/serviceTicket/index',
     'pages-robot/home/index',
     'pages-robot/home/forward',
     'pages-robot/home/groupData',

@@ -1,12 +1,14 @@
-// Toasts, loading, modals and action sheets, drawn with Vant.
+// Toasts, loading, notifications, modals and action sheets, drawn with Vant.
 import { createApp, h, ref } from 'vue';
 // The control kit's parts by their own paths: its index would tie every one of its components to the
 // start-up chunk (see vite.config.ts).
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
 import { showDialog } from 'vant/es/dialog';
+import { showNotify as vantNotify } from 'vant/es/notify';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import 'vant/es/notify/style';
 import 'vant/es/action-sheet/style';
 import { seamState } from './testing';
 
@@ -78,6 +80,25 @@ export function hideLoading(): void {
 /** Hides the loading indicator when it is still shown; a toast that has taken its place stays. */
 export function endLoading(): void {
   if (loadingUp) hideLoading();
+}
+
+export type NotifyType = 'primary' | 'success' | 'warning' | 'danger';
+
+export interface NotifyOptions {
+  message: string;
+  type?: NotifyType;
+  /** Milliseconds; 3000 unless given. */
+  duration?: number;
+}
+
+const DEFAULT_NOTIFY_DURATION = 3000;
+
+/** A notification bar across the top of the screen. */
+export function showNotify(options: NotifyOptions | string): void {
+  const o: NotifyOptions = typeof options === 'string' ? { message: options } : options;
+  const type = o.type ?? 'danger';
+  seamState.notifies.push({ message: o.message, type });
+  vantNotify({ message: o.message, type, duration: o.duration ?? DEFAULT_NOTIFY_DURATION, className: 'kit-notify' });
 }
 
 export interface ModalOptions {
@@ -156,5 +177,5 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   });
 }
 
-export const feedback = { showToast, hideToast, showLoading, hideLoading, endLoading, showModal, showActionSheet };
+export const feedback = { showToast, hideToast, showLoading, hideLoading, endLoading, showNotify, showModal, showActionSheet };
 export default feedback;

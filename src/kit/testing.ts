@@ -6,6 +6,11 @@ export interface ShownToast {
   duration: number;
 }
 
+export interface ShownNotify {
+  message: string;
+  type: string;
+}
+
 export interface ShownModal {
   title: string;
   content: string;
@@ -30,6 +35,7 @@ interface SeamState {
   clipboard: string | undefined;
   toasts: ShownToast[];
   modals: ShownModal[];
+  notifies: ShownNotify[];
   opened: OpenedAddress[];
   /** When set, the Taobao plug-in's authorisation answers this access token. */
   taobaoAccessToken: string | undefined;
@@ -39,7 +45,7 @@ interface SeamState {
   notificationSettingsOpened: number;
 }
 
-export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [], opened: [], taobaoAccessToken: undefined, notificationsEnabled: undefined, notificationSettingsOpened: 0 };
+export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: [], modals: [], notifies: [], opened: [], taobaoAccessToken: undefined, notificationsEnabled: undefined, notificationSettingsOpened: 0 };
 
 type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
@@ -65,6 +71,9 @@ export const kitTestSeam = {
   modals(): ShownModal[] {
     return [...seamState.modals];
   },
+  notifies(): ShownNotify[] {
+    return [...seamState.notifies];
+  },
   /** Every address handed outside the app, in order. */
   opened(): OpenedAddress[] {
     return seamState.opened.map((entry) => ({ ...entry }));
@@ -84,6 +93,7 @@ export const kitTestSeam = {
   clearShown(): void {
     seamState.toasts.length = 0;
     seamState.modals.length = 0;
+    seamState.notifies.length = 0;
     seamState.opened.length = 0;
   },
   /** Runs a kit action registered for tests, for example "pushClick", and answers with what it returns. */
@@ -97,6 +107,7 @@ export const kitTestSeam = {
     seamState.clipboard = undefined;
     seamState.toasts.length = 0;
     seamState.modals.length = 0;
+    seamState.notifies.length = 0;
     seamState.opened.length = 0;
     seamState.taobaoAccessToken = undefined;
     seamState.notificationsEnabled = undefined;

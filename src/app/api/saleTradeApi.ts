@@ -452,7 +452,12 @@ export interface FreightEstimate {
   /** What the insurance pays. */
   claimAmount?: Yuan;
 }
-export type RefundReason = Record<string, unknown>;
+/** A reason of an after-sale or a pre-shipment refund: `key` is what a create request sends, `message` what is shown. */
+export interface RefundReason {
+  key?: CodeValue | null;
+  message?: string | null;
+  [field: string]: unknown;
+}
 /** 1 WeChat Pay, 2 Alipay; 0 when no method is chosen. Wallet codes (4, 8, 16) only appear on orders. */
 export const PayType = { none: 0, weChat: 1, alipay: 2 } as const;
 export type PayType = (typeof PayType)[keyof typeof PayType];
