@@ -162,7 +162,7 @@ export async function benchFeed({ browser, phone, appUrl, apiUrl }) {
       if (landed !== to) throw new Error(`bench feed: a swipe from ${from} landed on ${landed}`);
       sinceLift.push(timing.played - timing.lift);
       sinceTouch.push(timing.played - timing.touch);
-      if (timing.settled !== undefined) settling.push(timing.settled - timing.lift);
+      settling.push(timing.settled === undefined ? undefined : timing.settled - timing.lift);
       if (to === TARGET) break;
       // Past the muted preloads' 800 ms, so the next video starts from its rewound pause as it would.
       await page.waitForTimeout(1200);
@@ -176,9 +176,14 @@ export async function benchFeed({ browser, phone, appUrl, apiUrl }) {
     console.log(`  full cards:       ${at.cards} ${flag(at.cards)}, most on the way ${most.cards} ${flag(most.cards)}`);
     console.log(`  feed elements:    ${at.elements}, most on the way ${most.elements}`);
     console.log(`  swipe → new video playing (median of ${sinceLift.length}): ${ms(sinceLift)} from the finger lifting, ${ms(sinceTouch)} from its touch`);
-    if (settling.length > 0) console.log(`    of which the list's snap to the new cell after the lift: ${ms(settling)} (median of ${settling.length})`);
-    console.log(`    each, from the lift: ${sinceLift.map((v) => Math.round(v)).join(', ')} ms`);
-    return { ...at, most, sinceLift: median(sinceLift), sinceTouch: median(sinceTouch), settling: settling.length > 0 ? median(settling) : undefined };
+    const settled = settling.filter((v) => v !== undefined);
+    if (settled.length > 0) {
+      const afterSettling = sinceLift.flatMap((v, n) => (settling[n] === undefined ? [] : [v - settling[n]]));
+      console.log(`    of which the browser's snap to the new cell after the lift ${ms(settled)}, and from the list settling to playing ${ms(afterSettling)} (medians of ${settled.length})`);
+    }
+    const each = sinceLift.map((v, n) => `${Math.round(v)}${settling[n] === undefined ? '' : ` (settled ${Math.round(settling[n])})`}`);
+    console.log(`    each, from the lift: ${each.join(', ')} ms`);
+    return { ...at, most, sinceLift: median(sinceLift), sinceTouch: median(sinceTouch), settling: settled.length > 0 ? median(settled) : undefined };
   } finally {
     await context.close();
     await demoJson(apiUrl, '/__demo/video-feed?size=45').catch(() => undefined);
