@@ -3,7 +3,7 @@
 // setting is the identity cloud object's (handlers/cloud.ts).
 import { http, HttpResponse } from 'msw';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
-import { state, userOfRequest, type DemoUser } from '../state';
+import { state, userOfRequest } from '../state';
 
 const USER = '*/social-commerce-user';
 const UPLOADS = '/demo-oss';
