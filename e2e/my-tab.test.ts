@@ -81,7 +81,7 @@ it('a user without inviter looks the inviter up by code and binds him', async ()
   const dialog = page.locator('.inviter-dialog');
   await dialog.getByPlaceholder('请输入对方邀请码或手机号').fill('LG10000');
   await dialog.getByText('查询', { exact: true }).click();
-  await expect.poll(() => dialog.locator('.inviter-dialog__nickname').textContent()).toBe('邀请人');
+  await expect.poll(() => dialog.locator('.inviter-form__nickname').textContent()).toBe('邀请人');
   await dialog.getByText('绑定', { exact: true }).click();
   await expect.poll(() => toasts(page)).toContain('绑定成功');
   await expect.poll(() => my.locator('.my__inviter').count()).toBe(0);

@@ -3,18 +3,12 @@
 // setting is the identity cloud object's (handlers/cloud.ts).
 import { http, HttpResponse } from 'msw';
 import { bodyOf, fail, loginRequired, ok, queryOf } from '../envelope';
-import { state, userOfRequest, type DemoUser } from '../state';
+import { state, userOfRequest } from '../state';
 
 const USER = '*/social-commerce-user';
 const UPLOADS = '/demo-oss';
 /** The demo user service reports this once the WeChat nickname and avatar have been handed over. */
 const EMPOWERED = 5;
-
-function inviterOf(user: DemoUser) {
-  const inviter = user.userSimplenessDTOList?.[0];
-  if (!inviter) return null;
-  return { avatar: inviter.avatar ?? '', nickName: inviter.nickname ?? '', wxAccount: inviter.wxAccount ?? '' };
-}
 
 function setWxAccount(request: Request, account: string) {
   const user = userOfRequest(request);
@@ -54,13 +48,6 @@ export const profileHandlers = [
 
   http.post(`${USER}/user/updateWxAccount/`, ({ request }) => setWxAccount(request, '')),
   http.post(`${USER}/user/updateWxAccount/:wxAccount`, ({ request, params }) => setWxAccount(request, String(params.wxAccount))),
-
-  http.get(`${USER}/user/fans/getOwnFans`, ({ request }) => {
-    const user = userOfRequest(request);
-    if (!user) return loginRequired();
-    const fans = state.users.filter((u) => u.userSimplenessDTOList?.[0]?.id === user.id).length;
-    return ok({ specialCount: 0, normalCount: fans, potentialCount: 0, inviter: inviterOf(user) });
-  }),
 
   http.post(`${USER}/user/fans/applyUnLockSuperior`, async ({ request }) => {
     const user = userOfRequest(request);

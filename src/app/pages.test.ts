@@ -59,12 +59,7 @@ describe('the page table', () => {
     'pages-robot/home/officialGroup',
     'pages-robot/friend-circle/index',
     'pages-personal/home/plateform-order',
-    'pages-personal/fans/fansList',
-    'pages-personal/fans/index',
-    'pages-personal/bind/bindWeChat',
-    'pages-personal/bind/bindContact',
     'pages-personal/common/common-share',
-    'pages-personal/inviter/inviter',
   ];
 
   it('has a page file for every route and a source for every sub-window, apart from the pages still to come', () => {

@@ -30,8 +30,8 @@ const BIND_MOBILE = 'tavrex-pages/pages/userinfo/bind-mobile/bind-mobile';
 const PROFILE = 'tavrex-pages/pages/userinfo/userinfo';
 const SECURITY = 'tavrex-pages/pages/userinfo/account-security/account-security';
 
-async function loggedIn(): Promise<void> {
-  storage.set('tavrex_token', issueToken(10001).token);
+async function loggedIn(userId = 10001): Promise<void> {
+  storage.set('tavrex_token', issueToken(userId).token);
   await mutations.updateUserInfo();
 }
 
@@ -187,7 +187,8 @@ const roads: Array<[string, Road]> = [
       path: `${USER}/user/fans/applyUnLockSuperior`,
       async act() {
         await openStack(`/${SECURITY}`);
-        await loggedIn();
+        // 10001 has fans and so may not ask to leave its inviter; 10003 has the same inviter and none.
+        await loggedIn(10003);
         const { wrapper } = mountPage(AccountSecurity);
         await flushPromises();
         await wrapper.findAll('.van-cell').find((c) => c.text().includes('解绑关系'))!.trigger('click');

@@ -174,14 +174,57 @@ export interface OwnFansInviter extends UnknownRecord {
   nickName?: string;
   wxAccount?: string;
 }
-/** The user's fan counts and inviter. */
+/** The user's fan counts, own WeChat id and inviter. */
 export interface OwnFans extends UnknownRecord {
   specialCount?: number | string;
   normalCount?: number | string;
   potentialCount?: number | string;
+  /** The user's own WeChat id; empty or absent while none is set. */
+  wxAccount?: string;
   inviter?: OwnFansInviter | null;
 }
-export type SimpleFansRow = UnknownRecord;
+/** One listed fan. */
+export interface SimpleFansRow {
+  uid?: number | string;
+  avatar?: string;
+  nickName?: string;
+  /** 0 to 3. */
+  level?: number | string;
+  /** The fan's own number of fans. */
+  fansCount?: number | string;
+  joinCreateTime?: string;
+}
+/** One fan's detail; `fansCount` is the page's own, from the listed row. */
+export interface FansDetail {
+  avatar?: string;
+  level?: number | string;
+  nickName?: string;
+  createTime?: string;
+  wxAccount?: string;
+  inviteCode?: string;
+  wealthValueMonth?: number | string;
+  wealthValue?: number | string;
+  influenceValueMonth?: number | string;
+  influenceValue?: number | string;
+  boosterValue?: number | string;
+  tbBanding?: unknown;
+  pddBanding?: unknown;
+  lastLoginDate?: string;
+  lockFansDeadline?: string;
+  fansCount?: number | string;
+}
+/** A fan's inviter; older services answer the name alone, as a text. */
+export interface FanInviter {
+  uid?: number | string;
+  nickname?: string;
+}
+/** The query of `fansSelectPage`: `level` is "" for all levels. */
+export interface FansPageQuery {
+  type: number;
+  sort: number;
+  level: number | '';
+  pageNum: number;
+}
 
 /** The user's wallets, amounts in yuan as the server sends them. */
 export interface WalletInfo {
@@ -523,10 +566,10 @@ export const userApi = {
   postBindContact: (text: string) => client.base<unknown>({ url: `/user/inviteUser/wxAccount/${seg(text)}`, method: 'POST' }),
   myInviteCode: (code: string) => client.base<FoundUser | null>({ url: `/user/getSimpleUserDetailsVO/myInviteCode/${seg(code)}` }),
   getOwnFans: (query?: QueryRecord) => client.base<OwnFans>({ url: '/user/fans/getOwnFans', data: query }),
-  fansSelectPage: (query: QueryRecord) => client.base<Page<SimpleFansRow>>({ url: '/user/fans/selectPageSimpleFans', data: query }),
-  selsectFansList: (query: QueryRecord) => client.base<SimpleFansRow[]>({ url: '/user/fans/selectFansByNickname', data: query }),
-  getFansDetail: (uid: string | number) => client.base<UnknownRecord>({ url: `/user/fans/getFansDetail/${seg(uid)}` }),
-  getInviter: (uid: string | number) => client.base<string>({ url: `/user/fans/getInviter/${seg(uid)}` }),
+  fansSelectPage: (query: FansPageQuery) => client.base<Page<SimpleFansRow>>({ url: '/user/fans/selectPageSimpleFans', data: { ...query } }),
+  selsectFansList: (query: { nickname: string }) => client.base<SimpleFansRow[]>({ url: '/user/fans/selectFansByNickname', data: { ...query } }),
+  getFansDetail: (uid: string | number) => client.base<FansDetail>({ url: `/user/fans/getFansDetail/${seg(uid)}` }),
+  getInviter: (uid: string | number) => client.base<FanInviter | string>({ url: `/user/fans/getInviter/${seg(uid)}` }),
   applyUnLockSuperior: (request: QueryRecord) => client.base<unknown>({ url: '/user/fans/applyUnLockSuperior', method: 'POST', data: request }),
   processUnLock: (request: ProcessUnLockRequest) => client.base<unknown>({ url: '/user/fans/processUnLock', method: 'POST', data: { ...request } }),
   getUnLockDetail: (unlockId: string | number) => client.base<UnLockDetail>({ url: `/user/fans/getUnLockDetail/${seg(unlockId)}` }),

@@ -129,7 +129,7 @@ describe('the inviter dialog', () => {
     expect(toasts().at(-1)).toBe('查不到您搜索的用户！');
     await my.typeInviter('LG10000');
     await my.tapDialog('查询');
-    expect(my.dialog()!.querySelector('.inviter-dialog__nickname')?.textContent).toBe('邀请人');
+    expect(my.dialog()!.querySelector('.inviter-form__nickname')?.textContent).toBe('邀请人');
     await my.tapDialog('绑定');
     expect(toasts().at(-1)).toBe('绑定成功');
     await vi.waitFor(() => expect(my.wrapper.find('.my__inviter').exists()).toBe(false));

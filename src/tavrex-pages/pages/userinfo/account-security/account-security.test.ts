@@ -20,7 +20,8 @@ const applications = () => demo.record('/applyUnLockSuperior', jsonBody);
 
 async function open() {
   await openStack(ROUTE);
-  storage.set('tavrex_token', issueToken(10001).token);
+  // 10001 has fans and so may not ask to leave its inviter; 10003 has the same inviter and none.
+  storage.set('tavrex_token', issueToken(10003).token);
   const { wrapper } = mountPage(AccountSecurity);
   await flushPromises();
   const row = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title);
