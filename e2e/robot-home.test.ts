@@ -132,14 +132,19 @@ it('with the offline seat stored a step offers to log the robot in, and 确定 o
 it('the send log pages on to its 25 rows; the moments mock-up turns all its switches together', async () => {
   const { storage, seats } = await userWithSeats();
   const page = await open(`/${FORWARD}`, { ...storage, robot_detail: seats[1] });
+  const pages = asked(page, '/chatRoom/sendLog/page/');
   const log = onTop(page, FORWARD);
   const rows = log.locator('.robot-forward__row');
-  await expect.poll(() => rows.count()).toBe(10);
-  await scrollToBottom(page, FORWARD);
-  await expect.poll(() => rows.count()).toBe(20);
-  await scrollToBottom(page, FORWARD);
+  // A first page that leaves the end in view goes on by itself, so the counts are read at the end.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+  for (let scroll = 0; scroll < 3; scroll += 1) await scrollToBottom(page, FORWARD);
   await expect.poll(() => rows.count()).toBe(25);
   await expect.poll(() => log.locator('.send-log__end').count()).toBe(1);
+  await scrollToBottom(page, FORWARD);
+  // The first page may have gone before the listener: each later page once, and none after the third.
+  const asks = pages.map((url) => new URL(url).searchParams.get('pageNum'));
+  expect(asks.at(-1)).toBe('3');
+  expect(new Set(asks).size).toBe(asks.length);
 
   const moments = await open(`/${FRIEND_CIRCLE}`, storage);
   const circle = onTop(moments, FRIEND_CIRCLE);
