@@ -72,6 +72,8 @@ export function sampleSeats({ userId, seatIds, robotUserIds }: SampleSeatIds): D
       nickname: '岚果小助手(备用)',
       groups: [],
       follow: null,
+      robotConfigType: 0,
+      material: null,
     },
     {
       userId,
@@ -84,6 +86,8 @@ export function sampleSeats({ userId, seatIds, robotUserIds }: SampleSeatIds): D
       nickname: '岚果小助手',
       groups: [10, 11, 12].map((n) => sampleTarget(onlineSerial, n)),
       follow: { vcChatRoomSerialNo: sampleSerial(onlineSerial, 2), memberIds: [`${sampleSerial(onlineSerial, 2)}-M1`, `${sampleSerial(onlineSerial, 2)}-M2`], isOpen: true },
+      robotConfigType: 0,
+      material: null,
     },
   ];
 }

@@ -73,6 +73,20 @@ export interface DemoRobotSeat {
   groups: DemoRobotGroup[];
   /** The collection group and the members whose messages it forwards (see handlers/robot-groups.ts). */
   follow?: DemoRobotFollow | null;
+  /** The running mode: 0 off, 1 follow-forwarding, 2 material push (see handlers/robot-material.ts). */
+  robotConfigType?: number;
+  /** The material group the robot follows. */
+  material?: DemoRobotMaterial | null;
+}
+
+export interface DemoRobotMaterial {
+  groupId: string;
+  /** The robot's config id of the group. */
+  configId: string;
+  /** Plan groups: plan id → 1 pushed, 0 not; plans not listed are pushed. */
+  planStates: Record<string, number>;
+  /** Official-group groups: the official group followed. */
+  officialSerial?: string;
 }
 
 export interface DemoRobotFollow {

@@ -40,7 +40,7 @@ function targetRecord(request: Request, seat: DemoRobotSeat, group: DemoRobotGro
   return { ...record, vcHeadImg: record.vcHeadImg || picture(request, name), vcRobotSerialNo: seat.vcRobotSerialNo };
 }
 
-function page<Row>(request: Request, rows: Row[]): { rows: Row[]; total: number } {
+export function page<Row>(request: Request, rows: Row[]): { rows: Row[]; total: number } {
   const query = queryOf(request);
   const pageNum = Math.max(1, Number(query.get('pageNum')) || 1);
   const pageSize = Math.min(50, Math.max(1, Number(query.get('pageSize')) || 10));
@@ -50,7 +50,7 @@ function page<Row>(request: Request, rows: Row[]): { rows: Row[]; total: number 
 type SeatHandler = (request: Request, seat: DemoRobotSeat) => Response | Promise<Response>;
 
 /** The user's robot of the serial in the path (or, for a write, in the body) or a refusal. */
-async function withSeat(request: Request, serial: unknown, handle: SeatHandler): Promise<Response> {
+export async function withSeat(request: Request, serial: unknown, handle: SeatHandler): Promise<Response> {
   const user = userOfRequest(request);
   if (!user) return loginRequired();
   const seat = ownSeatBySerial(user, serial);
@@ -194,7 +194,12 @@ export const robotGroupHandlers = [
     const serial = queryOf(request).get('serial') ?? '';
     const seat = state.robotSeats.find((candidate) => candidate.vcRobotSerialNo !== null && candidate.vcRobotSerialNo === serial);
     if (!seat) return fail(404, '没有这个机器人');
-    return ok({ targets: seat.groups.map((group) => ({ ...group })), follow: seat.follow ? { ...seat.follow, memberIds: [...seat.follow.memberIds] } : null });
+    return ok({
+      targets: seat.groups.map((group) => ({ ...group })),
+      follow: seat.follow ? { ...seat.follow, memberIds: [...seat.follow.memberIds] } : null,
+      robotConfigType: seat.robotConfigType ?? 0,
+      material: seat.material ? structuredClone(seat.material) : null,
+    });
   }),
 
   // For the browser tests: the user of this phone gets the two sample seats.

@@ -52,12 +52,6 @@ describe('the page table', () => {
 
   // Routes whose pages are still to come; a route missing here and without a page file fails.
   const NOT_BUILT: readonly string[] = [
-    'pages-robot/home/index',
-    'pages-robot/home/forward',
-    'pages-robot/home/groupData',
-    'pages-robot/home/patternOfficial',
-    'pages-robot/home/officialGroup',
-    'pages-robot/friend-circle/index',
     'pages-personal/home/plateform-order',
     'pages-personal/common/common-share',
   ];

@@ -23,7 +23,8 @@ export interface RobotInfo {
   [field: string]: unknown;
 }
 
-export type RobotConfigType = unknown;
+/** The robot's running mode: 0 off, 1 follow-forwarding (采集跟发), 2 material push (素材推品). */
+export type RobotConfigType = 0 | 1 | 2;
 
 /** A member of a WeChat group as the robot service sees it. */
 export interface ChatRoomUser {
@@ -60,11 +61,60 @@ export interface ChatRoom {
   [field: string]: unknown;
 }
 
-export type SendLogEntry = Record<string, unknown>;
-export type MaterialGroup = Record<string, unknown>;
-export type MaterialPlan = Record<string, unknown>;
-export type OfficialGroup = Record<string, unknown>;
-export type ChatRoomStatistics = Record<string, unknown>;
+/** A row of the send log: a target group and when the robot last sent to it. */
+export type SendLogEntry = ChatRoom;
+
+/** A material group as offered to a robot. */
+export interface MaterialGroup {
+  /** The robot's group config id; only on the group the robot follows. */
+  id?: Id | null;
+  groupId: Id;
+  groupName?: string;
+  /** 1 official-group group, 2 plan group. */
+  type?: number | string;
+  /** The channel introduction, HTML. */
+  description?: string;
+  [field: string]: unknown;
+}
+
+/** One day plan of a plan group. */
+export interface MaterialPlan {
+  /** Sent with the plan's state; the plan's preview opens with it. */
+  groupId: Id;
+  /** Rows of the picker. */
+  planId?: Id;
+  /** Rows of the followed group's list. */
+  materialId?: Id;
+  name?: string;
+  img?: string;
+  startTime?: string;
+  endTime?: string;
+  /** 1 pushed, 0 not. */
+  isOpen?: number;
+  [field: string]: unknown;
+}
+
+/** An official group of an official-group material group. */
+export type OfficialGroup = ChatRoom;
+
+/** A set of group figures; a missing one shows as 0. Per-group rows also carry the group and its 15-day figures. */
+export interface ChatRoomStatistics {
+  openUserCount?: number;
+  payUserCount?: number;
+  payAmount?: number | string;
+  openCount?: number;
+  payOderCount?: number;
+  payAmountCommission?: number | string;
+  chatroomCount?: number;
+  chatroomUserCount?: number;
+  todayJoinUserCount?: number;
+  todayLeaveUserCount?: number;
+  vcName?: string;
+  vcHeadImg?: string;
+  halfMonthOpenUserCount?: number;
+  halfMonthPayOderCount?: number;
+  [field: string]: unknown;
+}
 
 /**
  * One content entry of a material plan: 1 text (`value` the text), 2 pictures (a list of {`url`}),

@@ -62,3 +62,16 @@ export function memberPickerUrl(serial: string, delta?: number): string {
 export function officialPreviewUrl(row: object): string {
   return `${OFFICIAL_PREVIEW_PAGE}?obj=${encodeURIComponent(JSON.stringify(row))}`;
 }
+
+export const PREVIEW_PAGE = '/pages-robot/home/preview';
+export const GROUP_DATA_PAGE = '/pages-robot/home/groupData';
+
+/** The preview of a material plan, by the plan's `groupId`. */
+export function planPreviewUrl(groupId: unknown): string {
+  return pageWithQuery(PREVIEW_PAGE, { type: 1, materialId: String(groupId ?? '') });
+}
+
+/** The send log's preview of one target group. */
+export function sendLogPreviewUrl(serial: unknown): string {
+  return `${PREVIEW_PAGE}?vcChatRoomSerialNo=${encodeURIComponent(String(serial ?? ''))}`;
+}
