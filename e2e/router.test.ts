@@ -67,13 +67,16 @@ it('hands the web-page container its query exactly as written, and the address f
 
 it('keeps the home tab and its scroll position while 我的 is shown', async () => {
   await open();
+  // The home tab's own loads end before a user is stored: adverts of that user drawn late above the
+  // view would move it (the browser keeps what is seen in place).
+  await page.waitForLoadState('networkidle');
   // The my tab belongs to a logged-in user; without one it would send the user to the login.
   const session = await passwordSession('13800000000', 'demo1234');
   const stored = { ...session, user_detail: await userDetailOf(session) };
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lg:app:${key}`, JSON.stringify(value));
   }, stored);
-  // The home page is not built yet: give its scroll container something to scroll.
+  // Something tall below the home tab's own content to scroll by.
   await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => {
     const tall = document.createElement('div');
     tall.style.height = '3000px';

@@ -197,3 +197,23 @@ describe('a gold user with a mentor', () => {
     expect(popup()?.style.display).toBe('none');
   });
 });
+
+describe('the robot entry', () => {
+  it('tapped before the robots have come waits for them and opens the robot home of their owner', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    demo.server.use(
+      http.get('*/social-commerce-robot/account/selectAll', async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const my = await open(10001);
+    const entry = my.wrapper.findAll('.my-card__entry').find((item) => item.text().includes('机器人'))!;
+    await entry.trigger('click');
+    await settle();
+    expect(top()).not.toBe('/pages-robot/my/robotStart');
+    release();
+    await vi.waitFor(() => expect(top()).toBe('/pages-robot/home/index'));
+  });
+});
