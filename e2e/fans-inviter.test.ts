@@ -68,7 +68,8 @@ it('10001 pages, sorts and inspects fans, sets the own WeChat id and finds a fan
   await expect.poll(() => fans.locator('.fan-row').count()).toBe(10);
   expect(sent[0]).toEqual({ type: '1', sort: '2', level: '', pageNum: '1' });
   await scrollToBottom(page, FANS, 20);
-  await expect.poll(() => fans.locator('.fan-row').count()).toBe(12);
+  // 12 seeded; users that other browser tests bind under 10001 meanwhile join them.
+  await expect.poll(() => fans.locator('.fan-row').count()).toBeGreaterThanOrEqual(12);
   expect(sent.map((query) => query.pageNum)).toEqual(['1', '2']);
 
   await fans.locator('.fans__banner').click();

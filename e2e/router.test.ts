@@ -83,6 +83,13 @@ it('keeps the home tab and its scroll position while 我的 is shown', async () 
     el.appendChild(tall);
     el.scrollTop = 600;
   });
+  // What the user sees at the top of the view, and where it stands.
+  const seen = await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const shown = document.elementFromPoint(box.left + box.width / 2, box.top + 5) as HTMLElement;
+    shown.dataset.seen = '1';
+    return Math.round(shown.getBoundingClientRect().top);
+  });
   await page.locator('[data-tab="pages/my/index"]').click();
   await layer('pages/my/index').waitFor();
   expect(await routes()).toEqual(['pages/my/index']);
@@ -91,7 +98,10 @@ it('keeps the home tab and its scroll position while 我的 is shown', async () 
   await page.evaluate(() => localStorage.clear());
   await page.locator('[data-tab="pages/home/index"]').click();
   await layer('pages/home/index').waitFor();
-  expect(await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => el.scrollTop)).toBe(600);
+  // The same thing stands at the same place; the browser keeps it there also when the tab's content
+  // above it changed meanwhile (its scroll position then moves by as much).
+  await expect.poll(() => page.locator('[data-seen="1"]').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(seen);
+  expect(await layer('pages/home/index').locator('.lg-page__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(600);
   expect(await hash()).toBe('#/pages/home/index');
 });
 
