@@ -74,12 +74,10 @@ describe('the page table', () => {
     'pages-material/sub-pages/SCdetails/circleEdit',
     'pages-material/sub-pages/SCdetails/video',
     'pages-material/sub-pages/SCdetails/index',
-    'pages-personal/home/plateform-order',
     'pages-personal/fans/fansList',
     'pages-personal/fans/index',
     'pages-personal/bind/bindWeChat',
     'pages-personal/bind/bindContact',
-    'pages-personal/common/common-share',
     'pages-personal/inviter/inviter',
   ];
 
