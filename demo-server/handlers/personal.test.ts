@@ -12,9 +12,9 @@ beforeEach(() => {
 });
 
 describe('demo favourites and footprints', () => {
-  it('lists the BAR platforms 0, 10, 1, 2, 3, 6 and no others for other modules', async () => {
+  it('lists the BAR platforms 0, 10, 1, 2, 3, 6, and the order page its own list', async () => {
     expect((await cpsApi.getPlatForm({ module: 'BAR' })).map((p) => p.platform)).toEqual([0, 10, 1, 2, 3, 6]);
-    expect(await cpsApi.getPlatForm({ module: 'ORDER' })).toEqual([]);
+    expect((await cpsApi.getPlatForm({ module: 'ORDER' })).map((p) => p.platform)).toEqual([1, 2, 3, 4, 10]);
   });
 
   it('pages the favourites newest first, filters them by platform and forgets removed ones', async () => {

@@ -42,24 +42,16 @@ describe('the page table', () => {
   });
 
   // Built pages are compiled on first load here, hence the time allowed.
-  it('resolves every route to a page: its own file, or the placeholder until it is built', { timeout: 60000 }, async () => {
+  it('resolves every route to its own page, never the placeholder', { timeout: 60000 }, async () => {
     const pages = await Promise.all(routes.map(({ path }) => loadPage(path.slice(1))()));
     routes.forEach(({ path }, i) => {
       expect(pages[i], path).toBeTruthy();
-      if (!hasPageFile(path.slice(1))) expect(pages[i], path).toBe(PlaceholderPage);
+      expect(pages[i], path).not.toBe(PlaceholderPage);
     });
   });
 
-  // Routes whose pages are still to come; a route missing here and without a page file fails.
-  const NOT_BUILT: readonly string[] = [
-    'pages-personal/home/plateform-order',
-    'pages-personal/common/common-share',
-  ];
-
-  it('has a page file for every route and a source for every sub-window, apart from the pages still to come', () => {
-    const missing = routes.map(({ path }) => path.slice(1)).filter((path) => !hasPageFile(path));
-    expect(missing).toEqual(NOT_BUILT.filter((path) => !hasPageFile(path)));
-    expect(NOT_BUILT.filter((path) => hasPageFile(path)), 'built, so no longer to come').toEqual([]);
+  it('has a page file for every route and a source for every sub-window', () => {
+    expect(routes.map(({ path }) => path.slice(1)).filter((path) => !hasPageFile(path))).toEqual([]);
     const sources = packagedPages().flatMap(({ root, entry }) =>
       (entry.style.app?.subWindows ?? []).map((window) => (root ? `${root}/${window.path}` : window.path)),
     );

@@ -223,7 +223,35 @@ export interface FootDeleteRequest {
   dates: string[];
 }
 
-export type CpsOrderRow = Record<string, unknown>;
+/** One affiliate order that the user's promotion links brought in on a partner platform. */
+export interface CpsOrderRow {
+  /** The platform's order number. */
+  orderId?: string;
+  goodsName?: string;
+  imgUrl?: string;
+  /** The paid amount in yuan. */
+  orderAmount?: number | string;
+  /** 1 and 2 awaiting commission, 3 credited, 4 void. */
+  orderStatus?: number | string;
+  orderType?: number | string;
+  platform?: CpsPlatform;
+  platformLogo?: string;
+  /** The user's commission in yuan, a number or its text. */
+  lgCommissionFee?: number | string;
+  cpsCreateTime?: string;
+  cpsPayTime?: string;
+  failReason?: string;
+  /** The app route that shows the order; may be empty. */
+  jumpPath?: string;
+}
+
+/** The affiliate-order filter: `platform` 0 for all, `status` 0 all, 1 awaiting, 2 credited. */
+export interface CpsOrderQuery {
+  platform: CpsPlatform;
+  status: number;
+  pageNum: number;
+  pageSize: number;
+}
 /** One row of the real-time order ranking. */
 export interface TimeRankRow {
   picture?: string;
@@ -514,7 +542,7 @@ export const cpsApi = {
     client.base<unknown>({ url: '/foot/batchDelete', method: 'POST', data: { ...request } }),
 
   // Guide orders and rankings
-  orderGetList: (query: QueryRecord) => client.base<ListPage<CpsOrderRow>>({ url: '/order/getList', method: 'POST', data: query }),
+  orderGetList: (query: CpsOrderQuery) => client.base<ListPage<CpsOrderRow>>({ url: '/order/getList', method: 'POST', data: { ...query } }),
   timeRank: (query: TimeRankQuery & { pageNum: number; pageSize: number }) =>
     client.base<TimeRankRow[]>({ url: '/time/rank', method: 'POST', data: { ...query } }),
   timeMesh: (query: TimeRankQuery) => client.base<TimeMeshCell[]>({ url: '/time/mesh', data: { ...query } }),

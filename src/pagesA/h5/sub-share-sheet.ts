@@ -17,9 +17,10 @@ import { LOGIN_PAGE, openPage } from '@/app/common/utils/routes';
 import { settings } from '@/app/settings';
 import { USER_DETAIL_KEY } from '@/tavrex-pages/common/session-keys';
 import { savePicture } from '@/public-sub-components/common/save-picture';
+import { cardPicture, MALL_PICTURE_NAME, MALL_POSTER_CODE, mallSharePath } from '@/public-sub-components/common/activity-mall';
 import { CARD_ROW, FULL_ROW, POSTER_ROW, ShareAction, type ShareActionCode, type ShareIcon } from '@/public-sub-components/components/lg-share-photos/icons';
 import { landingPath, miniProgramCard, pictureShare, send, WEB_CARD_TITLE } from '@/public-sub-components/components/lg-share-photos/send';
-import { SharePath, ShareType, type SharePicture } from '@/public-sub-components/components/lg-share-photos/share-object';
+import { ShareType, type SharePicture } from '@/public-sub-components/components/lg-share-photos/share-object';
 import { copyShareLink } from '@/public-sub-components/components/lg-share-photos/sheet';
 import type { LinkOffer } from '@/kit/share-send';
 import {
@@ -36,11 +37,9 @@ import {
 export const TOP_UP_PATH = '/languo-h5/#/pages/huafei/huafei?uid=';
 export const TOP_UP_POSTER = 'phone_charge';
 export const TOP_UP_COPY_PREFIX = '话费充值优惠 ';
-/** The poster name the share landing route is handed for an activity-mall card. */
-export const MALL_PICTURE_NAME = 'hd_akc';
-const MALL_POSTER_CODE = 'akc_shareCardInfo:';
-const CARD_QUALITY = '?x-oss-process=image/quality,q_30';
 const SAVE_WIDTH = 750;
+
+export { cardPicture, MALL_PICTURE_NAME, mallSharePath };
 
 export const COPIED_TEXT = '复制成功！';
 // A copy before the share's link has come copies nothing rather than another share's link.
@@ -52,16 +51,6 @@ export type TabIndex = (typeof Tab)[keyof typeof Tab];
 /** The activity-mall share request as kept, with its card title. */
 export interface MallShare extends ShareActivityMallPayload {
   title?: string;
-}
-
-/** The activity-mall page P that the share id, the short link and the poster are asked for. */
-export function mallSharePath(customPageCode: string): string {
-  return SharePath.activityMall(`${settings.activityMallHost}/#/activity-mall?customPageCode=${encodeURIComponent(customPageCode)}`);
-}
-
-/** The card picture: the address without its query, at quality 30. */
-export function cardPicture(address: string): string {
-  return address.split('?')[0] + CARD_QUALITY;
 }
 
 function topUpLink(userInfo: SharePayload['userInfo'] | undefined): string {

@@ -20,3 +20,19 @@ export function activityMallPageUrl(customPageCode: string): string {
 export function activityMallUserPageUrl(customPageCode: string): string {
   return `${H5_PAGE}?url=${encodeURIComponent(activityMallAddress(customPageCode))}`;
 }
+
+/** The poster name the share landing route is handed for an activity-mall card. */
+export const MALL_PICTURE_NAME = 'hd_akc';
+/** The poster request's code of an activity-mall page: this prefix and the page code. */
+export const MALL_POSTER_CODE = 'akc_shareCardInfo:';
+const CARD_QUALITY = '?x-oss-process=image/quality,q_30';
+
+/** The activity-mall page that the share id, the short link and the poster of a mall share are asked for. */
+export function mallSharePath(customPageCode: string): string {
+  return SharePath.activityMall(`${settings.activityMallHost}/#/activity-mall?customPageCode=${encodeURIComponent(customPageCode)}`);
+}
+
+/** A share card's picture: the address without its query, at the image store's quality 30. */
+export function cardPicture(address: string): string {
+  return address.split('?')[0] + CARD_QUALITY;
+}

@@ -2,11 +2,9 @@
 // them, the unbinding lines, the commission tabs' filters and cards, the ranking badge, and which
 // routes that the server sends the app may open.
 import { settings } from '@/app/settings';
-import { routes } from '@/app/pages';
 import { dateToString, recFormatTime } from '@/app/common/utils/time';
 import { formatNumber, readJsonQuery } from '@/app/common/utils/formatting';
-import { decodeOnce } from '@/app/common/url-query';
-import { isOwnWebAddress } from '@/app/common/web-page';
+import { serverRoute } from '../../common/server-route';
 import type { NotifyContent, NotifyMessage } from '@/app/api/globalApi';
 
 const STATIC = `${settings.staticHost}/static`;
@@ -325,37 +323,7 @@ export function rankBadge(place: number): { picture: string; number?: number } {
 
 // ---- Routes the server sends ----
 
-const PAGE_ROUTES = new Map(routes.map((entry) => [entry.path.replace(/^\/+/, ''), entry]));
-/** Pages that show the address of their `url` query. */
-const WEB_CONTAINERS = new Set(['pages/webView/index', 'pagesA/h5/index', 'tavrex-pages/pages/common/webview/webview']);
-
-/** The address a web container would show: the plain page takes everything after "url=" unencoded, the others decode it. */
-function containerAddress(query: string): string | undefined {
-  const found = /(?:^|&)url=/.exec(query);
-  if (!found) return undefined;
-  const rest = query.slice(found.index + found[0].length);
-  if (/^https?:\/\//i.test(rest)) return rest;
-  const value = rest.split('&')[0];
-  return decodeOnce(value);
-}
-
-/**
- * A route that a notice or a ranking row carries, when the app may open it: a page of the page
- * table, and a web container only with an address on one of the operator's own hosts. Undefined
- * for anything else, which then opens nothing.
- */
-export function serverRoute(path: unknown): string | undefined {
-  const given = text(path).trim();
-  if (!given || /^[a-z][a-z0-9+.-]*:/i.test(given) || given.startsWith('//')) return undefined;
-  const at = given.indexOf('?');
-  const route = (at >= 0 ? given.slice(0, at) : given).replace(/^\/+/, '');
-  if (!PAGE_ROUTES.has(route)) return undefined;
-  if (WEB_CONTAINERS.has(route)) {
-    const address = containerAddress(at >= 0 ? given.slice(at + 1) : '');
-    if (!address || !isOwnWebAddress(address)) return undefined;
-  }
-  return `/${given.replace(/^\/+/, '')}`;
-}
+export { serverRoute };
 
 /** The route a commission notice opens: its special-sale product, else its own path or its guide path. */
 export function commissionNoticeRoute(notice: NotifyMessage): string | undefined {
