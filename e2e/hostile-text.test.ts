@@ -193,7 +193,7 @@ const FOREIGN_PAGE = OWN_PAGE.replace('127.0.0.1', 'localhost');
 /** Every message type with fields of each hostile kind, and items that are no message at all. */
 function hostileMessages(): unknown[] {
   const hostile = [...HOSTILE_ADDRESSES, ...PAYLOADS, 'https://evil.test/pages/home/index', 'pages/../../evil'];
-  const wrong = [null, 12, true, {}, [], { toString: 'x' }, '', 'x'.repeat(5000)];
+  const wrong: unknown[] = [null, 12, true, {}, [], { toString: 'x' }, '', 'x'.repeat(5000)];
   const typed: unknown[] = [];
   for (const value of [...hostile, ...wrong]) {
     typed.push(
