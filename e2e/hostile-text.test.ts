@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { apiAddress, appAddress, useBrowser } from './browser';
-import { navigate, onTop, openedAddresses, passwordSession, topRoute, useApp, userDetailOf } from './app-page';
+import { navigate, onTop, openedAddresses, smsSession, topRoute, useApp, userDetailOf } from './app-page';
 import { routes } from '../src/app/pages';
 import { HOSTILE_ADDRESSES, MARK, PAYLOADS, TRAP, payloadCycle, poison } from '../src/app/robustness/hostile-text';
 
@@ -20,8 +20,15 @@ interface Findings {
   foreignPages: string[];
 }
 
+let lastPhone = 13943000000 + (process.pid % 1000) * 100;
+
+/**
+ * A user of this file alone, bound to the demo's inviter: pages that write when they open (a notice
+ * marked read, say) and the typed forms change nobody else's records.
+ */
 async function seededUser(): Promise<Record<string, unknown>> {
-  const session = await passwordSession('13800000000', 'demo1234');
+  const session = await smsSession(String(++lastPhone));
+  await fetch(`${apiAddress()}/social-commerce-user/user/inviteUser?uid=10004`, { method: 'POST', headers: { Authorization: session.tavrex_token } });
   return { ...session, user_detail: await userDetailOf(session) };
 }
 

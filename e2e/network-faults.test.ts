@@ -38,7 +38,7 @@ async function saysNetworkFailed(page: Page, step: () => Promise<unknown>, text 
   await expect.poll(() => said(page, text)).toBe(before + 1);
 }
 
-let lastPhone = 13927000000 + (process.pid % 1000) * 100;
+let lastPhone = 13941000000 + (process.pid % 1000) * 100;
 const newPhone = () => String(++lastPhone);
 
 const SMS = 'tavrex-pages/pages/login/login-smscode';
