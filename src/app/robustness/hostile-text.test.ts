@@ -2,6 +2,8 @@
 // The hostile corpus against the seams every page draws or opens through: the one server-HTML
 // sanitiser, the open rules, the hosted-page address check and the hosted-page message check. The
 // browser tests feed the same corpus through the pages themselves.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { canOpenOutside, isWebAddress } from '@/kit/open';
 import { sanitizeHtml } from '@/app/common/safe-html';
@@ -57,4 +59,22 @@ describe('the poisoner the browser tests use', () => {
     for (const text of [poisoned.message, poisoned.data.name, poisoned.data.tags[0]]) expect(text).toContain(MARK);
     expect(poisoned.message).toBe(`操作成功${PAYLOADS[0]}`);
   });
+});
+
+/** Every source file of the app, tests left out. */
+function sources(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const at = path.join(folder, entry.name);
+    if (entry.isDirectory()) return sources(at);
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [at] : [];
+  });
+}
+
+it('draws server HTML only through the one sanitiser and its one allow-list', () => {
+  const root = path.resolve(import.meta.dirname, '../..');
+  const drawing = /v-html|\.innerHTML\s*=|insertAdjacentHTML|\.outerHTML\s*=|document\.write|createContextualFragment|srcdoc|from 'dompurify'/;
+  const found = sources(root)
+    .filter((file) => drawing.test(readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+  expect(found).toEqual([path.join('app', 'common', 'safe-html.ts')]);
 });
