@@ -5,7 +5,7 @@ import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { acceptWrite, ApiClient, isFailureEnvelope, rejectionWasShown, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
+import { acceptWrite, ApiClient, isFailureEnvelope, NETWORK_FAILED_TEXT, rejectionWasShown, sayTransportFailure, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
 
 const demo = useDemoServer();
 
@@ -90,6 +90,17 @@ describe('answer envelope', () => {
     expect((result as { rejected: { errMsg: string } }).rejected.errMsg).toMatch(/^request:fail/);
     expect(kitTestSeam.toasts()).toEqual([]);
     expect(rejectionWasShown((result as { rejected: unknown }).rejected)).toBe(false);
+  });
+
+  it.each([
+    ['a lost connection', { errMsg: 'request:fail Network Error', code: 'ERR_NETWORK' }, [NETWORK_FAILED_TEXT]],
+    ['an error page', { errMsg: 'request:fail status 502' }, [WRITE_FAILED_TEXT]],
+    ["the service's message, already shown", '系统繁忙', []],
+    ['a 2001 refusal, the page\'s own', '2001[1]', []],
+    ['anything else', new Error('x'), []],
+  ])('has a page say %s only when the client left it unsaid', (_case, reason, said) => {
+    sayTransportFailure(reason);
+    expect(kitTestSeam.toasts().map((t) => t.title)).toEqual(said);
   });
 
   it('writes the "config" line for a message without a code', async () => {

@@ -196,6 +196,25 @@ export function rejectionWasShown(reason: unknown): boolean {
   return typeof reason === 'string' && !reason.startsWith('2001');
 }
 
+/** What a page says when a call got no answer: the connection failed, not the server. */
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+
+/** Whether the rejection is the transport's own: no answer came, or one that was no envelope. */
+export function isTransportFailure(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && typeof (reason as Partial<TransportError>).errMsg === 'string';
+}
+
+/**
+ * Says a failed call that the client left unsaid: the client stays silent on a lost connection, so
+ * the page says it, and the user knows that a retry may work. Other silent refusals (a 2001) are the
+ * page's own to handle.
+ */
+export function sayTransportFailure(reason: unknown): void {
+  if (!isTransportFailure(reason)) return;
+  const status = /status \d+/.test((reason as TransportError).errMsg);
+  showToast({ title: status ? WRITE_FAILED_TEXT : NETWORK_FAILED_TEXT, icon: 'none' });
+}
+
 /**
  * The GET rule: explicit "GET" calls carry their `params` as the query. List elements are indexed
  * (`attributes[0].attributeName`, brackets encoded), so that the fields of one element stay paired;

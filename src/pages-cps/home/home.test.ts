@@ -156,7 +156,7 @@ describe('sending', () => {
     expect(toastOnScreen()).toBeUndefined();
   });
 
-  it('leaves the service\'s toast of a refused send on screen, closes the indicator after a transport failure; the user\'s bubble stays', async () => {
+  it('leaves the service\'s toast of a refused send on screen, the user\'s bubble kept; a lost connection is said and the text goes back into the input', async () => {
     logIn(GUIDE);
     await openGuide();
     demo.server.use(http.post(`${CPS}/discernPasteContent`, () => fail(500, '识别服务繁忙')));
@@ -170,8 +170,10 @@ describe('sending', () => {
     demo.server.use(http.post(`${CPS}/discernPasteContent`, () => HttpResponse.error()));
     await type(JD_LINK);
     await tapSend();
-    await vi.waitFor(() => expect(toastOnScreen()).toBeUndefined());
-    expect(page().querySelectorAll('.chat-entry__bubble--user')).toHaveLength(2);
+    await vi.waitFor(() => expect(toastOnScreen()).toBe('网络异常，请稍后重试'));
+    // The text never reached 小岚: no bubble of its own, and it waits in the input to be sent again.
+    expect(page().querySelectorAll('.chat-entry__bubble--user')).toHaveLength(1);
+    expect((page().querySelector('.cps-home__field textarea') as HTMLTextAreaElement).value).toBe(JD_LINK);
     expect(robotTypes()).toEqual([0]);
   });
 

@@ -231,6 +231,7 @@ describe('the withdrawal page', () => {
     ['a non-empty answer', () => ok({ refused: true }), '申请提现出错'],
     ['a refusal', () => fail(500, '可提现余额不足'), '可提现余额不足'],
     ['a failure envelope without message', () => HttpResponse.json({ code: 500, data: null }), '操作失败，请稍后重试'],
+    ['a lost connection', () => HttpResponse.error(), '网络异常，请稍后重试'],
   ])('closes the confirmation on %s, says so and keeps the amount', async (_case, reply: () => StrictResponse<DefaultBodyType>, text) => {
     sign();
     demo.server.use(http.post(POST, reply));
@@ -242,6 +243,23 @@ describe('the withdrawal page', () => {
     expect(shown('.withdraw__confirm')).toBe(false);
     expect(($('.withdraw__field input') as HTMLInputElement).value).toBe('100');
     expect(top()?.route).toBe(WITHDRAWAL);
+  });
+
+  it.each([
+    ['the contract check', SIGN, 'post'],
+    ['the quote', QUOTE, 'get'],
+  ] as const)('says a lost connection at %s, opens no confirmation and keeps the amount', async (_step, path, method) => {
+    if (path === QUOTE) sign();
+    // From the start: the check made when the page opens has failed as well, without a word.
+    demo.server.use(http[method](path, () => HttpResponse.error()));
+    await openWithdrawal();
+    await type('100');
+    await tap('.withdraw__submit');
+    await settle();
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
+    expect(shown('.withdraw__confirm')).toBe(false);
+    expect(shown('.withdraw__contract')).toBe(false);
+    expect(($('.withdraw__field input') as HTMLInputElement).value).toBe('100');
   });
 
   it('opens nothing for a withdrawal answered after the page was left', async () => {

@@ -2,18 +2,20 @@
 // account: unknown until the test of that account answers. An answer for an account that is no longer
 // current, or for a test that a later one replaced, is dropped.
 import { ref } from 'vue';
-import { isFailureEnvelope } from '@/app/api/request';
+import { isFailureEnvelope, isTransportFailure } from '@/app/api/request';
 import { userApi, type WalletTypeText, type WithdrawAccount } from '@/app/api/userApi';
 
 export type ContractState = 'unknown' | 'signed' | 'unsigned';
 
-/** How a test ended: answered, refused with the client's own toast, or refused without a word. */
-type TestEnd = 'answered' | 'said' | 'unsaid';
+/** How a test ended: answered, refused with the client's own toast, refused without a word, or no answer. */
+type TestEnd = 'answered' | 'said' | 'unsaid' | 'lost';
 
 export interface ContractKnown {
   state: ContractState;
   /** The test was refused and nothing has told the user so. */
   unsaid: boolean;
+  /** The test got no answer: the connection failed, and nothing has told the user so. */
+  lost: boolean;
 }
 
 export function useContract(walletType: () => WalletTypeText | undefined) {
@@ -49,9 +51,10 @@ export function useContract(walletType: () => WalletTypeText | undefined) {
         signUrl.value = answer ?? '';
         state.value = signUrl.value ? 'unsigned' : 'signed';
         return 'answered';
-      } catch {
-        // The request client has shown the server's message; the state stays unknown.
-        return 'said';
+      } catch (reason) {
+        // The request client has shown the server's message, but not a lost connection; the state
+        // stays unknown.
+        return isTransportFailure(reason) ? 'lost' : 'said';
       } finally {
         if (ask === asked) running = undefined;
       }
@@ -74,9 +77,9 @@ export function useContract(walletType: () => WalletTypeText | undefined) {
 
   /** The state of the current account, waiting for its test (or starting one) while it is unknown. */
   async function known(): Promise<ContractKnown> {
-    if (state.value !== 'unknown') return { state: state.value, unsaid: false };
+    if (state.value !== 'unknown') return { state: state.value, unsaid: false, lost: false };
     const end = await (running ?? test());
-    return { state: state.value, unsaid: end === 'unsaid' };
+    return { state: state.value, unsaid: end === 'unsaid', lost: end === 'lost' };
   }
 
   return { state, signUrl, follow, retest, known };

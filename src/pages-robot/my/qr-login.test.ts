@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { usePageTimers } from '@/kit/page';
 import type { RobotInfo } from '@/app/api/robotApi';
+import { NETWORK_FAILED_TEXT } from '@/app/api/request';
+import { kitTestSeam } from '@/kit/testing';
 import { QR_LIFETIME_MS, hasLoggedIn, isQrFresh, useQrLogin, type QrLogin, type QrLoginApi, type QrMode } from './qr-login';
 
 const QR = 'https://qr.example/1.png';
@@ -242,5 +244,45 @@ describe('a re-online', () => {
     await wait(3000);
     expect(calls.getScanCode.at(-1)?.[1]).toBe('R-7');
     expect(calls.scanCode).toEqual([]);
+  });
+});
+
+describe('a lost connection', () => {
+  const lost = { errMsg: 'request:fail Network Error', code: 'ERR_NETWORK' };
+  const said = () => kitTestSeam.toasts().filter((toast) => toast.title === NETWORK_FAILED_TEXT).length;
+
+  it('keeps asking the result, says so once, and logs in once the network is back', async () => {
+    let online = false;
+    const { api, calls } = fakeApi({ result: () => ({ vcRobotSerialNo: 'DEMO-ROBOT-1', id: '1' }) });
+    vi.mocked(api.getLoginResult).mockImplementation(async (serial: string) => {
+      calls.getLoginResult.push([Date.now() - start, serial]);
+      if (!online) throw lost;
+      return { vcRobotSerialNo: 'DEMO-ROBOT-1', id: '1' };
+    });
+    const before = said();
+    const { login, success } = make(api);
+    login.show();
+    await wait(6000 + 3000 + 2000 * 3);
+    expect(calls.getLoginResult.length).toBeGreaterThanOrEqual(3);
+    expect(said() - before).toBe(1);
+    expect(login.qr.value).not.toBe('');
+    online = true;
+    await wait(2000);
+    expect(success).toHaveLength(1);
+  });
+
+  it('without a serial says so and offers the tap that starts over', async () => {
+    const { api, calls } = fakeApi();
+    vi.mocked(api.scanCode).mockRejectedValueOnce(lost);
+    const before = said();
+    const { login } = make(api);
+    login.show();
+    await wait(0);
+    expect(said() - before).toBe(1);
+    expect(login.expired.value).toBe(true);
+    login.refresh();
+    await wait(6000);
+    expect(calls.scanCode).toHaveLength(1);
+    expect(login.qr.value).not.toBe('');
   });
 });

@@ -5,7 +5,7 @@
 // polled again. An expired QR (or a QR that never came) waits for a tap that starts over.
 import { ref, type Ref } from 'vue';
 import type { PageTimers, TimerHandle } from '@/kit/page';
-import { isFailureEnvelope } from '@/app/api/request';
+import { isFailureEnvelope, isTransportFailure, sayTransportFailure } from '@/app/api/request';
 import type { RobotInfo } from '@/app/api/robotApi';
 import { idText } from '@/app/common/id';
 import { isSerial } from '../common/robot';
@@ -118,6 +118,18 @@ export function useQrLogin(options: QrLoginOptions): QrLogin {
     });
   }
 
+  // A lost connection is said once per outage, not at every poll that fails during it.
+  let outage = false;
+
+  /** A poll that got no answer: said, and asked again in a while, as long as the QR may live. */
+  function lostConnection(reason: unknown, again: () => void): boolean {
+    if (!isTransportFailure(reason)) return false;
+    if (!outage) sayTransportFailure(reason);
+    outage = true;
+    again();
+    return true;
+  }
+
   function expire(): void {
     epoch += 1;
     cancelAll();
@@ -147,10 +159,11 @@ export function useQrLogin(options: QrLoginOptions): QrLogin {
     let answer: unknown;
     try {
       answer = await api.getLoginResult(serial);
-    } catch {
-      if (at === epoch) halt();
+    } catch (reason) {
+      if (at === epoch && !lostConnection(reason, () => later('result', RESULT_NEXT_MS, () => void askResult()))) halt();
       return;
     }
+    outage = false;
     if (at !== epoch) return;
     if (isFailureEnvelope(answer)) {
       halt();
@@ -171,10 +184,11 @@ export function useQrLogin(options: QrLoginOptions): QrLogin {
     let answer: unknown;
     try {
       answer = await api.getScanCode(serial);
-    } catch {
-      if (at === epoch) halt();
+    } catch (reason) {
+      if (at === epoch && !lostConnection(reason, pollQr)) halt();
       return;
     }
+    outage = false;
     if (at !== epoch) return;
     if (isFailureEnvelope(answer)) {
       halt();
@@ -212,7 +226,12 @@ export function useQrLogin(options: QrLoginOptions): QrLogin {
     let answer: unknown;
     try {
       answer = await api.scanCode();
-    } catch {
+    } catch (reason) {
+      // No serial without a connection: the expired look offers the tap that starts over.
+      if (shown && !done && isTransportFailure(reason)) {
+        sayTransportFailure(reason);
+        expire();
+      }
       return;
     } finally {
       askingSerial = false;

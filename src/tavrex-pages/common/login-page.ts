@@ -2,6 +2,7 @@
 // request carries, and the end of every login (session stored, answer handed to the account store).
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { getSystemInfoSync } from '@/kit/system';
+import { sayTransportFailure } from '@/app/api/request';
 import { userApi, type LoginRequest, type LoginVo } from '@/app/api/userApi';
 import type { AgreementScope } from '@/tavrex-pages/config';
 import { mutations, type LoginSuccessArgs } from './store';
@@ -88,9 +89,10 @@ export function useLoginPage(scope: AgreementScope): LoginPage {
     busy.value = true;
     try {
       await finishLogin(await userApi.login({ ...fields, ...loginDevice() }));
-    } catch {
-      // The request client has shown the server's message; a lost connection shows nothing. The
+    } catch (reason) {
+      // The request client has shown the server's message; a lost connection is said here. The
       // page keeps what the user typed.
+      sayTransportFailure(reason);
     } finally {
       busy.value = false;
     }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../../demo-server/state';
@@ -254,6 +254,25 @@ describe('buying at once', () => {
     await vi.waitFor(() => expect(toastTitles()).toEqual([toast]));
     expect(wrapper!.find('.add-shopping-cart__split--busy').exists()).toBe(false);
     expect(orderRefusal(`2001${message}`).kind).toBe(toast === '所选商品已售罄' ? 'soldOut' : 'message');
+  });
+
+  it.each([
+    // The lost order request made no order: the retry asks again; a lost pay information keeps its order.
+    ['the order', () => demo.server.use(http.post('*/order/create', () => HttpResponse.error(), { once: true })), 2],
+    ['its pay information', () => demo.server.use(http.get('*/order/getPayForOrder/:id', () => HttpResponse.error(), { once: true })), 1],
+  ])('says a lost connection at %s, and a retry opens the cashier', async (_step, drop, asks) => {
+    logIn();
+    const created = bodies('/order/create');
+    drop();
+    await mountPopup({ addType: 'buy' });
+    await vi.waitFor(() => expect(text('.address-card')).toContain('文三路1号'));
+    await buy();
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['网络异常，请稍后重试']));
+    expect(wrapper!.find('.add-shopping-cart__split--busy').exists()).toBe(false);
+    expect(wrapper!.emitted('showCashier')).toBeUndefined();
+    await buy();
+    await vi.waitFor(() => expect(wrapper!.emitted('showCashier')).toHaveLength(1));
+    expect(created).toHaveLength(asks);
   });
 
   it('stops at the inviter gate before any order', async () => {

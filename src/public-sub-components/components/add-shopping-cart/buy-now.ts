@@ -2,7 +2,7 @@
 // the host's cashier. An order once created is kept: when the pay information could not be had, the
 // next tap asks for it again instead of creating a second order for the same goods.
 import { showToast } from '@/kit/feedback';
-import { acceptWrite, isFailureEnvelope } from '@/app/api/request';
+import { acceptWrite, isFailureEnvelope, sayTransportFailure } from '@/app/api/request';
 import { saleTradeApi, type OrderCreateRequest, type PalyMess } from '@/app/api/saleTradeApi';
 import { idText } from '@/app/common/id';
 import { currentRobotShareId } from '@/app/common/robot-share';
@@ -27,6 +27,7 @@ async function createOrder(order: BuyOrder): Promise<string | undefined> {
     answer = await saleTradeApi.orderCreate({ ...order, shareId: currentRobotShareId() });
   } catch (reason) {
     sayRefusal(reason);
+    sayTransportFailure(reason);
     return undefined;
   }
   if (!acceptWrite(answer)) return undefined;
@@ -48,8 +49,9 @@ export function useBuyNow(): BuyNow {
     let payment: PalyMess;
     try {
       payment = await saleTradeApi.getPayForOrder(orderId);
-    } catch {
-      // The order stays, unpaid; the request client has said why.
+    } catch (reason) {
+      // The order stays, unpaid; the request client has said a refusal, a lost connection is said here.
+      sayTransportFailure(reason);
       return undefined;
     }
     if (isFailureEnvelope(payment)) {

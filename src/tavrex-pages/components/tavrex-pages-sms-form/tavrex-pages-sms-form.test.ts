@@ -77,7 +77,7 @@ describe('the SMS form', () => {
 
   it.each([
     ['a refusal shows the server message', () => fail(500, '发送太频繁'), ['发送太频繁']],
-    ['a lost connection shows nothing', () => HttpResponse.error(), []],
+    ['a lost connection is said', () => HttpResponse.error(), ['网络异常，请稍后重试']],
   ])('%s and leaves the button ready', async (_case, answer, toasts) => {
     demo.server.use(http.post(SEND_CODE, answer));
     const wrapper = mountForm({ phone: '13900001111' });

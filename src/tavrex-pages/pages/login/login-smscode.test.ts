@@ -98,7 +98,7 @@ describe('the SMS login page', () => {
 
   it.each([
     ['a refused login shows the server message', () => HttpResponse.json({ code: 500, message: '验证码错误', data: null }), ['验证码错误']],
-    ['a lost connection shows nothing', () => HttpResponse.error(), []],
+    ['a lost connection is said', () => HttpResponse.error(), ['网络异常，请稍后重试']],
   ])('%s and keeps the page as it was', async (_case, answer, toasts) => {
     demo.server.use(http.post(LOGIN, answer));
     const page = await open();
