@@ -96,7 +96,7 @@ const CLEANSER = '1780000000000000022';
 
 describe('purchase', () => {
   it('with the order aborted and then the payment: one order, the sheet and the cashier stay, each retry goes on', async () => {
-    const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000000'));
+    const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000004'));
     const detail = onTop(page, DETAIL);
     await detail.locator('.cfooter__button--buy').click();
     const sheet = detail.locator('.add-shopping-cart');

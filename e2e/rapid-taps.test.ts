@@ -95,7 +95,7 @@ describe('money actions', () => {
   }
 
   it('order create: one order for 20 taps on 立即支付', async () => {
-    const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000000'));
+    const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000004'));
     const sheet = await buySheet(page);
     const created = writes(page, '/order/create');
     // Once the cashier is up the later taps land on its mask, which closes it: no tap reaches the
@@ -105,7 +105,7 @@ describe('money actions', () => {
   });
 
   it('pay: one payment and one payment page for 20 taps on 确认支付', async () => {
-    const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000000'));
+    const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000004'));
     const sheet = await buySheet(page);
     const created = writes(page, '/order/create');
     await sheet.getByRole('button', { name: '立即支付' }).click();

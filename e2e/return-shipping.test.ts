@@ -74,7 +74,8 @@ it('books a pickup for the uninsured return and pays its freight once, then send
 
   // Two quick taps make one freight order.
   const confirm = shipping(page).locator('.shipping-method__confirm');
-  await Promise.all([confirm.click(), confirm.click({ force: true })]);
+  // Both taps land whether or not the cashier has covered the button by then.
+  await Promise.all([confirm.click({ force: true }), confirm.click({ force: true })]);
   const cashier = shipping(page).locator('.lg-cashier');
   await cashier.waitFor();
   expect(await freightOrders(UNINSURED)).toBe(1);
