@@ -1,0 +1,76 @@
+// Every route of the page table, opened by its address as the main seeded user, with the queries the
+// pages that link to it write: none may log an error, throw, lose one of the app's own pictures,
+// scripts or API answers, or stay loading. The routes go in groups, one phone each, side by side.
+import { beforeAll, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { routes } from '../src/app/pages';
+import { sampleQueries } from '../src/app/robustness/sample-queries';
+import { appAddress, useBrowser } from './browser';
+import { brokenPictures, groupsOf, hear, settled, signedInStorage, type Allowed } from './sweep';
+
+const browser = useBrowser();
+
+/** Known misses the demo seeds on purpose, each for the test that needs it. */
+const ALLOWED: readonly Allowed[] = [
+  {
+    // One seeded material names a picture that is not there, for the test of saving a card's pictures.
+    problem: /\/demo-material\/missing\//,
+    reason: 'a seeded material picture is missing on purpose',
+  },
+  {
+    // The first ground-push task's notes carry a hostile picture, to show the notes are defused.
+    problem: /^(broken picture|not a picture): http:\/\/127\.0\.0\.1:\d+\/x$/,
+    reason: 'a seeded task note holds a picture with a made-up address',
+  },
+];
+
+const GROUPS = 6;
+const entries = routes.flatMap(({ path }) => sampleQueries(path.slice(1)).map((query) => (query ? `${path}?${query}` : path)));
+
+let storage: Record<string, unknown>;
+beforeAll(async () => {
+  storage = await signedInStorage();
+});
+
+async function phoneFor(): Promise<BrowserContext> {
+  const { context, page } = await browser.newPage();
+  await page.close();
+  // Each new tab starts logged in; a frame of an outside page keeps its own storage.
+  await context.addInitScript(
+    ([entries, prefix]) => {
+      if (window !== window.top || sessionStorage.getItem('e2e-prefilled')) return;
+      sessionStorage.setItem('e2e-prefilled', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
+    },
+    [storage, 'lg:app:'] as const,
+  );
+  return context;
+}
+
+it('the page table has the routes the sweep opens', () => {
+  expect(entries.length).toBeGreaterThanOrEqual(routes.length);
+});
+
+it.concurrent.each(groupsOf(entries, GROUPS).map((group, index) => [index + 1, group] as const))(
+  'group %i of the routes opens without an error, a lost file or an endless loading',
+  async (_index, group) => {
+    const context = await phoneFor();
+    const found: string[] = [];
+    try {
+      for (const entry of group) {
+        const page = await context.newPage();
+        const heard = hear(page, ALLOWED);
+        await page.goto(appAddress(entry));
+        await page.waitForFunction(() => '__lgKit' in window);
+        const loading = await settled(page);
+        const broken = (await brokenPictures(page)).filter((line) => !ALLOWED.some((allowed) => allowed.problem.test(line)));
+        for (const problem of [...heard.problems(), ...loading, ...broken]) found.push(`${entry}: ${problem}`);
+        await page.close();
+      }
+    } finally {
+      await context.close();
+    }
+    expect(found).toEqual([]);
+  },
+  300000,
+);
