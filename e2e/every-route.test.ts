@@ -6,23 +6,10 @@ import type { BrowserContext } from 'playwright-core';
 import { routes } from '../src/app/pages';
 import { sampleQueries } from '../src/app/robustness/sample-queries';
 import { appAddress, useBrowser } from './browser';
-import { brokenPictures, groupsOf, hear, settled, signedInStorage, type Allowed } from './sweep';
+import { brokenPictures, groupsOf, hear, settled, signedInStorage } from './sweep';
 
 const browser = useBrowser();
 
-/** Known misses the demo seeds on purpose, each for the test that needs it. */
-const ALLOWED: readonly Allowed[] = [
-  {
-    // One seeded material names a picture that is not there, for the test of saving a card's pictures.
-    problem: /\/demo-material\/missing\//,
-    reason: 'a seeded material picture is missing on purpose',
-  },
-  {
-    // The first ground-push task's notes carry a hostile picture, to show the notes are defused.
-    problem: /^(broken picture|not a picture): http:\/\/127\.0\.0\.1:\d+\/x$/,
-    reason: 'a seeded task note holds a picture with a made-up address',
-  },
-];
 
 const GROUPS = 6;
 const entries = routes.flatMap(({ path }) => sampleQueries(path.slice(1)).map((query) => (query ? `${path}?${query}` : path)));
@@ -59,11 +46,11 @@ it.concurrent.each(groupsOf(entries, GROUPS).map((group, index) => [index + 1, g
     try {
       for (const entry of group) {
         const page = await context.newPage();
-        const heard = hear(page, ALLOWED);
+        const heard = hear(page);
         await page.goto(appAddress(entry));
         await page.waitForFunction(() => '__lgKit' in window);
         const loading = await settled(page);
-        const broken = (await brokenPictures(page)).filter((line) => !ALLOWED.some((allowed) => allowed.problem.test(line)));
+        const broken = await brokenPictures(page);
         for (const problem of [...heard.problems(), ...loading, ...broken]) found.push(`${entry}: ${problem}`);
         await page.close();
       }

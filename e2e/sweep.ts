@@ -15,6 +15,20 @@ export interface Allowed {
   reason: string;
 }
 
+/** Known misses the demo seeds on purpose, each for the test that needs it. */
+export const SEEDED_MISSES: readonly Allowed[] = [
+  {
+    // One seeded material names a picture that is not there, for the test of saving a card's pictures.
+    problem: /\/demo-material\/missing\//,
+    reason: 'a seeded material picture is missing on purpose',
+  },
+  {
+    // The first ground-push task's notes carry a hostile picture, to show the notes are defused.
+    problem: /^(broken picture|not a picture): http:\/\/127\.0\.0\.1:\d+\/x$/,
+    reason: 'a seeded task note holds a picture with a made-up address',
+  },
+];
+
 /** The app's own hosts: the pages and their pictures, and the demo back end with its content store. */
 function ownOrigins(): string[] {
   return [new URL(appAddress()).origin, new URL(apiAddress()).origin];
@@ -24,7 +38,7 @@ function ownOrigins(): string[] {
  * Hears the page from now on; `problems()` answers what it heard so far, less what `allowed` names.
  * Frames of other sites (an outside page in the web-page container) are theirs, not the app's.
  */
-export function hear(page: Page, allowed: readonly Allowed[] = []): { problems(): Problem[] } {
+export function hear(page: Page, allowed: readonly Allowed[] = SEEDED_MISSES): { problems(): Problem[] } {
   const heard: Problem[] = [];
   const own = ownOrigins();
   const isOwn = (address: string) => own.some((origin) => address.startsWith(origin));
@@ -85,13 +99,14 @@ export async function settled(page: Page, waitFor = 10000): Promise<Problem[]> {
   return [];
 }
 
-/** The pictures on the page that finished loading without a picture. */
-export function brokenPictures(page: Page): Promise<Problem[]> {
-  return page.evaluate(() =>
+/** The pictures on the page that finished loading without a picture, less what `allowed` names. */
+export async function brokenPictures(page: Page, allowed: readonly Allowed[] = SEEDED_MISSES): Promise<Problem[]> {
+  const broken = await page.evaluate(() =>
     Array.from(document.images)
       .filter((image) => image.complete && image.naturalWidth === 0 && image.getAttribute('src') !== null)
       .map((image) => `broken picture: ${image.src}`),
   );
+  return broken.filter((line) => !allowed.some((entry) => entry.problem.test(line)));
 }
 
 /** The keys of the main seeded user logged in with a password, user record included. */
