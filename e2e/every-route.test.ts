@@ -2,11 +2,10 @@
 // pages that link to it write: none may log an error, throw, lose one of the app's own pictures,
 // scripts or API answers, or stay loading. The routes go in groups, one phone each, side by side.
 import { beforeAll, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
 import { routes } from '../src/app/pages';
 import { sampleQueries } from '../src/app/robustness/sample-queries';
 import { appAddress, useBrowser } from './browser';
-import { brokenPictures, groupsOf, hear, settled, signedInStorage } from './sweep';
+import { brokenPictures, groupsOf, hear, settled, signedInStorage, phoneWith } from './sweep';
 
 const browser = useBrowser();
 
@@ -19,29 +18,15 @@ beforeAll(async () => {
   storage = await signedInStorage();
 });
 
-async function phoneFor(): Promise<BrowserContext> {
-  const { context, page } = await browser.newPage();
-  await page.close();
-  // Each new tab starts logged in; a frame of an outside page keeps its own storage.
-  await context.addInitScript(
-    ([entries, prefix]) => {
-      if (window !== window.top || sessionStorage.getItem('e2e-prefilled')) return;
-      sessionStorage.setItem('e2e-prefilled', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-    },
-    [storage, 'lg:app:'] as const,
-  );
-  return context;
-}
 
-it('the page table has the routes the sweep opens', () => {
-  expect(entries.length).toBeGreaterThanOrEqual(routes.length);
+it('the sweep opens every route of the page table', () => {
+  expect(new Set(entries.map((entry) => entry.split('?')[0]))).toEqual(new Set(routes.map(({ path }) => path)));
 });
 
 it.concurrent.each(groupsOf(entries, GROUPS).map((group, index) => [index + 1, group] as const))(
   'group %i of the routes opens without an error, a lost file or an endless loading',
   async (_index, group) => {
-    const context = await phoneFor();
+    const context = await phoneWith(browser, storage);
     const found: string[] = [];
     try {
       for (const entry of group) {

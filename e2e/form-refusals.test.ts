@@ -5,7 +5,7 @@ import { beforeAll, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { onTop, toasts, topRoute } from './app-page';
 import { appAddress, useBrowser } from './browser';
-import { hear, settled, signedInStorage } from './sweep';
+import { hear, settled, signedInStorage, phoneWith } from './sweep';
 
 const browser = useBrowser();
 
@@ -34,19 +34,6 @@ async function said(page: Page, route: string, toastsBefore: number): Promise<bo
   return (await shown.count()) > 0;
 }
 
-async function phone(storage: Record<string, unknown>): Promise<BrowserContext> {
-  const { context, page } = await browser.newPage();
-  await page.close();
-  await context.addInitScript(
-    ([entries, prefix]) => {
-      if (window !== window.top || sessionStorage.getItem('e2e-prefilled')) return;
-      sessionStorage.setItem('e2e-prefilled', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-    },
-    [storage, 'lg:app:'] as const,
-  );
-  return context;
-}
 
 async function refusals(context: BrowserContext, forms: readonly Form[]): Promise<string[]> {
   const found: string[] = [];
@@ -85,7 +72,7 @@ it.concurrent.each([
   ['logged out, the login forms', () => ({}), GUEST_FORMS],
   ['as the main user, the account, wallet, address and shop forms', () => user, USER_FORMS],
 ] as const)('%s refuse to be sent empty and say why', async (_name, storage, forms) => {
-  const context = await phone(storage());
+  const context = await phoneWith(browser, storage());
   try {
     expect(await refusals(context, forms)).toEqual([]);
   } finally {

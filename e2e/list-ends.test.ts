@@ -2,10 +2,10 @@
 // main seeded user: paging must come to an end, ask nothing more once there, and on the way log no
 // error, lose no file and never stay loading. The lists go in groups, one phone each, side by side.
 import { beforeAll, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { onTop, scrollToBottom, topRoute } from './app-page';
 import { apiAddress, appAddress, useBrowser } from './browser';
-import { groupsOf, hear, settled, signedInStorage } from './sweep';
+import { groupsOf, hear, settled, signedInStorage, phoneWith } from './sweep';
 
 const browser = useBrowser();
 
@@ -45,19 +45,6 @@ beforeAll(async () => {
   storage = await signedInStorage();
 });
 
-async function phone(): Promise<BrowserContext> {
-  const { context, page } = await browser.newPage();
-  await page.close();
-  await context.addInitScript(
-    ([entries, prefix]) => {
-      if (window !== window.top || sessionStorage.getItem('e2e-prefilled')) return;
-      sessionStorage.setItem('e2e-prefilled', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-    },
-    [storage, 'lg:app:'] as const,
-  );
-  return context;
-}
 
 /** Counts the page's requests to the demo back end from now on. */
 function countRequests(page: Page): () => number {
@@ -128,7 +115,7 @@ async function scrollToEnd(page: Page, route: string, requests: () => number): P
 it.concurrent.each(groupsOf(LISTS, GROUPS).map((group, index) => [index + 1, group] as const))(
   'group %i of the lists pages from the first page to its end and stops there',
   async (_index, group) => {
-    const context = await phone();
+    const context = await phoneWith(browser, storage);
     const found: string[] = [];
     try {
       for (const [route, query] of group) {

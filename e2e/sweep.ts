@@ -1,8 +1,8 @@
 // What a sweep over many pages hears from each one: console errors, page errors, and the app's own
 // pictures, scripts and API answers that failed (refused, broken off, or a picture answered with
 // something that is not a picture), and whether the page ever leaves its loading state.
-import type { Page } from 'playwright-core';
-import { apiAddress, appAddress } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { apiAddress, appAddress, type BrowserHandle } from './browser';
 import { passwordSession, userDetailOf } from './app-page';
 
 /** A problem a page showed, as one line: what kind, and the address or message. */
@@ -120,4 +120,22 @@ export function groupsOf<T>(items: readonly T[], count: number): T[][] {
   const groups: T[][] = Array.from({ length: count }, () => []);
   items.forEach((item, index) => groups[index % count].push(item));
   return groups.filter((group) => group.length > 0);
+}
+
+/**
+ * A phone whose every new tab starts with these app keys stored; what a tab stores later (a pop-up
+ * closed) is shared by the tabs after it. A frame of an outside page keeps its own storage.
+ */
+export async function phoneWith(browser: BrowserHandle, storage: Record<string, unknown>): Promise<BrowserContext> {
+  const { context, page } = await browser.newPage();
+  await page.close();
+  await context.addInitScript(
+    ([entries, prefix]) => {
+      if (window !== window.top || sessionStorage.getItem('e2e-prefilled')) return;
+      sessionStorage.setItem('e2e-prefilled', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
+    },
+    [storage, 'lg:app:'] as const,
+  );
+  return context;
 }

@@ -6,7 +6,7 @@ import { beforeAll, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { onTop, openedAddresses, routes as stackRoutes, topRoute } from './app-page';
 import { appAddress, useBrowser } from './browser';
-import { brokenPictures, hear, settled, signedInStorage, type Problem } from './sweep';
+import { brokenPictures, hear, settled, signedInStorage, type Problem, phoneWith } from './sweep';
 
 const browser = useBrowser();
 
@@ -22,20 +22,6 @@ beforeAll(async () => {
   storage = await signedInStorage();
 });
 
-/** A phone whose tabs all start logged in; the pop-ups the user closed stay closed across its tabs. */
-async function phone(): Promise<BrowserContext> {
-  const { context, page } = await browser.newPage();
-  await page.close();
-  await context.addInitScript(
-    ([entries, prefix]) => {
-      if (window !== window.top || sessionStorage.getItem('e2e-prefilled')) return;
-      sessionStorage.setItem('e2e-prefilled', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-    },
-    [storage, 'lg:app:'] as const,
-  );
-  return context;
-}
 
 /** Opens a tab in a new browser tab, with its first pop-ups closed. */
 async function openTab(context: BrowserContext, tab: string): Promise<{ page: Page; problems: () => Problem[] }> {
@@ -117,7 +103,7 @@ const text = (entry: Locator) => entry.innerText();
 const label = async (entry: Locator) => (await entry.getAttribute('aria-label')) ?? (await entry.getAttribute('alt')) ?? (await entry.innerText());
 
 it.concurrent('the five tabs open from the tab bar, each drawn without an error or a lost file', async ({ expect }) => {
-  const context = await phone();
+  const context = await phoneWith(browser, storage);
   const found: string[] = [];
   try {
     const { page, problems } = await openTab(context, HOME);
@@ -139,7 +125,7 @@ it.concurrent('the five tabs open from the tab bar, each drawn without an error 
 }, 120000);
 
 it.concurrent('every entry of the home tab opens its page or pop-up and leads back', async ({ expect }) => {
-  const context = await phone();
+  const context = await phoneWith(browser, storage);
   try {
     const header = await walk(context, HOME, (tab) => tab.locator('.home-header__search, .home-header__camera, .home-header__icon'), label);
     const tiles = await walk(context, HOME, (tab) => tab.locator('.section-card__big, .section-card__small'), text);
@@ -151,7 +137,7 @@ it.concurrent('every entry of the home tab opens its page or pop-up and leads ba
 }, 240000);
 
 it.concurrent('every entry of the my tab opens its page or pop-up and leads back', async ({ expect }) => {
-  const context = await phone();
+  const context = await phoneWith(browser, storage);
   try {
     const head = await walk(context, MY, (tab) => tab.locator('.my__icon-box, .my__icons > .my__icon, .my__avatar, .my__code-copy, .my__strategy'), label);
     const money = await walk(context, MY, (tab) => tab.locator('.eye-card'), text);
