@@ -15,8 +15,6 @@ const MY = 'pages/my/index';
 const TABS = [HOME, 'pages-cps/home/home', 'pages/SpecialSale/pages/shouye/index', 'pages-material/home/index', MY];
 
 /** Pages that another piece of work is still building: reached, but still the placeholder. */
-const NOT_BUILT_YET = new Set(['pages-personal/common/common-share', 'pages-personal/home/plateform-order']);
-
 let storage: Record<string, unknown>;
 beforeAll(async () => {
   storage = await signedInStorage();
@@ -42,7 +40,7 @@ async function openTab(context: BrowserContext, tab: string): Promise<{ page: Pa
 /** What a page shows wrong once it has settled. */
 async function pageProblems(page: Page, route: string): Promise<Problem[]> {
   const found = [...(await settled(page)), ...(await brokenPictures(page))];
-  if (!NOT_BUILT_YET.has(route) && (await onTop(page, route).locator('.lg-placeholder-page').count()) > 0) found.push('the placeholder page');
+  if ((await onTop(page, route).locator('.lg-placeholder-page').count()) > 0) found.push('the placeholder page');
   return found;
 }
 
