@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from '@/app/api/request';
-import { usePagedList, type PageRequest } from './paged-list';
+import { adoptRows, usePagedList, type PageRequest } from './paged-list';
 
 interface Asked {
   request: PageRequest;
@@ -149,5 +149,60 @@ describe('usePagedList without a total', () => {
     await asked[3].answer({ rows: rowsOf(1, 2) });
     expect(list.hasMore.value).toBe(true);
     expect(list.rows.value).toEqual(rowsOf(1, 2));
+  });
+});
+
+describe('usePagedList that keeps its rows on restart', () => {
+  it('replaces the rows only when page 1 comes, dropping a page it overtook', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, { keepRowsOnRestart: true });
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 10), total: 25 });
+    void list.next();
+    await asked[1].answer({ rows: rowsOf(11, 10), total: 25 });
+    void list.next(); // page 3 under way
+    void list.restart(); // the pull-down
+    expect(list.rows.value).toEqual(rowsOf(1, 20));
+    await asked[3].answer({ rows: rowsOf(1, 10), total: 25 });
+    expect(list.loading.value).toBe(false);
+    await asked[2].answer({ rows: rowsOf(21, 5), total: 25 });
+    expect(list.rows.value).toEqual(rowsOf(1, 10));
+    expect(list.pageNum.value).toBe(1);
+    void list.next();
+    expect(asked[4].request.pageNum).toBe(2);
+  });
+
+  it('keeps the rows a failed restart would have replaced, and pages on from them', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, { keepRowsOnRestart: true });
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 10), total: 25 });
+    void list.next();
+    await asked[1].answer({ rows: rowsOf(11, 10), total: 25 });
+    void list.restart();
+    await asked[2].refuse();
+    expect([list.rows.value.length, list.pageNum.value, list.loading.value]).toEqual([20, 2, false]);
+    void list.next();
+    expect(asked[3].request.pageNum).toBe(3);
+  });
+
+  it('pages again after a restart of a list that had ended', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, { keepRowsOnRestart: true });
+    void list.restart();
+    await asked[0].answer({ rows: [], total: 0 });
+    expect(list.hasMore.value).toBe(false);
+    void list.restart();
+    await asked[1].answer({ rows: rowsOf(1, 10), total: 12 });
+    expect(list.hasMore.value).toBe(true);
+  });
+});
+
+describe('adoptRows', () => {
+  it('adopts the rows of a page, dropping null rows first, and leaves anything else no page', () => {
+    const adopt = (n: number) => ({ n, marked: false });
+    expect(adoptRows({ rows: [1, null, 2] as number[], total: 2 }, adopt)).toEqual({ rows: [adopt(1), adopt(2)], total: 2 });
+    expect(adoptRows({ code: 500 } as never, adopt)).toBeUndefined();
+    expect(adoptRows(undefined, adopt)).toBeUndefined();
   });
 });

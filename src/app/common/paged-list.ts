@@ -21,6 +21,11 @@ export interface PagedListOptions<Answer = unknown> {
   pageSize?: number;
   /** The service counts no total: the list ends at its first empty page. */
   untilEmptyPage?: boolean;
+  /**
+   * A restart keeps the rows held until page 1 comes, which then replaces them; should it fail, the
+   * list stays as it was and pages on from there (a pull-down that must not blank the page).
+   */
+  keepRowsOnRestart?: boolean;
   /** Hears each page the list takes, with whatever else its answer carries; never an answer it drops. */
   onPage?: (answer: Answer, request: PageRequest) => void;
 }
@@ -35,7 +40,10 @@ export interface PagedList<Row> {
   loading: Ref<boolean>;
   /** No page came empty, and (unless the service counts nothing) fewer rows are held than it counts. */
   hasMore: ComputedRef<boolean>;
-  /** Empties the list and asks for page 1; an answer still on its way for the old list is dropped. */
+  /**
+   * Empties the list (unless it keeps its rows on restart) and asks for page 1; an answer still on its
+   * way for the old list is dropped.
+   */
   restart(): Promise<void>;
   /** Asks for the next page (page 1 again when it failed), unless one is on its way or every row is held. */
   next(): Promise<void>;
@@ -47,11 +55,27 @@ function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: Row[]
   return typeof answer === 'object' && answer !== null && Array.isArray((answer as PageAnswer<Row>).rows);
 }
 
+const present = <Row>(row: Row | null | undefined): row is Row => row !== null && row !== undefined;
+
+/**
+ * A page whose rows become what the list keeps (a list that adds its own marks to each row); a null
+ * row is dropped before `adopt` reads it, and anything but a page stays no page, so it is asked again.
+ */
+export function adoptRows<Raw, Row>(answer: PageAnswer<Raw> | undefined, adopt: (row: Raw) => Row): PageAnswer<Row> | undefined {
+  if (!isPage<Raw | null | undefined>(answer)) return undefined;
+  return { ...answer, rows: answer.rows.filter(present).map(adopt) };
+}
+
 export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Row>>(
   fetchPage: (request: PageRequest) => Promise<Answer | undefined>,
   options: number | PagedListOptions<Answer> = PAGE_SIZE,
 ): PagedList<Row> {
-  const { pageSize = PAGE_SIZE, untilEmptyPage = false, onPage } = typeof options === 'number' ? { pageSize: options } : options;
+  const {
+    pageSize = PAGE_SIZE,
+    untilEmptyPage = false,
+    keepRowsOnRestart = false,
+    onPage,
+  } = typeof options === 'number' ? { pageSize: options } : options;
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   const pageNum = ref(0);
@@ -69,10 +93,12 @@ export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Ro
       // A refusal that resolved is no page: the same page is asked again next time.
       if (mine !== generation || !isPage<Row>(answer)) return;
       // A null row would break every page that reads its fields.
-      rows.value = [...rows.value, ...answer.rows.filter((row) => row !== null && row !== undefined)];
+      const fresh = answer.rows.filter(present);
+      // Page 1 starts the list afresh, also where a restart kept the rows of the one before.
+      rows.value = page === 1 ? fresh : [...rows.value, ...fresh];
       total.value = Number(answer.total) || 0;
       pageNum.value = page;
-      if (answer.rows.length === 0) ended.value = true;
+      ended.value = answer.rows.length === 0;
       onPage?.(answer as Answer, request);
     } catch {
       // The request client has shown why; the list stays as it was.
@@ -102,7 +128,7 @@ export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Ro
     hasMore,
     clear,
     restart() {
-      clear();
+      if (!keepRowsOnRestart) clear();
       started = true;
       return load(1);
     },

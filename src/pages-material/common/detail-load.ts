@@ -1,28 +1,18 @@
 // Loading the material of the detail page, own or partner, into what the page shows, and making the
 // card pictures of its product cards and brand posters one request after another on a copy.
-import { isFailureEnvelope } from '@/app/api/request';
 import { robotApi, type ContentDTO, type MaterialDetail, type RelatedObject } from '@/app/api/robotApi';
 import { cpsApi } from '@/app/api/cpsApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import type { MaterialPublisher } from '@/app/api/materialListApi';
 import { idText } from '@/app/common/id';
 import { ownItemList, parsePartnerMaterial, partnerItemList, partnerRelatedObject } from './material-items';
+import { answerOf } from './goods-links';
 
 export interface LoadedMaterial {
   details: MaterialDetail;
   list: ContentDTO[];
   related: RelatedObject[];
   publisher: MaterialPublisher;
-}
-
-/** A call's answer; undefined when it failed or was refused (the request client has said why). */
-async function answerOf<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    const answer = await call();
-    return isFailureEnvelope(answer) ? undefined : answer;
-  } catch {
-    return undefined;
-  }
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

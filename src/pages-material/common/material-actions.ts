@@ -3,7 +3,7 @@
 // cards, and the material pages for their share pop-ups.
 import { endLoading, showLoading, showModal, showToast } from '@/kit/feedback';
 import { downloadFile, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from '@/kit/media';
-import { isFailureEnvelope, LOGIN_PAGE } from '@/app/api/request';
+import { LOGIN_PAGE } from '@/app/api/request';
 import { globalApi } from '@/app/api/globalApi';
 import { cpsApi } from '@/app/api/cpsApi';
 import { robotApi } from '@/app/api/robotApi';
@@ -15,6 +15,7 @@ import { openPage } from '@/app/common/utils/routes';
 import { SharePath, ShareType } from '@/public-sub-components/components/lg-share-photos/share-object';
 import { BUY_ROBOT_PAGE, materialSendingUrl } from '@/pages-robot/common/group-sending';
 import { isWebAddress, type DerivedMaterial, type FeedComment } from './material';
+import { answerOf } from './goods-links';
 
 export const COPYING_TEXT = '正在复制';
 export const COPIED_TEXT = '复制成功';
@@ -38,16 +39,6 @@ export async function copyText(text: string): Promise<boolean> {
     fail: () => void showToast({ title: COPY_FAILED_TEXT, icon: 'none' }),
   });
   return copied;
-}
-
-/** The answer of a call, or undefined when it failed or was refused (the request client has said why). */
-async function answerOf<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    const answer = await call();
-    return isFailureEnvelope(answer) ? undefined : answer;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The partner's share text of a goods; undefined when it could not be had. */

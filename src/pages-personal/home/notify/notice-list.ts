@@ -1,11 +1,11 @@
 // One group's notices, page after page at the bottom of its page: the shared paged list over the
 // notices service, each row prepared as the lists show it. An answer that is no page (a refusal)
 // leaves the list as it was and its page is asked again at the next bottom.
-import { onReachBottom } from '@/kit/page';
+import { onLoad, onReachBottom } from '@/kit/page';
 import { isFailureEnvelope } from '@/app/api/request';
 import { globalApi, type NotifyMessage, type NotifyPageQuery } from '@/app/api/globalApi';
 import { usePagedList, type PagedList, type PageAnswer } from '@/app/common/paged-list';
-import { prepareNotice } from './notice-rules';
+import { pageGroupId, prepareNotice } from './notice-rules';
 
 export type NoticeFilter = Omit<NotifyPageQuery, 'pageNum' | 'pageSize'>;
 
@@ -23,5 +23,16 @@ export function useNoticeList(filter: () => NoticeFilter, options: { prepare?: b
   const { prepare = false, atBottom = true } = options;
   const list = usePagedList<NotifyMessage>(({ pageNum, pageSize }) => noticePage({ ...filter(), pageNum, pageSize }, prepare));
   if (atBottom) onReachBottom(() => void list.next());
+  return list;
+}
+
+/** The notices of the group a page is opened for (`?groupId=`, else its own), asked when it loads. */
+export function useGroupNotices(ownGroup: number, options: { prepare?: boolean } = {}): PagedList<NotifyMessage> {
+  let groupId = String(ownGroup);
+  const list = useNoticeList(() => ({ groupId }), options);
+  onLoad((query) => {
+    groupId = pageGroupId(query.groupId, ownGroup);
+    void list.restart();
+  });
   return list;
 }
