@@ -3,7 +3,7 @@
 // my tab's earnings card hands the page its overview before the page's own answer.
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, topRoute, useApp, userDetailOf } from './app-page';
+import { onTop, passwordSession, stored, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -51,6 +51,8 @@ it('the my tab\u2019s earnings card opens the earnings page with its figures at 
   const my = onTop(page, 'pages/my/index');
   const card = my.locator('.eye-card--earning');
   await card.waitFor();
+  // The tab has its overview (it keeps it for the next visit once it has come).
+  await expect.poll(() => stored(page, 'historyBenefits')).toMatchObject({ total: 12345.6 });
   // The page's own overview is held back, so what it shows first is the my tab's.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -41,8 +41,9 @@ export default async function setup(project: TestProject) {
   const demo = await startDemoServer(0);
   const apiUrl = `http://127.0.0.1:${(demo.address() as AddressInfo).port}`;
   const root = path.resolve(import.meta.dirname, '..');
-  // One build folder per run, so that two runs at once do not wipe each other's build.
-  const outDir = path.join(root, '.e2e-artifacts', `dist-${process.pid}`);
+  // One build folder per set-up: two runs at once, and the run's projects of tests (each of which runs
+  // this set-up with a demo back end of its own), do not wipe each other's build.
+  const outDir = path.join(root, '.e2e-artifacts', `dist-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
   process.env.VITE_API_HOST = apiUrl;
   process.env.VITE_STATIC_HOST = apiUrl;
   process.env.VITE_KIT_TEST_SEAM = '1';

@@ -15,8 +15,9 @@ const MAX_FEED_SIZE = 5000;
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 50;
 const FIRST_VIDEO_ID = 7700000000000000001n;
-/** The goods a user has among the favourites once the feed has first answered them. */
+/** The goods the seeded guide (13600000000) has among the favourites once the feed has first answered them. */
 const LIKED_AT_START = [{ platform: 3, goodsId: '830002' }];
+const SEEDED_GUIDE = 10004;
 
 interface FeedState {
   size: number;
@@ -55,7 +56,8 @@ function isFavourite(userId: number, goods: DemoCpsGoods): boolean {
 
 function seedLikes(userId: number, catalogue: DemoCpsGoods[]): void {
   const feed = feedState();
-  if (feed.seeded.has(userId)) return;
+  // Other users' favourites are theirs alone: other pages and tests count them.
+  if (userId !== SEEDED_GUIDE || feed.seeded.has(userId)) return;
   feed.seeded.add(userId);
   for (const liked of LIKED_AT_START) {
     const goods = catalogue.find((g) => g.platform === liked.platform && g.productId === liked.goodsId);
