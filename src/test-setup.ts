@@ -2,6 +2,7 @@
 // empty stack, and ends with the pages it mounted gone.
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { config } from '@vue/test-utils';
+import { closeToast } from 'vant';
 import { kitTestSeam } from '@/kit/testing';
 import { emptyComponent, unmountPages, useTestPageTable } from '@/test-page-stack';
 
@@ -27,7 +28,14 @@ config.global.mixins.push({
     if (PLACEHOLDERS.includes(String(this.$options.name))) placeholderMountedAt = Date.now();
   },
 });
+// A toast still shown when a file ends would run its closing fade after the window is gone: close
+// every toast while there is one, and give the fade its time.
+const TOAST_FADE_MS = 300;
 afterAll(async () => {
   const left = placeholderMountedAt + REMEASURE_MS - Date.now();
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  if (typeof document !== 'undefined' && document.querySelector('.van-toast')) {
+    closeToast(true);
+    await new Promise((resolve) => setTimeout(resolve, TOAST_FADE_MS));
+  }
 });
