@@ -43,11 +43,14 @@ export interface OpenURLOptions {
 function watchForLeaving(onFail: () => void): void {
   if (typeof document === 'undefined') return;
   const timer = setTimeout(() => {
+    // A window torn down meanwhile (a closed web view, a finished test) has no page left to tell.
+    if (typeof document === 'undefined') return;
     stop();
     onFail();
   }, APP_OPEN_TIMEOUT_MS);
   function stop(): void {
     clearTimeout(timer);
+    if (typeof document === 'undefined') return;
     document.removeEventListener('visibilitychange', onVisibility);
     globalThis.removeEventListener?.('pagehide', stop);
   }
