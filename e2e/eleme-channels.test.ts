@@ -24,7 +24,8 @@ async function openAs(phone: string, route: string): Promise<Page> {
   return open(`/${route}`, { ...session, user_detail: await userDetailOf(session) });
 }
 
-// The entry buttons pulse for ever, so a click does not wait for them to stand still.
+// The entry buttons pulse for ever, so a click does not wait for them to stand still; one that only
+// opens a page is dispatched, since the pulse can carry it out of the view while it is tapped.
 it('the activity page shows the rewards and first orders, narrows them and opens the first code\u2019s link in a new tab', async () => {
   const page = await openAs('13800000000', ACTIVITY);
   const activity = onTop(page, ACTIVITY);
@@ -45,7 +46,7 @@ it('the activity page shows the rewards and first orders, narrows them and opens
 
 it('the promotion codes count down, share their poster, copy the link and generate a third code', async () => {
   const page = await openAs('13800000000', ACTIVITY);
-  await onTop(page, ACTIVITY).locator('[data-entry="codes"]').click({ force: true });
+  await onTop(page, ACTIVITY).locator('[data-entry="codes"]').dispatchEvent('click');
   await expect.poll(() => topRoute(page)).toBe(CODES);
   const codes = onTop(page, CODES);
   const qrcode = codes.locator('.cpa-element-detail__qrcode');
