@@ -54,15 +54,20 @@ async function trap(page: Page): Promise<Findings> {
 async function poisonAnswers(page: Page): Promise<void> {
   const next = payloadCycle();
   await page.route(`${apiAddress()}/**`, async (route) => {
-    const response = await route.fetch();
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response });
-    let body: unknown;
     try {
-      body = await response.json();
-    } catch {
-      return route.fulfill({ response });
+      const response = await route.fetch();
+      if (!(response.headers()['content-type'] ?? '').includes('json')) return await route.fulfill({ response });
+      let body: unknown;
+      try {
+        body = await response.json();
+      } catch {
+        return await route.fulfill({ response });
+      }
+      return await route.fulfill({ response, json: poison(body, { next, addresses: true }) });
+    } catch (error) {
+      // A request still on its way when the test closes its page has nobody left to answer.
+      if (!page.isClosed() && !String(error).includes('disposed')) throw error;
     }
-    return route.fulfill({ response, json: poison(body, { next, addresses: true }) });
   });
 }
 

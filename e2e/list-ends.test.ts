@@ -99,8 +99,8 @@ async function scrollToEnd(page: Page, route: string, requests: () => number): P
     if (loading.length > 0) return loading;
     const now = `${await height()}/${requests()}`;
     unchanged = now === last ? unchanged + 1 : 0;
-    // Twice alike: a page that waits before it asks has had the time to ask.
-    if (unchanged === 2) {
+    // Three times alike: a page that waits before it asks, or whose answer is slow on a busy machine, has had the time.
+    if (unchanged === 3) {
       const asked = requests();
       await scrollAllToBottom(page, route);
       await page.waitForTimeout(1500);
