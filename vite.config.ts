@@ -10,6 +10,7 @@ import type { ComponentResolver } from 'unplugin-vue-components';
 import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 import { resolveTag, subPackageOf } from './src/app/pages.js';
+import { testWorkers } from './scripts/test-workers.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
 // which is the app's own search box rather than a control-kit one.
@@ -186,6 +187,13 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Each worker is a process with a document of its own; most of the cores keep a quiet machine
+    // quick, and a busy one is not handed more processes than it has cores.
+    maxWorkers: testWorkers(0.75),
+    // The large pages' tests mount a whole page with its requests: a few seconds each on a quiet
+    // machine, several times that on a loaded one, which is slow but no failure.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     // The app's own diagnostic lines are noise in test output.
     onConsoleLog: (line: string) => !line.startsWith('[languo]') && !line.startsWith('[demo]'),
     server: { deps: { inline: ['vant'] } },

@@ -3,14 +3,14 @@ import { createApp, h, ref } from 'vue';
 // The control kit's parts by their own paths: its index would tie every one of its components to the
 // start-up chunk (see vite.config.ts).
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import { showNotify as vantNotify } from 'vant/es/notify';
+import { showDialog, closeDialog } from 'vant/es/dialog';
+import { showNotify as vantNotify, closeNotify } from 'vant/es/notify';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/notify/style';
 import 'vant/es/action-sheet/style';
-import { seamState } from './testing';
+import { registerSurfaceCloser, seamState } from './testing';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading';
 
@@ -139,20 +139,37 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped index; rejects when the user cancels. */
+// The sheets on screen, each with the way to take it down at once.
+const openSheets = new Set<() => void>();
+
+registerSurfaceCloser(() => {
+  // One toast serves the whole app: closing it leaves it to be shown again.
+  closeToast();
+  closeDialog();
+  closeNotify();
+  for (const remove of openSheets) remove();
+  loadingUp = false;
+  endShown();
+});
+
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const show = ref(true);
     let settled = false;
+    const remove = () => {
+      openSheets.delete(remove);
+      app.unmount();
+      host.remove();
+    };
     const finish = (tapIndex: number | null) => {
       if (settled) return;
       settled = true;
       show.value = false;
       // Let the sheet slide away before the node goes.
       setTimeout(() => {
-        app.unmount();
-        host.remove();
+        if (openSheets.has(remove)) remove();
       }, 300);
       if (tapIndex === null) reject(new Error('showActionSheet:fail cancel'));
       else resolve({ tapIndex });
@@ -174,6 +191,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         }),
     });
     app.mount(host);
+    openSheets.add(remove);
   });
 }
 

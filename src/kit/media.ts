@@ -3,6 +3,7 @@
 // success only once that download has been started.
 import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style';
+import { registerSurfaceCloser } from './testing';
 
 export interface MediaError {
   errMsg: string;
@@ -129,8 +130,17 @@ export function previewImage(options: PreviewOptions): void {
   if (options.urls.length === 0) return;
   const current = options.current;
   const index = typeof current === 'number' ? current : current ? Math.max(0, options.urls.indexOf(current)) : 0;
-  showImagePreview({ images: options.urls, startPosition: index });
+  shownPreview = showImagePreview({ images: options.urls, startPosition: index }) as Closable | undefined;
 }
+
+interface Closable {
+  close(): void;
+}
+let shownPreview: Closable | undefined;
+registerSurfaceCloser(() => {
+  shownPreview?.close();
+  shownPreview = undefined;
+});
 
 export type ScreenOrientationLock = 'landscape-primary' | 'portrait-primary';
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipayHandoffAddress, beginPaymentHandoff, canOpenOutside, openURL } from './open';
 import { kitTestSeam } from './testing';
+import { navigateTo } from './router';
+import { openStack } from '@/test-page-stack';
 
 describe('canOpenOutside', () => {
   it.each([
@@ -76,6 +78,15 @@ describe('openURL of a scheme link', () => {
     openURL('openApp.jdMobile://virtual?params=%7B%7D', { onFail });
     vi.advanceTimersByTime(500);
     leave();
+    vi.advanceTimersByTime(5000);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it('runs no onFail over a page the user has gone to meanwhile', async () => {
+    await openStack('/pagesA/h5/index');
+    const onFail = vi.fn();
+    openURL('pinduoduo://x/y', { onFail });
+    await navigateTo({ url: '/pages-personal/myFootprint/myFootprint' });
     vi.advanceTimersByTime(5000);
     expect(onFail).not.toHaveBeenCalled();
   });

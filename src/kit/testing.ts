@@ -50,6 +50,15 @@ export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: 
 type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
 
+// What the kit draws over the page by itself (toasts, dialogs, sheets, a picture preview), each with
+// the way to take it down at once: a test ends them all, so none is left to fade out after its window.
+const surfaceClosers = new Set<() => void>();
+
+/** A kit module registers how to take down at once what it draws over the page. */
+export function registerSurfaceCloser(close: () => void): void {
+  surfaceClosers.add(close);
+}
+
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
 export function registerSeamHook(name: string, hook: SeamHook): void {
   hooks.set(name, hook);
@@ -89,6 +98,10 @@ export const kitTestSeam = {
   /** How often the app opened its notification settings. */
   notificationSettingsOpened(): number {
     return seamState.notificationSettingsOpened;
+  },
+  /** Takes down every toast, dialog, notification, sheet and picture preview the kit shows. */
+  closeSurfaces(): void {
+    for (const close of surfaceClosers) close();
   },
   clearShown(): void {
     seamState.toasts.length = 0;
