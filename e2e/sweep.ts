@@ -43,6 +43,7 @@ export function hear(page: Page, allowed: readonly Allowed[] = SEEDED_MISSES): {
   const own = ownOrigins();
   const isOwn = (address: string) => own.some((origin) => address.startsWith(origin));
   const fromApp = (frameUrl: string) => frameUrl === '' || isOwn(frameUrl) || frameUrl === 'about:blank';
+  trafficOf(page);
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     // A refused answer is also logged by the browser; it is heard once, as the answer below.
@@ -79,24 +80,81 @@ export function hear(page: Page, allowed: readonly Allowed[] = SEEDED_MISSES): {
 /** The loading marks a page draws while it waits: the kit's loading toast and Vant's spinners. */
 const LOADING = '.kit-loading, .van-loading, .van-list__loading';
 
+/** How long the page must ask nothing before its network counts as quiet, as a browser's idle rule has it. */
+const QUIET_MS = 500;
+
+interface Traffic {
+  /** Whether it has heard the page since before its first address: no request of the page escaped it. */
+  fromStart: boolean;
+  /** Resolves once no request of the page has been on its way for `QUIET_MS`; false when `waitFor` ran out first. */
+  quiet(waitFor: number): Promise<boolean>;
+}
+
+const traffic = new WeakMap<Page, Traffic>();
+
+/** The page's requests on their way, heard from the first call on (a sweep hears its pages from their start). */
+export function trafficOf(page: Page): Traffic {
+  const known = traffic.get(page);
+  if (known) return known;
+  const open = new Set<unknown>();
+  const watchers = new Set<() => void>();
+  const changed = () => watchers.forEach((watch) => watch());
+  const settle = (request: unknown) => {
+    if (open.delete(request)) changed();
+  };
+  page.on('request', (request) => {
+    open.add(request);
+    changed();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  page.on('close', changed);
+  const made: Traffic = {
+    fromStart: page.url() === 'about:blank',
+    quiet: (waitFor) =>
+      new Promise<boolean>((resolve) => {
+        let idle: ReturnType<typeof setTimeout> | undefined;
+        const done = (result: boolean) => {
+          clearTimeout(idle);
+          clearTimeout(limit);
+          watchers.delete(watch);
+          resolve(result);
+        };
+        const watch = () => {
+          clearTimeout(idle);
+          if (page.isClosed()) done(true);
+          else if (open.size === 0) idle = setTimeout(() => done(true), QUIET_MS);
+        };
+        const limit = setTimeout(() => done(false), waitFor);
+        watchers.add(watch);
+        watch();
+      }),
+  };
+  traffic.set(page, made);
+  return made;
+}
+
 /** Waits until the page's requests are done and no loading mark is left in view; answers a problem if one stays. */
 export async function settled(page: Page, waitFor = 10000): Promise<Problem[]> {
-  await page.waitForLoadState('networkidle', { timeout: waitFor }).catch(() => undefined);
-  const stillLoading = () =>
-    page.evaluate((selector) => {
+  const traffic = trafficOf(page);
+  // Requests of the first load that started before the page was heard are the browser's to count.
+  if (!traffic.fromStart) await page.waitForLoadState('networkidle', { timeout: waitFor }).catch(() => undefined);
+  await traffic.quiet(waitFor);
+  const noLoadingInView = page.waitForFunction(
+    (selector) => {
       const inView = (element: Element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
       };
-      return Array.from(document.querySelectorAll(selector)).filter(inView).length;
-    }, LOADING);
-  // A loop of its own rather than expect.poll: groups of pages are swept side by side.
-  const until = Date.now() + waitFor;
-  while ((await stillLoading()) > 0) {
-    if (Date.now() > until) return ['never stops loading'];
-    await page.waitForTimeout(250);
-  }
-  return [];
+      return !Array.from(document.querySelectorAll(selector)).some(inView);
+    },
+    LOADING,
+    { timeout: waitFor },
+  );
+  return noLoadingInView.then(
+    () => [],
+    () => ['never stops loading'],
+  );
 }
 
 /** The pictures on the page that finished loading without a picture, less what `allowed` names. */

@@ -82,13 +82,16 @@ describe('openURL of a scheme link', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 
-  it('runs no onFail over a page the user has gone to meanwhile', async () => {
+  it.each([
+    ['stays on the page that opened the link', async () => {}, 1],
+    ['goes to another page meanwhile', () => navigateTo({ url: '/pages-personal/myFootprint/myFootprint' }), 0],
+  ])('runs onFail as often as it should when the user %s', async (_case, move, times) => {
     await openStack('/pagesA/h5/index');
     const onFail = vi.fn();
     openURL('pinduoduo://x/y', { onFail });
-    await navigateTo({ url: '/pages-personal/myFootprint/myFootprint' });
+    await move();
     vi.advanceTimersByTime(5000);
-    expect(onFail).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledTimes(times);
   });
 
   it('counts a web address as opened and a refused one as nothing, without onFail', () => {

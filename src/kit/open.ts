@@ -1,6 +1,6 @@
 // Opening addresses outside the app. Only web addresses and the partner apps' own schemes leave the
 // app; anything else (javascript:, data:, file:, intent:, unknown schemes) is refused.
-import { getCurrentPages } from './router';
+import { topEntry } from './router/stack';
 import { seamState } from './testing';
 
 /** Schemes of partner apps the app hands links to, compared in lower case. */
@@ -43,12 +43,12 @@ export interface OpenURLOptions {
  */
 function watchForLeaving(onFail: () => void): void {
   if (typeof document === 'undefined') return;
-  const page = getCurrentPages().at(-1);
+  const page = topEntry.value?.page;
   const timer = setTimeout(() => {
     stop();
     // A window torn down meanwhile (a closed web view, a finished test) has no page left to tell,
     // and a user who has gone to another page meanwhile is not asked over it.
-    if (typeof document === 'undefined' || getCurrentPages().at(-1) !== page) return;
+    if (typeof document === 'undefined' || topEntry.value?.page !== page) return;
     onFail();
   }, APP_OPEN_TIMEOUT_MS);
   function stop(): void {
