@@ -2,10 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { testWorkers } from './scripts/test-workers';
 
-// Browser tests that put the seeded buyers' orders and after-sales back as the fixture has them: one
-// such reset in the middle of another of them would undo what that test just did, so they run one
-// after the other. They have a demo back end of their own (each project's set-up starts one), so they
-// run beside the rest.
+// Browser tests that put the seeded order buyers' orders and after-sales back as the fixture has them:
+// one such reset in the middle of another of them would undo what that test just did, so they run one
+// after the other. A reset touches only those buyers, whom no other file uses, so they run beside the rest.
 const ORDER_STATE = ['e2e/order-list.test.ts', 'e2e/order-detail.test.ts', 'e2e/after-sale.test.ts', 'e2e/after-sale-apply.test.ts', 'e2e/return-shipping.test.ts'];
 
 // The sweeps over every page are small files that run long: they start first, so that the run does

@@ -36,26 +36,58 @@ function findChromium(): string {
   );
 }
 
-export default async function setup(project: TestProject) {
+interface Served {
+  appUrl: string;
+  apiUrl: string;
+  chromiumPath: string;
+  close(): Promise<void>;
+}
+
+async function serve(): Promise<Served> {
   const chromiumPath = findChromium();
   const demo = await startDemoServer(0);
   const apiUrl = `http://127.0.0.1:${(demo.address() as AddressInfo).port}`;
   const root = path.resolve(import.meta.dirname, '..');
-  // One build folder per set-up: two runs at once, and the run's projects of tests (each of which runs
-  // this set-up with a demo back end of its own), do not wipe each other's build.
+  // One build folder per run: two runs at once do not wipe each other's build.
   const outDir = path.join(root, '.e2e-artifacts', `dist-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
   process.env.VITE_API_HOST = apiUrl;
   process.env.VITE_STATIC_HOST = apiUrl;
   process.env.VITE_KIT_TEST_SEAM = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
-  project.provide('appUrl', appUrl.replace(/\/$/, ''));
-  project.provide('apiUrl', apiUrl);
-  project.provide('chromiumPath', chromiumPath);
+  return {
+    appUrl: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
+    apiUrl,
+    chromiumPath,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+      await new Promise<void>((resolve) => demo.close(() => resolve()));
+    },
+  };
+}
+
+// Every project of the run (each runs this set-up, maybe from a module of its own) shares one build
+// and one demo back end: the build is the slow part, and the projects keep apart the records they
+// change. The last project to end closes them.
+interface SharedServing {
+  served: Promise<Served>;
+  users: number;
+}
+const SHARED = Symbol.for('languo.e2e.served');
+const holder = globalThis as typeof globalThis & { [SHARED]?: SharedServing };
+
+export default async function setup(project: TestProject) {
+  const shared = (holder[SHARED] ??= { served: serve(), users: 0 });
+  shared.users += 1;
+  const served = await shared.served;
+  project.provide('appUrl', served.appUrl);
+  project.provide('apiUrl', served.apiUrl);
+  project.provide('chromiumPath', served.chromiumPath);
   return async () => {
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-    await new Promise<void>((resolve) => demo.close(() => resolve()));
+    shared.users -= 1;
+    if (shared.users > 0) return;
+    delete holder[SHARED];
+    await served.close();
   };
 }
