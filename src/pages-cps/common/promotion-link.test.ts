@@ -4,13 +4,14 @@ import { http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { WRITE_FAILED_TEXT } from '@/app/api/request';
+import type { PromotionUrlRequest } from '@/app/api/cpsApi';
 import { kitTestSeam } from '@/kit/testing';
 import { fetchPromotionUrl, whileLoading } from './promotion-link';
 
 const demo = useDemoServer();
 
 const LINK = '*/social-commerce-cps/api/v1/cps/getPromotionUrl';
-const REQUEST = { materialId: 'didi_piglet', platform: 7, resource_type: 'mini' };
+const REQUEST: PromotionUrlRequest = { materialId: 'didi_piglet', platform: 7, resource_type: 'mini' };
 
 /** The text of the control kit's toast while it is on screen and not on its way out. */
 function toastOnScreen(): string | undefined {
