@@ -49,6 +49,12 @@ export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: 
 
 type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
+const resets: Array<() => void> = [];
+
+/** Kit modules that keep state of their own register how `reset` puts it back. */
+export function registerSeamReset(reset: () => void): void {
+  resets.push(reset);
+}
 
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
 export function registerSeamHook(name: string, hook: SeamHook): void {
@@ -112,6 +118,7 @@ export const kitTestSeam = {
     seamState.taobaoAccessToken = undefined;
     seamState.notificationsEnabled = undefined;
     seamState.notificationSettingsOpened = 0;
+    for (const reset of resets) reset();
   },
 };
 

@@ -255,6 +255,19 @@ describe('the actions', () => {
     ]);
   });
 
+  it.each([
+    ['立即购买', '.shop-detail__buy'],
+    ['领券下单', '.shop-detail__coupon-button'],
+  ])('a double tap on %s hands off once: one JD scheme, one browser offer', async (_name, button) => {
+    await openGoods(JD());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page().get(button).trigger('click');
+    await page().get(button).trigger('click');
+    expect(kitTestSeam.opened()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(kitTestSeam.modals()).toHaveLength(1);
+  });
+
   it('口令 copies the share text', async () => {
     kitTestSeam.setClipboard('');
     await openGoods(JD());

@@ -241,6 +241,12 @@ describe('the bottom bar', () => {
     expect(kitTestSeam.opened().map((entry) => entry.address)).toEqual([deal().couponShareUrl]);
     expect(kitTestSeam.modals()).toEqual([]);
 
+    // The user went to the Douyin app and came back.
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
     kitTestSeam.clearShown();
     wrapper?.unmount();
     await openDeal(deal('3301000001'));
