@@ -101,6 +101,15 @@ describe('the goods', () => {
     if ('promotion' in change) expect(text('.shop-detail__earnings')).toBe('8800+人已付款+补¥0.50');
   });
 
+  it.each([
+    ['without couponBasePrice no to-hand line is shown', { couponBasePrice: undefined }, undefined],
+    ['earnings above the price show 0.00, never a negative price', { couponBasePrice: '1.00' }, '¥0.00到手价'],
+  ])('%s', async (_case, change, shown) => {
+    await openGoods({ ...JD(), ...change });
+    expect(has('.shop-detail__take-home') ? text('.shop-detail__take-home') : undefined).toBe(shown);
+    expect(text('.shop-detail__reference')).toBe('￥29.90京东参考价');
+  });
+
   it('draws the Tmall icon for a Tmall goods', async () => {
     await openGoods({ ...JD(), platform: 1, sourceType: 1 });
     expect(page().get('.shop-detail__platform').attributes('src')).toMatch(/\/static\/cps\/plat\/tianmao\.png$/);
