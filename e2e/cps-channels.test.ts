@@ -98,6 +98,34 @@ it('a Didi offer shares its poster with its web link, and its coupon claim reach
   await page.locator('.didi__tip').waitFor({ state: 'hidden' });
 });
 
+it('a refused Didi link leaves the server\u2019s message on screen for the toast\u2019s whole time, and opens no sheet', async () => {
+  const refusal = '活动已下线，请稍后再试';
+  const page = await openAsGuide(`/${DIDI}`);
+  await page.route('**/social-commerce-cps/api/v1/cps/getPromotionUrl', (route) => route.fulfill({ json: { code: 500, message: refusal, data: null } }));
+  // When the message came on screen and when it left or went on its way out, by the page's clock.
+  await page.evaluate((text) => {
+    const span: { shownAt?: number; goneAt?: number } = {};
+    (window as unknown as { refusalSpan: typeof span }).refusalSpan = span;
+    const look = () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+        (toast) => toast.style.display !== 'none' && !/-leave-/.test(toast.className) && (toast.textContent ?? '').includes(text),
+      );
+      if (shown && span.shownAt === undefined) span.shownAt = performance.now();
+      if (!shown && span.shownAt !== undefined && span.goneAt === undefined) span.goneAt = performance.now();
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  }, refusal);
+
+  await onTop(page, DIDI).locator('[data-offer="didi_piglet"] .didi__share').click();
+  await expect.poll(() => toasts(page)).toContain(refusal);
+  const span = () => page.evaluate(() => (window as unknown as { refusalSpan: { shownAt?: number; goneAt?: number } }).refusalSpan);
+  await expect.poll(async () => (await span()).goneAt).toBeGreaterThan(0);
+  const { shownAt = 0, goneAt = 0 } = await span();
+  // A toast's timer may fire late on a busy machine, never early.
+  expect(goneAt - shownAt).toBeGreaterThanOrEqual(1500);
+  expect(await page.locator('.lg-share-photos__picture').count()).toBe(0);
+});
+
 it('the ride channel\u2019s 更多规则 opens the ten rules', async () => {
   const page = await openAsGuide(`/${DIDI}`);
   await onTop(page, DIDI).locator('.didi__more').click();

@@ -70,6 +70,15 @@ it('buys a JD goods in the JD app, and offers the browser when no app takes the 
   expect(await partner.locator('h1').textContent()).toBe('京东商品页');
 });
 
+it('a double tap on 立即购买 opens the JD app once and offers the browser once', async () => {
+  const page = await openGoods('100012', 2, await guide());
+  await detail(page).locator('.shop-detail__buy').dblclick();
+  const offer = page.locator('.kit-modal');
+  await offer.getByText('本机未检测到对应客户端，是否打开浏览器访问页面？').waitFor({ timeout: 5000 });
+  expect(await openedAddresses(page)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __lgKit: { modals(): unknown[] } }).__lgKit.modals().length)).toBe(1);
+});
+
 it('buys a Taobao goods through the plug-in with the relation id', async () => {
   const page = await openGoods('620001001', 1, await guide());
   expect(await squeezed(page, '.shop-detail__reference')).toBe('￥89.00天猫参考价');

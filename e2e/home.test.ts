@@ -1,12 +1,13 @@
 // The home tab in a real browser against the demo back end: logged out it shows the tiles and the
 // brand activities without adverts or badges; a gated tile leads through the password login back
 // home, where the seeded user's pop-up advert shows until it is closed, the badges count, the gated
-// tile opens its channel and the list pages to its end. Without a network the app shows the
-// no-network page and starts again by itself once the network is back.
+// tile opens its channel and the list pages to its end. The "信息分发" card leads into the task hall,
+// the message and share icons to their pages, each after its click statistic. Without a network the
+// app shows the no-network page and starts again by itself once the network is back.
 import { afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appAddress, useBrowser } from './browser';
-import { navigate, onTop, routes, scrollToBottom, stored, toasts, topRoute, useApp } from './app-page';
+import { navigate, onTop, passwordSession, routes, scrollToBottom, stored, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
 
 const browser = useBrowser();
 const open = useApp(browser);
@@ -29,6 +30,7 @@ async function openHearing(...paths: string[]): Promise<{ page: Page; heard: URL
 const HOME = 'pages/home/index';
 const NO_NETWORK = 'pages/home/noNetwork';
 const LOGIN = 'tavrex-pages/pages/login/login-withoutpwd';
+const TASK_HALL = 'pages/index/index';
 
 /** The requests of the page whose path contains `path`, as their queries, from now on. */
 function requestsTo(page: Page, path: string): URLSearchParams[] {
@@ -58,7 +60,7 @@ it('a logged-out user logs in from a gated tile, meets the pop-up advert once, s
 
   await expect.poll(() => home.locator('.lg-pingpai-card').count()).toBe(10);
   expect(await home.locator('.section-card__small-name').allTextContents()).toEqual(['本地团购', '出行优惠', '话费充值', '外卖红包', '旅游酒店', '电影票']);
-  expect(await home.locator('.section-card__big-name').allTextContents()).toEqual(['全网电商', '餐饮连锁', '茶饮咖啡', '免税店', '品牌特卖']);
+  expect(await home.locator('.section-card__big-name').allTextContents()).toEqual(['全网电商', '餐饮连锁', '茶饮咖啡', '免税店', '品牌特卖', '信息分发']);
   expect(await home.locator('.home-header__badge').count()).toBe(0);
   expect(adverts).toHaveLength(0);
 
@@ -113,6 +115,34 @@ it('a logged-out user logs in from a gated tile, meets the pop-up advert once, s
   await scrollToBottom(page, HOME);
   await page.waitForTimeout(300);
   expect(listPages.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3']);
+});
+
+it('信息分发 opens the task hall; the message icon opens the notices and the share icon the home share, each after its statistic', async () => {
+  const session = await passwordSession('13800000000', 'demo1234');
+  // The seeded user's pop-up advert was closed before: nothing covers the page.
+  const page = await open(`/${HOME}`, { ...session, user_detail: await userDetailOf(session), 'active-pop-10001-7103': 'true' });
+  const clicks: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/app/click')) clicks.push(String((JSON.parse(request.postData() ?? '{}') as { type?: unknown }).type));
+  });
+  const home = onTop(page, HOME);
+  await expect.poll(() => home.locator('.lg-pingpai-card').count()).toBe(10);
+
+  await tile(home, '信息分发').click();
+  await expect.poll(() => routes(page)).toEqual([HOME, TASK_HALL]);
+  expect(await topAddress(page)).toBe(`/${TASK_HALL}`);
+  await expect.poll(() => onTop(page, TASK_HALL).locator('.task-card').count()).toBe(10);
+  await expect.poll(() => clicks).toContain('cpa');
+  await back(page, HOME);
+
+  await home.locator('[aria-label="消息"]').click();
+  await expect.poll(() => routes(page)).toEqual([HOME, 'pages-personal/home/notify/notify']);
+  await expect.poll(() => clicks).toContain('msg');
+  await back(page, HOME);
+
+  await home.locator('[aria-label="分享"]').click();
+  await expect.poll(() => topAddress(page)).toBe('/pages-personal/common/common-share?shareType=1&sharePath=/pages/home/index&getH5url=true&shareMiniType=0');
+  await expect.poll(() => clicks).toContain('share');
 });
 
 it('without a network the home tab hands over to the no-network page, which waits for the network and then starts the app again', async () => {

@@ -1,7 +1,8 @@
 // The my tab in a real browser against the demo back end: logged out it sends the user to the login,
 // and after the password login shows the seeded user's profile, money, order counters and services;
 // a user without inviter looks one up and binds him; a gold user sees the VIP code first and meets
-// the mentor pop-up until it is turned off. The earnings and notification pages are other pages'.
+// the mentor pop-up until it is turned off, and a pop-up answer that comes after the user has gone on
+// to 足迹 waits for the tab's return. The earnings and notification pages are other pages'.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onTop, passwordSession, routes, stored, toasts, topRoute, useApp, userDetailOf } from './app-page';
@@ -12,6 +13,7 @@ const open = useApp(useBrowser());
 const MY = 'pages/my/index';
 const HOME = 'pages/home/index';
 const LOGIN = 'tavrex-pages/pages/login/login-withoutpwd';
+const FOOTPRINT = 'pages-personal/myFootprint/myFootprint';
 
 async function signedIn(phone: string): Promise<Record<string, unknown>> {
   const session = await passwordSession(phone, 'demo1234');
@@ -110,4 +112,37 @@ it('a gold user sees the VIP code first and meets the mentor pop-up until it is 
   await showAgain(page);
   await page.waitForTimeout(500);
   expect(await popup.isVisible()).toBe(false);
+});
+
+it('a mentor answer that comes after the user went on to 足迹 covers nothing there; back on 我的 the pop-up shows', async () => {
+  const page = await open(`/${HOME}`, await signedIn('13910000003'));
+  // The first do-not-show answer is held until the user is on the footprint page.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let asked = 0;
+  await page.route('**/social-commerce-user/user/getUserNotShowTypes', async (route) => {
+    asked += 1;
+    if (asked === 1) await held;
+    await route.continue();
+  });
+  await page.locator(`[data-tab="${MY}"]`).click();
+  await expect.poll(() => asked).toBe(1);
+  const my = onTop(page, MY);
+  await my.locator('img[alt="足迹"]').click();
+  await expect.poll(() => topRoute(page)).toBe(FOOTPRINT);
+
+  const arrived = page.waitForEvent('requestfinished', (request) => request.url().includes('/user/getUserNotShowTypes'));
+  answer();
+  await arrived;
+  // Two frames after the answer: a pop-up it opened would be drawn by now.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const popup = page.locator('.mentor-popup');
+  expect(await popup.isVisible()).toBe(false);
+  expect(await page.locator('.van-overlay:visible').count()).toBe(0);
+
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(MY);
+  await expect.poll(() => popup.isVisible()).toBe(true);
+  expect(await popup.locator('.mentor-popup__caption').textContent()).toBe('您的导师');
+  expect(await popup.locator('.mentor-popup__nickname').textContent()).toBe('邀请人');
 });

@@ -179,7 +179,7 @@ it("sends a guide goods' share content to a ticked group through the robot and g
 it('sends a material once for a double tap and stays on the page', async () => {
   const page = await open(`/${SENDING}?materialId=880001`, await guideWithRobot());
   const sending = onTop(page, SENDING);
-  await expect.poll(() => sending.locator('.group-sending__quota').textContent()).toMatch(/^已用\d+条$/);
+  await expect.poll(() => sending.locator('.group-sending__quota').textContent()).toMatch(/^今日可用消息：8000条，已用\d+条$/);
   await tickFirstGroup(page);
   const before = (await sends()).length;
   await sending.getByRole('button', { name: '发送' }).dblclick();

@@ -93,6 +93,12 @@ it('the wallet user sees the wallets, pages the ledger, filters it and opens the
   expect(flow).toHaveLength(3);
   await expect.poll(() => ledger.getByText('失败原因：银行卡户名与身份证姓名不一致').isVisible()).toBe(true);
 
+  // A tap on the chosen card shows its list again from page 1.
+  const firstRow = await rows.first().textContent();
+  await ledger.locator('.wallet__card', { hasText: '可提现' }).click();
+  await expect.poll(() => flow[3]?.get('pageNum')).toBe('1');
+  await expect.poll(() => rows.first().textContent()).toBe(firstRow);
+
   await ledger.locator('.wallet__kind').click();
   await ledger.locator('.wallet__kinds-item', { hasText: '支出' }).click();
   await pickMonth(page, ledger, '2023', '05');

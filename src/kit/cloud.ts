@@ -2,7 +2,7 @@
 // to the space's endpoint (the demo back end in development). The client secret only signs; it never
 // travels and is never logged.
 import { request, type TransportError } from './request';
-import { hideLoading, showLoading, showToast } from './feedback';
+import { endLoading, showLoading, showToast } from './feedback';
 import { navigateTo } from './router';
 import { log } from './log';
 
@@ -135,7 +135,8 @@ export async function callCloudObject(
     }
     throw failure;
   } finally {
-    if (!options.customUI) hideLoading();
+    // The failure's message, shown just now in the indicator's place, stays.
+    if (!options.customUI) endLoading();
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alipayHandoffAddress, beginPaymentHandoff, canOpenOutside, openURL } from './open';
+import { alipayHandoffAddress, beginPaymentHandoff, canOpenOutside, handOffs, openURL } from './open';
 import { kitTestSeam } from './testing';
 import { navigateTo } from './router';
 import { openStack } from '@/test-page-stack';
@@ -110,6 +110,53 @@ describe('openURL of a scheme link', () => {
       { address: 'pinduoduo://x/y', androidPackage: 'com.xunmeng.pinduoduo' },
       { address: 'https://m.example.com/' },
     ]);
+  });
+});
+
+describe('one hand-off at a time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function visibility(state: DocumentVisibilityState): void {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it('refuses a second hand-off while the first is under way', () => {
+    expect(handOffs.begin()).toBe(true);
+    expect(handOffs.begin()).toBe(false);
+    handOffs.settle(true);
+    expect(handOffs.begin()).toBe(false);
+  });
+
+  it('frees the next one at once when nothing left the app', () => {
+    expect(handOffs.begin()).toBe(true);
+    handOffs.settle(false);
+    expect(handOffs.begin()).toBe(true);
+  });
+
+  it('frees the next one 2000 ms after a hand-off that left the app in front, not sooner', () => {
+    handOffs.begin();
+    handOffs.settle(true);
+    vi.advanceTimersByTime(1999);
+    expect(handOffs.begin()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(handOffs.begin()).toBe(true);
+  });
+
+  it('holds while the app is away for the partner, however long, and frees the next one when it is back', () => {
+    handOffs.begin();
+    handOffs.settle(true);
+    visibility('hidden');
+    vi.advanceTimersByTime(60000);
+    expect(handOffs.begin()).toBe(false);
+    visibility('visible');
+    expect(handOffs.begin()).toBe(true);
   });
 });
 

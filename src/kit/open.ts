@@ -1,7 +1,7 @@
 // Opening addresses outside the app. Only web addresses and the partner apps' own schemes leave the
 // app; anything else (javascript:, data:, file:, intent:, unknown schemes) is refused.
 import { topEntry } from './router/stack';
-import { seamState } from './testing';
+import { registerSeamReset, seamState } from './testing';
 
 /** Schemes of partner apps the app hands links to, compared in lower case. */
 export const PARTNER_SCHEMES: readonly string[] = ['alipays', 'openapp.jdmobile', 'pinduoduo', 'weixin'];
@@ -63,6 +63,73 @@ function watchForLeaving(onFail: () => void): void {
   document.addEventListener('visibilitychange', onVisibility);
   globalThis.addEventListener?.('pagehide', stop);
 }
+
+/**
+ * Calls `done` once a hand-off has had its time: when the app has left for the address and come back,
+ * or when APP_OPEN_TIMEOUT_MS have passed with the app still in front. Answers a stop that ends the
+ * watch without calling `done`.
+ */
+function watchHandOff(done: () => void): () => void {
+  if (typeof document === 'undefined') {
+    done();
+    return () => {};
+  }
+  let left = false;
+  const timer = setTimeout(() => {
+    if (!left) finish();
+  }, APP_OPEN_TIMEOUT_MS);
+  function onVisibility(): void {
+    if (document.visibilityState === 'hidden') left = true;
+    else if (left) finish();
+  }
+  function stop(): void {
+    clearTimeout(timer);
+    // A window torn down meanwhile has nothing left to listen to.
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
+  }
+  function finish(): void {
+    stop();
+    done();
+  }
+  document.addEventListener('visibilitychange', onVisibility);
+  return stop;
+}
+
+let handOffBusy = false;
+let stopHandOffWatch: (() => void) | undefined;
+
+function freeHandOffs(): void {
+  stopHandOffWatch?.();
+  stopHandOffWatch = undefined;
+  handOffBusy = false;
+}
+
+registerSeamReset(freeHandOffs);
+
+/**
+ * One hand-off to a partner at a time, so that a second tap on a buy button opens nothing more while
+ * the first one's app is on its way. `begin` answers false while an earlier hand-off is under way;
+ * `settle` ends the current one: at once when nothing left the app, else once it has had its time
+ * (the app left for the address and came back, or the time a scheme link has passed).
+ */
+export const handOffs = {
+  begin(): boolean {
+    if (handOffBusy) return false;
+    handOffBusy = true;
+    return true;
+  },
+  settle(handed: boolean): void {
+    if (!handed) {
+      freeHandOffs();
+      return;
+    }
+    stopHandOffWatch?.();
+    stopHandOffWatch = watchHandOff(() => {
+      stopHandOffWatch = undefined;
+      handOffBusy = false;
+    });
+  },
+};
 
 /**
  * Hands the address to the system: a web address to a new browser tab, a partner scheme to the app

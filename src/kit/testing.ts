@@ -49,6 +49,12 @@ export const seamState: SeamState = { device: {}, clipboard: undefined, toasts: 
 
 type SeamHook = (payload: unknown) => unknown;
 const hooks = new Map<string, SeamHook>();
+const resets: Array<() => void> = [];
+
+/** Kit modules that keep state of their own register how `reset` puts it back. */
+export function registerSeamReset(reset: () => void): void {
+  resets.push(reset);
+}
 
 // What the kit draws over the page by itself (toasts, dialogs, sheets, a picture preview), each with
 // the way to take it down at once: a test ends them all, so none is left to fade out after its window.
@@ -125,6 +131,7 @@ export const kitTestSeam = {
     seamState.taobaoAccessToken = undefined;
     seamState.notificationsEnabled = undefined;
     seamState.notificationSettingsOpened = 0;
+    for (const reset of resets) reset();
   },
 };
 

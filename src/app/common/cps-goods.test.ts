@@ -37,15 +37,25 @@ const goods: CpsGoodsInfo = {
 };
 
 describe('to-hand price', () => {
-  it.each([
+  it.each<[string | number | null | undefined, string | number | undefined, string | number | undefined, string | undefined]>([
     [19.9, 1.23, 0.5, '18.17'],
     ['19.90', '1.23', '0.50', '18.17'],
     ['19.90', '0.00', 0, '19.90'],
     [0.3, 0.1, undefined, '0.20'],
-    [undefined, undefined, undefined, '0.00'],
-  ])('%s − %s − %s is %s', (base, promotion, subsidy, expected) => {
+    // Without a price after the coupon there is no to-hand price to show, whatever the earnings.
+    [undefined, '1.00', undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+    [null, '1.23', '0.50', undefined],
+    ['', '1.23', undefined, undefined],
+    ['abc', undefined, undefined, undefined],
+    // A price of 0 is a price: nothing is left to pay, and earnings above it never make it negative.
+    [0, undefined, undefined, '0.00'],
+    [0, '1.00', undefined, '0.00'],
+    ['5.00', '4.50', '0.50', '0.00'],
+    ['5.00', '4.50', '0.51', '0.00'],
+  ])('%j − %j − %j is %j', (base, promotion, subsidy, expected) => {
     expect(takeHome(base, promotion, subsidy)).toBe(expected);
-    expect(goodsTakeHome({ couponBasePrice: base, promotion, subsidyPromotion: subsidy })).toBe(expected);
+    expect(goodsTakeHome({ couponBasePrice: base ?? undefined, promotion, subsidyPromotion: subsidy })).toBe(expected);
   });
 });
 

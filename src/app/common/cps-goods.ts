@@ -87,12 +87,18 @@ export function shopLogo(goods: Pick<CpsGoodsInfo, 'mallImgUrl'>): string {
   return goods.mallImgUrl || getStaticPath('/static/cps/dianpu.png');
 }
 
-/** The to-hand price with two decimals: the price after the coupon less cash back and subsidy. */
-export function takeHome(couponBasePrice: Yuan | null | undefined, promotion?: Yuan | null, subsidyPromotion?: Yuan | null): string {
-  return formatFen(toFen(couponBasePrice) - toFen(promotion) - toFen(subsidyPromotion));
+/**
+ * The to-hand price with two decimals: the price after the coupon less cash back and subsidy. No
+ * buyer is paid to buy, so a difference below zero shows 0.00; without a price after the coupon there
+ * is nothing to take from, and no to-hand price (undefined): its line is not shown.
+ */
+export function takeHome(couponBasePrice: Yuan | null | undefined, promotion?: Yuan | null, subsidyPromotion?: Yuan | null): string | undefined {
+  const base = parseFen(couponBasePrice);
+  if (base === undefined) return undefined;
+  return formatFen(Math.max(0, base - toFen(promotion) - toFen(subsidyPromotion)));
 }
 
-export function goodsTakeHome(goods: Pick<CpsGoodsInfo, 'couponBasePrice' | 'promotion' | 'subsidyPromotion'>): string {
+export function goodsTakeHome(goods: Pick<CpsGoodsInfo, 'couponBasePrice' | 'promotion' | 'subsidyPromotion'>): string | undefined {
   return takeHome(goods.couponBasePrice, goods.promotion, goods.subsidyPromotion);
 }
 

@@ -1,6 +1,6 @@
 // Page lifecycle hooks for <script setup> and the calls a page makes on its own window.
 // The hooks work in the page component and in any component inside the page.
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted, ref } from 'vue';
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, readonly, ref, type Ref } from 'vue';
 import { liveEntries, topEntry } from '@/kit/router/stack';
 import { closePage } from '@/kit/router';
 import type { EventChannel } from '@/kit/router/event-channel';
@@ -73,6 +73,19 @@ export function onTabItemTap(hook: PageHooks['tabItemTap']): void {
 /** Return true to keep the page: the kit's own back handling then does not run. */
 export function onBackPress(hook: PageHooks['backPress']): void {
   register('backPress', hook);
+}
+
+/**
+ * Whether the page is shown: true from each show to the next hide or unload. A pop-up that an answer
+ * opens is drawn only while it holds, so an answer that lands after the user has gone on never covers
+ * another page; the pop-up waits for the page's next show.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const shown = ref(false);
+  onShow(() => (shown.value = true));
+  onHide(() => (shown.value = false));
+  onUnload(() => (shown.value = false));
+  return readonly(shown);
 }
 
 /** The channel of the navigateTo that opened this page; events sent before listening wait in it. */

@@ -4,9 +4,9 @@
 // main link into a share picture once per visit. An action that needs the main link waits for it while
 // it is on its way and asks again after a failure, so nothing leaves the app with an empty link.
 import { ref, shallowRef, watchEffect, type Ref, type ShallowRef } from 'vue';
-import { hideLoading, showLoading } from '@/kit/feedback';
+import { endLoading, showLoading } from '@/kit/feedback';
 import { onLoad } from '@/kit/page';
-import { acceptWrite, isFailureEnvelope, rejectionWasShown } from '@/app/api/request';
+import { acceptWrite, isFailureEnvelope } from '@/app/api/request';
 import { marketingApi, type AdvertiseItem, type AdvertiseList } from '@/app/api/marketingApi';
 import { globalApi } from '@/app/api/globalApi';
 import { cpsApi, TAOBAO_AUTH_FIRST_TEXT, type PromotionUrlInfo, type PromotionUrlRequest } from '@/app/api/cpsApi';
@@ -109,20 +109,18 @@ type Outcome<T> = { answered: true; answer: T } | { answered: false; reason: unk
 
 /**
  * Runs the request, under a loading indicator without text when asked, which ends however the request
- * ends: only a refusal's message, which has already taken the indicator's place, is left on screen.
+ * ends: only a message that has already taken the indicator's place (a refusal's, or a resolved
+ * refusal's) is left on screen.
  */
 async function settle<T>(request: () => Promise<T>, loading: boolean): Promise<Outcome<T>> {
   if (loading) showLoading();
-  let outcome: Outcome<T> | undefined;
   try {
-    outcome = { answered: true, answer: await request() };
+    return { answered: true, answer: await request() };
   } catch (reason) {
-    outcome = { answered: false, reason };
+    return { answered: false, reason };
   } finally {
-    const shown = outcome !== undefined && !outcome.answered && rejectionWasShown(outcome.reason);
-    if (loading && !shown) hideLoading();
+    if (loading) endLoading();
   }
-  return outcome;
 }
 
 /** The advert's promotion link, or undefined when it has no activity or the link was refused. */

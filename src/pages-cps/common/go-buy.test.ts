@@ -94,6 +94,24 @@ describe('goBuy', () => {
     expect(toasts()).toEqual(['准备跳转']);
   });
 
+  it('opens one link for two calls while the first is under way, wherever they come from', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const [first, second] = await Promise.all([goBuy('https://m.example/g?id=1', 6), goBuy('https://m.example/g?id=2', 6)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(openDouyinDeal('https://v.douyin.example/deal/1', 'https://www.douyin.example/deal/1')).toBe(false);
+    expect(opened()).toEqual(['https://m.example/g?id=1']);
+    // Once the first has had its time, the next tap hands off again.
+    vi.advanceTimersByTime(2000);
+    await expect(goBuy('https://m.example/g?id=3', 6)).resolves.toBe(true);
+    expect(opened()).toEqual(['https://m.example/g?id=1', 'https://m.example/g?id=3']);
+  });
+
+  it('lets the next call through at once after a link that opened nothing', async () => {
+    await expect(goBuy('', 2)).resolves.toBe(false);
+    await expect(goBuy('https://m.example/g?id=1', 6)).resolves.toBe(true);
+    expect(opened()).toEqual(['https://m.example/g?id=1']);
+  });
+
   describe('when no app takes the link', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

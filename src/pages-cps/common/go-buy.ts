@@ -1,7 +1,7 @@
 // The partner app hand-off: a partner link leaves the app through the Taobao plug-in, the JD or
 // Pinduoduo app scheme or the system, and when no app takes it the user is offered the browser.
 import { showModal, showToast } from '@/kit/feedback';
-import { canOpenOutside, isWebAddress, openURL } from '@/kit/open';
+import { canOpenOutside, handOffs, isWebAddress, openURL } from '@/kit/open';
 import { getSystemInfoSync } from '@/kit/system';
 import taobao from '@/kit/taobao';
 import type { CpsPlatform } from '@/app/api/cpsApi';
@@ -110,9 +110,36 @@ export async function openTaobao(link: string): Promise<boolean> {
 
 /**
  * Hands the partner link on by its platform code (compared by value). Resolves true when something
- * was handed outside; an empty or refused link opens nothing and says so.
+ * was handed outside; an empty or refused link opens nothing and says so. While a hand-off is under
+ * way, from whichever page, another one opens nothing and resolves false.
  */
-export async function goBuy(link: string | null | undefined, platform: CpsPlatform | null | undefined, fallbackUrl?: string): Promise<boolean> {
+export function goBuy(link: string | null | undefined, platform: CpsPlatform | null | undefined, fallbackUrl?: string): Promise<boolean> {
+  if (!handOffs.begin()) return Promise.resolve(false);
+  let outcome: boolean | Promise<boolean>;
+  try {
+    outcome = handOver(link, platform, fallbackUrl);
+  } catch (error) {
+    handOffs.settle(false);
+    return Promise.reject(error);
+  }
+  // The hand-off's time starts as the link leaves: at once, unless the Taobao plug-in is still opening it.
+  if (typeof outcome === 'boolean') {
+    handOffs.settle(outcome);
+    return Promise.resolve(outcome);
+  }
+  return outcome.then(
+    (handed) => {
+      handOffs.settle(handed);
+      return handed;
+    },
+    (error: unknown) => {
+      handOffs.settle(false);
+      throw error;
+    },
+  );
+}
+
+function handOver(link: string | null | undefined, platform: CpsPlatform | null | undefined, fallbackUrl?: string): boolean | Promise<boolean> {
   const trimmed = (link ?? '').trim();
   if (!canOpenOutside(trimmed)) {
     showToast(INVALID_LINK_TEXT);
@@ -135,17 +162,20 @@ export async function goBuy(link: string | null | undefined, platform: CpsPlatfo
 /**
  * A Douyin deal's link, which the Douyin app takes. A link that may not leave the app, or that no app
  * takes in time, brings the browser offer with the deal's web address; without a web address to
- * offer the user is told the link is no good. Returns true when the link itself was handed out.
+ * offer the user is told the link is no good. Returns true when the link itself was handed out; while
+ * another hand-off is under way nothing is opened.
  */
 export function openDouyinDeal(link: string | null | undefined, webUrl: string | null | undefined): boolean {
+  if (!handOffs.begin()) return false;
   const fallback = (webUrl ?? '').trim();
   const offer = (): void => {
     if (isWebAddress(fallback)) void callback(fallback);
     else showToast(INVALID_LINK_TEXT);
   };
-  if (openURL((link ?? '').trim(), { onFail: offer })) return true;
-  offer();
-  return false;
+  const handed = openURL((link ?? '').trim(), { onFail: offer });
+  handOffs.settle(handed);
+  if (!handed) offer();
+  return handed;
 }
 
 export interface GateOutcome {

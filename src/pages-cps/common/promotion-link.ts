@@ -2,7 +2,7 @@
 // load; an action that needs it waits for it while it is on its way and asks again after a failure,
 // so that no tap launches, opens or prints an empty link.
 import { shallowRef, type ShallowRef } from 'vue';
-import { hideLoading, showLoading } from '@/kit/feedback';
+import { endLoading, showLoading } from '@/kit/feedback';
 import { acceptWrite } from '@/app/api/request';
 import { cpsApi, type PromotionUrlInfo, type PromotionUrlRequest } from '@/app/api/cpsApi';
 
@@ -37,13 +37,16 @@ export function prefixedCopyText(prefix: string, link: unknown): string {
   return text ? `${prefix}\r\n${text}` : '';
 }
 
-/** Runs the work under the loading indicator, which closes however the work ends. */
+/**
+ * Runs the work under the loading indicator, which closes however the work ends; a refusal's message
+ * that has taken the indicator's place stays for its whole time.
+ */
 export async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
   showLoading();
   try {
     return await work();
   } finally {
-    hideLoading();
+    endLoading();
   }
 }
 

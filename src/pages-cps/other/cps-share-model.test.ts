@@ -128,6 +128,11 @@ describe('the goods face', () => {
     expect(popup().get('.cps-share__name').text()).toBe('智能测温保温杯');
   });
 
+  it('shows no to-hand price for a goods without a price after the coupon, only its earnings', async () => {
+    await openPopup(goodsRecord({ ...JD_GOODS, couponBasePrice: undefined }));
+    expect(popup().get('.cps-share__prices').text().replace(/\s+/g, '')).toBe('返￥1.23+补￥0.50');
+  });
+
   it('shows the price alone when neither amount is more than 0', async () => {
     await openPopup(goodsRecord({ ...JD_GOODS, promotion: '0.00', subsidyPromotion: 0 }));
     expect(popup().get('.cps-share__prices').text().replace(/\s+/g, '')).toBe('￥19.90到手');

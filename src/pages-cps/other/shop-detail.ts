@@ -37,8 +37,8 @@ export function sharePageUrl(goodsId: CpsGoodsInfo['productId'], platform: CpsPl
   return `${SHARE_PAGE}?goodsId=${encodeURIComponent(String(goodsId))}&platform=${encodeURIComponent(String(platform))}`;
 }
 
-/** The goods as the page shows it: with its to-hand price. */
-export type DetailGoods = CpsGoodsInfo & { takeHome: string };
+/** The goods as the page shows it: with its to-hand price, none without a price after the coupon. */
+export type DetailGoods = CpsGoodsInfo & { takeHome: string | undefined };
 
 export function withTakeHome(goods: CpsGoodsInfo): DetailGoods {
   return { ...goods, takeHome: goodsTakeHome(goods) };

@@ -101,6 +101,15 @@ describe('the goods', () => {
     if ('promotion' in change) expect(text('.shop-detail__earnings')).toBe('8800+人已付款+补¥0.50');
   });
 
+  it.each([
+    ['without couponBasePrice no to-hand line is shown', { couponBasePrice: undefined }, undefined],
+    ['earnings above the price show 0.00, never a negative price', { couponBasePrice: '1.00' }, '¥0.00到手价'],
+  ])('%s', async (_case, change, shown) => {
+    await openGoods({ ...JD(), ...change });
+    expect(has('.shop-detail__take-home') ? text('.shop-detail__take-home') : undefined).toBe(shown);
+    expect(text('.shop-detail__reference')).toBe('￥29.90京东参考价');
+  });
+
   it('draws the Tmall icon for a Tmall goods', async () => {
     await openGoods({ ...JD(), platform: 1, sourceType: 1 });
     expect(page().get('.shop-detail__platform').attributes('src')).toMatch(/\/static\/cps\/plat\/tianmao\.png$/);
@@ -253,6 +262,19 @@ describe('the actions', () => {
     expect(kitTestSeam.opened().map((entry) => entry.address)).toEqual([
       'openApp.jdMobile://virtual?params=%7B%22category%22:%22jump%22,%22des%22:%22getCoupon%22,%22url%22:%22demo.test/demo-partner/2/100012?coupon=1%22%7D',
     ]);
+  });
+
+  it.each([
+    ['立即购买', '.shop-detail__buy'],
+    ['领券下单', '.shop-detail__coupon-button'],
+  ])('a double tap on %s hands off once: one JD scheme, one browser offer', async (_name, button) => {
+    await openGoods(JD());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page().get(button).trigger('click');
+    await page().get(button).trigger('click');
+    expect(kitTestSeam.opened()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(kitTestSeam.modals()).toHaveLength(1);
   });
 
   it('口令 copies the share text', async () => {

@@ -98,9 +98,9 @@ describe('takeaway hub', () => {
     expect(weChat.launches).toEqual([]);
   });
 
-  it('ends a refused banner link with the loading closed and nothing launched', async () => {
+  it('ends a refused banner link with the loading closed, its message left, and nothing launched', async () => {
     const weChat = installWeChat();
-    const hidden = vi.spyOn(feedback, 'hideLoading');
+    const hidden = vi.spyOn(feedback, 'endLoading');
     demo.server.use(http.post(PROMOTION_URL, () => fail(500, '活动已结束')));
     await open(Takeout);
     await tap('[data-material="10468"]');

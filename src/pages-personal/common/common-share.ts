@@ -2,7 +2,7 @@
 // activity-mall share, the four actions, the invite code and the face-to-face picture. The posters,
 // the share id and the link arrive independently; an action uses what is there when it is tapped.
 import { computed, ref, shallowRef } from 'vue';
-import { hideLoading, showLoading, showToast } from '@/kit/feedback';
+import { endLoading, hideLoading, showLoading, showToast } from '@/kit/feedback';
 import storage from '@/kit/storage';
 import type { LinkOffer } from '@/kit/share-send';
 import { globalApi } from '@/app/api/globalApi';
@@ -81,9 +81,9 @@ export function useCommonShare() {
       const list = pictures(await fetch());
       setPosters(distinct ? distinctPictures(list) : list);
     } catch {
-      // the request client has shown why; the posters stay as they were
+      // the request client's message says why; the posters stay as they were
     } finally {
-      hideLoading();
+      endLoading();
     }
   }
 

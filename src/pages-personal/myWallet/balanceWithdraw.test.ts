@@ -214,7 +214,7 @@ describe('the withdrawal page', () => {
     answer.release();
     await settle();
     await settle();
-    expect(posts).toEqual([{ bankId: '101', amount: '20000', type: '3' }]);
+    expect(posts).toEqual([{ bankId: '101', amount: '20000.00', type: '3' }]);
     expect(top()?.route).toBe(RESULT);
     const result = [...document.querySelectorAll<HTMLElement>(`.lg-page[data-route="${RESULT}"]`)].at(-1);
     expect(result?.querySelector('.invoice__card')?.textContent).toBe('李** 中国工商银行 尾号3445');
@@ -281,6 +281,24 @@ describe('the withdrawal page', () => {
     expect(getCurrentPages().map((p) => p.route)).not.toContain(RESULT);
   });
 
+  it('sends a typed "200." as 200.00 to the quote and the withdrawal, which the service takes', async () => {
+    sign();
+    const quotes = demo.record('/transfer/getTransferAmount', (request) => new URL(request.url).searchParams.get('amount'));
+    const posts = demo.record('/transfer/cpa/push/withdrawal', jsonBody);
+    await openWithdrawal();
+    await type('200.');
+    expect(($('.withdraw__field input') as HTMLInputElement).value).toBe('200.');
+    await tap('.withdraw__submit');
+    expect(quotes).toEqual(['200.00']);
+    expect($('.withdraw__row-amount')?.textContent).toBe('¥200.00');
+    $('.withdraw__post')?.click();
+    await settle();
+    await settle();
+    expect(posts).toEqual([{ bankId: '101', amount: '200.00', type: '3' }]);
+    expect(toastTitles()).toEqual([]);
+    expect(top()?.route).toBe(RESULT);
+  });
+
   it('asks one quote at a time and drops one asked for an amount no longer typed', async () => {
     sign();
     const answer = held();
@@ -298,10 +316,10 @@ describe('the withdrawal page', () => {
     await type('200');
     answer.release();
     await settle();
-    expect(quotes).toEqual(['100']);
+    expect(quotes).toEqual(['100.00']);
     expect(shown('.withdraw__confirm')).toBe(false);
     await tap('.withdraw__submit');
-    expect(quotes).toEqual(['100', '200']);
+    expect(quotes).toEqual(['100.00', '200.00']);
     expect($('.withdraw__row-amount')?.textContent).toBe('¥200.00');
     expect($('.withdraw__row-fee')?.textContent).toBe('¥0.99');
   });

@@ -91,6 +91,24 @@ describe('the ledger', () => {
     expect(rowTexts(wrapper)).toHaveLength(2);
   });
 
+  it.each([
+    ['可提现', flowQueries],
+    ['待结算', unsettledQueries],
+  ])('asks the list of the chosen card %s again from page 1 when it is tapped', async (label, queries) => {
+    const asked = queries();
+    const { wrapper, page } = await openLedger();
+    if (label === '待结算') await tapCard(wrapper, label);
+    const firstPage = rowTexts(wrapper);
+    expect(firstPage.length).toBeGreaterThan(0);
+    page.fire('reachBottom');
+    await flushPromises();
+    const before = asked.length;
+
+    await tapCard(wrapper, label);
+    expect(asked.slice(before).map((q) => q.get('pageNum'))).toEqual(['1']);
+    expect(rowTexts(wrapper)).toEqual(firstPage);
+  });
+
   it('drops the earlier tab\'s answer that comes after the tab has changed', async () => {
     const late = held(() => ok({ total: 1, rows: [{ name: '迟到的收入', createTime: '2024-05-01 10:00:00', changeType: 1, commission: 1 }] }));
     demo.server.use(http.get(FLOW, late.handler));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WithdrawAccount } from '@/app/api/userApi';
-import { amountProblem, confirmationOf, isLevelZero, noticeOf, receiptOf, signPageRoute, typedAmount, wholeBalance } from './withdraw-rules';
+import { amountProblem, confirmationOf, isLevelZero, noticeOf, receiptOf, signPageRoute, typedAmount, wholeBalance, withdrawalAmount } from './withdraw-rules';
 
 const CCB: WithdrawAccount = { id: '102', name: '李小岚', bankName: '中国建设银行', bankAccount: '6217000010000090004', payWay: 1 };
 
@@ -37,6 +37,18 @@ describe('the withdrawal amount', () => {
     ['100', 100, undefined],
   ])('tests %j against a balance of %j: %s', (amount, balance, problem) => {
     expect(amountProblem(amount, balance)).toBe(problem);
+  });
+
+  it.each([
+    ['200.', '200.00'],
+    ['0.1', '0.10'],
+    ['200', '200.00'],
+    ['12.5', '12.50'],
+    ['12.34', '12.34'],
+    ['.5', '0.50'],
+    ['20000', '20000.00'],
+  ])('sends the checked %j as %j', (typed, sent) => {
+    expect(withdrawalAmount(typed)).toBe(sent);
   });
 });
 

@@ -1,7 +1,7 @@
 // The withdrawal page's rules, free of the page: the typed amount and its tests (in fen), the signing
 // page it may open, what the confirmation shows, what the result page is handed, and the notice.
 import type { UserDetail, WalletTypeText, WithdrawAccount, WithdrawQuote } from '@/app/api/userApi';
-import { floorFenOfSum, formatFenPlain, formatYuan, parseFen, toFen, type Yuan } from '@/app/common/money';
+import { floorFenOfSum, formatFen, formatFenPlain, formatYuan, parseFen, toFen, type Yuan } from '@/app/common/money';
 import { formatPrice } from '@/app/common/utils/formatting';
 import { plainWebPageRoute } from '@/app/common/web-page-address';
 import { accountTail } from './account-checks';
@@ -39,6 +39,14 @@ export function amountProblem(amount: string, balance: Yuan): string | undefined
   if (fen > toFen(balance)) return WITHDRAW_TEXTS.overBalance;
   if (fen < MIN_WITHDRAWAL_FEN) return WITHDRAW_TEXTS.belowMinimum;
   return undefined;
+}
+
+/**
+ * The amount a quote and a withdrawal send: the checked amount in its normal form, with two decimals
+ * ("200." is sent as "200.00"), never the text as it was typed.
+ */
+export function withdrawalAmount(amount: string): string {
+  return formatFen(toFen(amount));
 }
 
 function originOf(address: string): string | undefined {

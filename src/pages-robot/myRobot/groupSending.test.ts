@@ -64,11 +64,21 @@ describe('the groups', () => {
       ['群3', 'false'],
     ]);
     expect(rows()[0].get('.group-sending__avatar').attributes('src')).toBe('/static/my/robot/moren.png');
-    expect(wrapper.get('.group-sending__quota').text()).toBe('已用12条');
-    expect(wrapper.text()).not.toContain('8000');
+    expect(wrapper.get('.group-sending__quota').text()).toBe('今日可用消息：8000条，已用12条');
+    expect(wrapper.get('.group-sending__quota-total').text()).toBe('8000');
     await tick(1);
     expect(rows()[1].attributes('aria-checked')).toBe('true');
     expect(rows()[1].get('.group-sending__tick').attributes('src')).toBe('/static/SpecialSale/xuanzhong.png');
+  });
+
+  it.each([
+    [0, '今日可用消息：8000条，已用0条'],
+    [8000, '今日可用消息：8000条，已用8000条'],
+    [9000, '今日可用消息：8000条，已用9000条'],
+  ])('with %i sent today the quota line reads %s: the quota is 8000 whatever the count', async (count, line) => {
+    answer(groups(3), count);
+    await open({ materialId: '880001' });
+    expect(wrapper.get('.group-sending__quota').text()).toBe(line);
   });
 
   it('without a robot asks nothing; 发送 says 请先选择机器人 and opens the online robots', async () => {

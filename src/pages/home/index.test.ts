@@ -72,9 +72,9 @@ describe('a logged-out user', () => {
     const adverts = paths('/cms/advertise/getList');
     const unread = paths('/getAllNotReadCount');
     const home = await open();
-    expect(home.texts('.section-card__big-name')).toEqual(['全网电商', '餐饮连锁', '茶饮咖啡', '免税店', '品牌特卖']);
+    expect(home.texts('.section-card__big-name')).toEqual(['全网电商', '餐饮连锁', '茶饮咖啡', '免税店', '品牌特卖', '信息分发']);
     expect(home.texts('.section-card__small-name')).toEqual(['本地团购', '出行优惠', '话费充值', '外卖红包', '旅游酒店', '电影票']);
-    expect(home.texts('.section-card__head')).toEqual(['全', '吃', '全', '品']);
+    expect(home.texts('.section-card__head')).toEqual(['全', '吃', '全', '品', '岚']);
     expect(home.badges()).toEqual({ cart: undefined, message: undefined });
     // The unread count is asked for everyone; logged out it is zero.
     expect(unread).toHaveLength(1);
@@ -90,6 +90,7 @@ describe('a logged-out user', () => {
     ['本地团购', ['pages/home/index', LOGIN], 'group'],
     ['话费充值', ['pages/home/index', LOGIN], 'phone'],
     ['旅游酒店', ['pages/home/index', 'pages-cps/other/travel/index'], 'travel'],
+    ['信息分发', ['pages/home/index', LOGIN], 'cpa'],
   ])('%s opens %j after its click type', async (name, routes, clickType) => {
     const sent = clicks();
     const home = await open();
@@ -140,6 +141,17 @@ describe('a logged-in user', () => {
     await home.show();
     await vi.waitFor(() => expect(home.popupShown()).toBe(false));
     expect(stackRoutes()).toEqual(['pages/home/index']);
+  });
+
+  it('opens the task hall from 信息分发 without a query, after its click type "cpa"', async () => {
+    logIn(10001);
+    const sent = clicks();
+    const home = await open();
+    await home.find('.advert-popup__close').trigger('click');
+    await home.tapTile('信息分发');
+    expect(stackRoutes()).toEqual(['pages/home/index', 'pages/index/index']);
+    expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/index/index');
+    expect(sent.at(-1)).toEqual({ type: 'cpa' });
   });
 
   it("follows the pop-up's advert after marking it seen", async () => {

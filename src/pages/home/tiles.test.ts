@@ -20,6 +20,7 @@ describe('the channel tiles', () => {
     ['茶饮咖啡', '最低5折起 最高返12%', 'drink', 'page /pages-cps/other/catering', false],
     ['免税店', '最低3折起 最高返10%', 'duty_free', 'page /pages-cps/other/dutyfree/index', false],
     ['品牌特卖', '2万+个品牌 50万+ SKU源仓发货', 'sale', 'tab /pages/SpecialSale/pages/shouye/index', false],
+    ['信息分发', '', 'cpa', 'page /pages/index/index', true],
   ])('%s: "%s", click type %s, opens %s, gated %s', (name, texts, clickType, opens, gated) => {
     const found = tile(name);
     expect(text(found)).toBe(texts);
@@ -33,7 +34,13 @@ describe('the channel tiles', () => {
       ['/static/home/Local.gif', '/static/home/chuxing.gif', '/static/home/hfcz.png'],
       ['/static/home/mtelm.gif', '/static/home/lyjd.gif', '/static/home/dianying.png'],
     ]);
-    expect(SECTIONS.map((section) => `${section.head}${section.title}`)).toEqual(['全网省赚·一站式', '吃喝畅享·一键惠', '全球奢品·一速达', '品牌特卖·一折起']);
+    expect(SECTIONS.map((section) => `${section.head}${section.title}`)).toEqual([
+      '全网省赚·一站式',
+      '吃喝畅享·一键惠',
+      '全球奢品·一速达',
+      '品牌特卖·一折起',
+      '岚果，有岚事',
+    ]);
     expect(SECTIONS[2].subtitle).toBe('国企 · 直采 · 免税包邮');
     expect(tile('全网电商').logos).toEqual([
       `${settings.staticHost}/static/cps/plat/platform2.png`,

@@ -40,6 +40,8 @@ export const GO_BUTTON = '/static/home/qianwang.gif';
 
 const GUIDE_TAB = '/pages-cps/home/home';
 export const SPECIAL_SALE_TAB = '/pages/SpecialSale/pages/shouye/index';
+/** The ground-push task hall, opened without a query. */
+export const TASK_HALL = '/pages/index/index';
 const TOP_UP_PAGE = '/languo-h5/#/pages/huafei/huafei';
 
 /** The movie-ticket brand of the catering channel, in the key order its page expects. */
@@ -136,5 +138,12 @@ export const SECTIONS: readonly Section[] = [
     subtitle: '100%正品·运费险·假一赔三',
     // Its logos are the brand logos the page fetches.
     big: [{ name: '品牌特卖', pieces: [['2万+个品牌 50万+ SKU源仓发货']], clickType: 'sale', move: { kind: 'tab', url: SPECIAL_SALE_TAB } }],
+  },
+  {
+    // The task hall's own head: its title and subtitle.
+    head: '岚',
+    title: '果，有岚事',
+    subtitle: '全网一站式信息分发平台',
+    big: [{ name: '信息分发', pieces: [], clickType: 'cpa', move: page(TASK_HALL, true) }],
   },
 ];

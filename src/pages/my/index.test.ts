@@ -8,7 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import { playOnce } from '@/kit/audio';
-import type { UserDetail } from '@/app/api/userApi';
+import { userApi, type UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, settle } from '@/test-page-stack';
 import MyPage from './index.vue';
 
@@ -43,6 +43,11 @@ async function open(userId?: number) {
     async show() {
       page.fire('show');
       await settle();
+      await flushPromises();
+    },
+    /** Another page opens over the tab. */
+    async hide() {
+      page.fire('hide');
       await flushPromises();
     },
     async typeInviter(value: string) {
@@ -195,6 +200,36 @@ describe('a gold user with a mentor', () => {
     expect(state.users.find((u) => u.id === 10010)?.notShowTypes).toEqual([1]);
     await my.show();
     expect(popup()?.style.display).toBe('none');
+  });
+});
+
+describe('a late answer', () => {
+  it('opens no mentor pop-up over the page the user went on to; the tab shows it at its next show', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    demo.server.use(
+      http.post(`${USER}/user/getUserNotShowTypes`, async () => {
+        await held;
+        return ok([]);
+      }),
+    );
+    const asked = vi.spyOn(userApi, 'getUserNotShowTypes');
+    const answered = demo.record('/getUserDetails', () => 1);
+    const my = await open(10010);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    await my.hide();
+    answer();
+    // The answer has come and been read.
+    expect(await asked.mock.results[0].value).toEqual([]);
+    await settle();
+    await flushPromises();
+    expect(document.querySelector('.mentor-popup')).toBeNull();
+    expect(document.querySelector('.van-overlay:not([style*="display: none"])')).toBeNull();
+
+    await my.show();
+    await vi.waitFor(() => expect(answered.length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.mentor-popup')?.style.display).toBe(''));
+    expect(document.querySelector('.mentor-popup__caption')?.textContent).toBe('您的导师');
   });
 });
 

@@ -161,6 +161,15 @@ describe('the deal', () => {
     expect(page().findAll('.dy-detail__action-amount')).toHaveLength(2);
   });
 
+  it.each([
+    ['without couponBasePrice shows no 自购价, never a negative one', { couponBasePrice: undefined, promotion: '1.00' }, undefined],
+    ['with a commission above the price shows 自购价¥0.00', { couponBasePrice: '0.50', promotion: '1.00' }, '自购价¥0.00'],
+  ])('%s', async (_case, prices, shown) => {
+    await openDeal({ ...deal(), ...prices });
+    expect(has('.dy-detail__self-price') ? text('.dy-detail__self-price') : undefined).toBe(shown);
+    expect(has('.dy-detail__earn')).toBe(true);
+  });
+
   it('with a commission of "0.00" keeps 自购价 and the badge but drops 返¥', async () => {
     await openDeal({ ...deal(), promotion: '0.00', buyPromotion: '0.00' });
     expect(has('.dy-detail__self-price')).toBe(true);
@@ -241,6 +250,12 @@ describe('the bottom bar', () => {
     expect(kitTestSeam.opened().map((entry) => entry.address)).toEqual([deal().couponShareUrl]);
     expect(kitTestSeam.modals()).toEqual([]);
 
+    // The user went to the Douyin app and came back.
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
     kitTestSeam.clearShown();
     wrapper?.unmount();
     await openDeal(deal('3301000001'));

@@ -27,7 +27,8 @@ export interface FeedEntry {
   muted: boolean;
   cover: boolean;
   seeking: boolean;
-  takeHome: string;
+  /** None without a price after the coupon. */
+  takeHome: string | undefined;
 }
 
 export function feedEntry(item: VideoFeedItem, position: number): FeedEntry {

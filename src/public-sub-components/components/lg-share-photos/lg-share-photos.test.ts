@@ -164,9 +164,9 @@ describe('lg-share-photos: fetching a share', () => {
     expect(all('.lg-share-photos__tab')).toHaveLength(0);
   });
 
-  it('stays closed and stops loading when the card pictures fail', async () => {
+  it('stays closed and stops loading when the card pictures fail, leaving their message', async () => {
     demo.server.use(http.get('*/poster/findMiniProductImg/v2/:id', () => fail(500, '海报生成失败')));
-    const hide = vi.spyOn(feedback, 'hideLoading');
+    const hide = vi.spyOn(feedback, 'endLoading');
     const { sheet } = mountSheet();
     sheet.showShare(PRODUCT);
     await vi.waitFor(() => expect(toastTitles()).toContain('海报生成失败'));

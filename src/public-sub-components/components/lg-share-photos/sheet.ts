@@ -2,7 +2,7 @@
 // does, and the close. The view in lg-share-photos.vue draws it.
 import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import { emit as emitGlobal } from '@/kit/events';
-import { hideLoading, showLoading, showToast } from '@/kit/feedback';
+import { endLoading, hideLoading, showLoading, showToast } from '@/kit/feedback';
 import { authorize, customSetClip } from '@/app/common/utils';
 import { globalApi } from '@/app/api/globalApi';
 import { posterApi, type CardImage } from '@/app/api/posterApi';
@@ -239,7 +239,8 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
     try {
       address = await globalApi.getPhbImg({ path: s.path });
     } catch {
-      if (asked === turn) hideLoading();
+      // The request client's message stays.
+      if (asked === turn) endLoading();
       return;
     }
     if (asked !== turn) return;
@@ -249,7 +250,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
 
   /** A sheet that fails to get its card pictures does not open, and stops showing that it loads. */
   function cardsOrStop(loading: Promise<unknown>): void {
-    loading.catch(() => hideLoading());
+    loading.catch(() => endLoading());
   }
 
   function ignoreFailure(loading: Promise<unknown>): void {
@@ -300,7 +301,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
     try {
       addresses = await globalApi.shareFindShareImgList(requests);
     } catch {
-      if (asked === turn) hideLoading();
+      if (asked === turn) endLoading();
       return;
     }
     if (asked !== turn) return;

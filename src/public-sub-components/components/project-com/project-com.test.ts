@@ -32,9 +32,16 @@ describe('project-com', () => {
     [0.3, 0.1, 0, '0.20'],
     [10, 1.1, 2.2, '6.70'],
     [5, undefined, undefined, '5.00'],
+    [1, 2.35, 0, '0.00'],
   ])('takes home %s − %s − %s = %s', (couponBasePrice, promotion, subsidyPromotion, price) => {
     const wrapper = grid([row({ couponBasePrice, promotion, subsidyPromotion })]);
     expect(wrapper.find('.project-com__price').text()).toBe(`¥${price}到手`);
+  });
+
+  it('shows no to-hand price for a goods without a price after the coupon', () => {
+    const wrapper = grid([row({ couponBasePrice: undefined, promotion: 2.35 })]);
+    expect(wrapper.find('.project-com__price').exists()).toBe(false);
+    expect(wrapper.find('.project-com__list-price').text()).toBe('¥29.90');
   });
 
   it('shows the list price struck through and the chips in order', () => {

@@ -33,7 +33,8 @@ describe('the deal', () => {
     [59.9, '3.5', '56.40'],
     ['19.90', '0.00', '19.90'],
     ['0.3', '0.1', '0.20'],
-    [undefined, '1.00', '-1.00'],
+    [undefined, '1.00', undefined],
+    ['0.50', '1.00', '0.00'],
     ['88', undefined, '88.00'],
   ])('%j less %j is a self-purchase price of %s', (couponBasePrice, promotion, takeHome) => {
     expect(dealDetail({ ...DEAL, couponBasePrice, promotion })?.takeHome).toBe(takeHome);

@@ -48,8 +48,8 @@ export function detailRequest(goodsId: string, state: Pick<LocationState, 'longi
 
 /** The deal as the page shows it: benefits as a list, the distance as text, and the self-purchase price. */
 export interface DealDetail extends DyLifeDeal {
-  /** `couponBasePrice` less `promotion`, with two decimals. */
-  takeHome: string;
+  /** `couponBasePrice` less `promotion`, with two decimals and never below 0.00; none without `couponBasePrice`. */
+  takeHome: string | undefined;
 }
 
 /** The deal of an answer; a resolved refusal or anything else that is no deal is none. */
