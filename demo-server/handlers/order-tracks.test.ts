@@ -36,7 +36,7 @@ describe('demo tracking and the detail form', () => {
   ] as const)('ships every shipped sub-order of the order buyer\'s %s orders in parcels with their lines and a trace', async (_case, visitor) => {
     const shipped: TwoOrder[] = [];
     // 2 待收货, 4 已完成.
-    for (const showOrderStatus of ['2', '4']) {
+    for (const showOrderStatus of ['2', '4'] as const) {
       const page = await search({ showOrderStatus, isShowInviteUserOrder: visitor, pageSize: 50 });
       shipped.push(...page.rows);
     }
