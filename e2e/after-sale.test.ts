@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, toasts, topRoute, useApp, userDetailOf } from './app-page';
+import { holdClock, navigate, onTop, passwordSession, toasts, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -94,14 +94,13 @@ it('consents to the refund amount once when 确认 is tapped again as the pop-up
   });
 
   // The page's clock held, the pop-up stays on its first frame of fading out under the finger.
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  const letTimeRun = await holdClock(page);
   await page.touchscreen.tap(finger.x, finger.y);
   // Consented and reloaded (stage 3 offers no 撤销售后), while the pop-up has only begun to fade.
   await expect.poll(() => detail(page).locator('[data-action="withdraw"]').count()).toBe(0);
   expect(await consent.getAttribute('class')).toContain('leave-active');
   await page.touchscreen.tap(finger.x, finger.y);
-  await page.clock.resume();
+  await letTimeRun();
 
   await expect.poll(() => consent.isVisible()).toBe(false);
   expect(feedback).toHaveLength(1);

@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, smsSession, topRoute, useApp, userDetailOf } from './app-page';
+import { holdClock, onTop, smsSession, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -114,14 +114,12 @@ const ROADS: Array<[string, Road]> = [
 describe('a second touch on 立即支付 as the cashier comes up', () => {
   it.each(ROADS)('on %s leaves the cashier open with one order, and the overlay closes it once it is up', async (_case, road) => {
     const page = await open(road.url(), await buyer());
-    await page.clock.install();
     const host = onTop(page, road.route);
     const pay = await road.reachPay(page);
     const finger = await middleOf(pay);
     const created = requests(page, '/order/create');
 
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
+    const letTimeRun = await holdClock(page);
     await page.touchscreen.tap(finger.x, finger.y);
     const cashier = host.locator(road.cashier);
     await cashier.locator('.lg-cashier').waitFor({ state: 'attached' });
@@ -129,7 +127,7 @@ describe('a second touch on 立即支付 as the cashier comes up', () => {
     expect(await classAt(page, finger)).toContain('van-overlay');
     await page.touchscreen.tap(finger.x, finger.y);
 
-    await page.clock.resume();
+    await letTimeRun();
     await host.locator('.van-overlay[role="button"]:visible').waitFor();
     expect([await topRoute(page), await cashier.isVisible(), created.length]).toEqual([road.route, true, 1]);
 
