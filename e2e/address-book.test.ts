@@ -79,6 +79,23 @@ it('adds an address from pasted text, saves it and picks it for the page below',
   await expect.poll(() => routes(page)).toEqual([HOME]);
 });
 
+it('keeps a typed 收货人 with a digit in it when the pasted text gives no name, and saves it', async () => {
+  const page = await open(HOME, await smsSession(newPhone()));
+  await openBook(page, '');
+  await onTop(page, BOOK).getByText('新增地址').click();
+  await expect.poll(() => topRoute(page)).toBe(EDITOR);
+  const editor = onTop(page, EDITOR);
+  await editor.locator('.add-adress__name input').fill('王2');
+  await editor.locator('.add-adress__paste-text textarea').fill('13800138000 广东省深圳市南山区科技园8栋201');
+  await editor.getByText('识别').click();
+  await expect.poll(() => editor.locator('.add-adress__region .van-cell__value').textContent()).toBe('广东省深圳市南山区');
+  expect(await editor.locator('.add-adress__name input').inputValue()).toBe('王2');
+  expect(await editor.locator('.add-adress__phone input').inputValue()).toBe('13800138000');
+  await editor.getByText('保存').click();
+  await expect.poll(() => topRoute(page)).toBe(BOOK);
+  await expect.poll(() => rows(page).first().locator('.manage__head').textContent()).toContain('王213800138000');
+});
+
 it('edits an address in the region picker, moves the default and deletes an address', async () => {
   const page = await open(HOME, await smsSession(newPhone()));
   await openBook(page, '');

@@ -129,3 +129,36 @@ it('the buyer applies for a return of one line with a photo, finds it in the aft
   await expect.poll(() => card(page, PICKING).getByText('退款进度').count()).toBe(2);
   expect(await toasts(page)).not.toContain('请选择退款原因');
 });
+
+it('the form asks for the maximum amount again on 提交申请 after the first ask failed, and says so while it keeps failing', async () => {
+  await fetch(`${apiAddress()}/__demo/orders/reset`, { method: 'POST' });
+  const before = (await afterSales()).length;
+  const page = await open('');
+  await logIn(page);
+  let refusals = 2;
+  const asked: string[] = [];
+  await page.route('**/order/getAfterSaleMaxRequestAmount', async (route) => {
+    asked.push(route.request().url());
+    if (refusals-- > 0) await route.fulfill({ json: { code: '500', message: '系统繁忙', data: null } });
+    else await route.continue();
+  });
+  const ids = encodeURIComponent(JSON.stringify([JACKET]));
+  await navigate(page, 'navigateTo', `/${FORM}?refundType=1&twoOrderId=${DONE}&reasonKey=12&ids=${ids}&isShowInviteUserOrder=0`);
+  const form = onTop(page, FORM);
+  await expect.poll(() => asked).toHaveLength(1);
+  await expect.poll(() => form.locator('.refund-form__reason').textContent()).toBe('发错款号');
+  expect(await form.locator('.refund-form__amount').textContent()).toBe('￥0.00');
+  await form.locator('input[type="file"]').setInputFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect.poll(() => form.locator('.van-uploader__preview').count()).toBe(1);
+
+  const submit = form.locator('[data-action="submit"]');
+  await submit.click();
+  await expect.poll(() => toasts(page)).toContain('退款金额获取失败，请稍后重试');
+  expect(asked).toHaveLength(2);
+
+  await submit.click();
+  await page.locator('.refund-form__success').getByText('售后申请成功').waitFor();
+  expect(asked).toHaveLength(3);
+  const created = (await afterSales()).slice(before);
+  expect(created).toMatchObject([{ orderId: JACKET, amount: '199.00' }]);
+});

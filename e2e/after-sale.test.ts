@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, toasts, topRoute, useApp, userDetailOf } from './app-page';
+import { holdClock, navigate, onTop, passwordSession, toasts, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -53,6 +53,7 @@ it('follows an approved after-sale, withdraws and deletes one, consents to an am
   await card(page, SUBMITTED).locator('[data-action="detail"]').click();
   await expect.poll(() => topRoute(page)).toBe(DETAIL);
   await detail(page).locator('[data-action="withdraw"]').click();
+  expect(await detail(page).locator('.as-detail__withdraw .van-dialog__footer button').allTextContents()).toEqual(['取消', '确定']);
   await detail(page).locator('.as-detail__withdraw .van-dialog__confirm').click();
   await expect.poll(() => toasts(page)).toContain('操作成功');
   await expect.poll(() => topRoute(page)).toBe(LIST);
@@ -76,4 +77,32 @@ it('follows an approved after-sale, withdraws and deletes one, consents to an am
   await expect.poll(() => list(page).locator('.after-sale-card__nickname').allTextContents()).toEqual(['岚果小粉', '岚果小粉']);
   expect(listQueries.at(-1)).toContain('isShowInviteUserOrder=1');
   expect(await list(page).locator('[data-action="delete"]').count()).toBe(0);
+});
+
+it('consents to the refund amount once when 确认 is tapped again as the pop-up fades', async () => {
+  const page = await open(`/${DETAIL}?applicationNo=${CONSENT}`, await buyer());
+  const consent = detail(page).locator('.as-detail__consent');
+  await expect.poll(() => consent.isVisible()).toBe(true);
+  await detail(page).locator('[data-action="withdraw"]').waitFor({ state: 'attached' });
+  const button = consent.getByText('确认', { exact: true });
+  await button.click({ trial: true });
+  const box = (await button.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const feedback: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/afterSale/feedback')) feedback.push(request.url());
+  });
+
+  // The page's clock held, the pop-up stays on its first frame of fading out under the finger.
+  const letTimeRun = await holdClock(page);
+  await page.touchscreen.tap(finger.x, finger.y);
+  // Consented and reloaded (stage 3 offers no 撤销售后), while the pop-up has only begun to fade.
+  await expect.poll(() => detail(page).locator('[data-action="withdraw"]').count()).toBe(0);
+  expect(await consent.getAttribute('class')).toContain('leave-active');
+  await page.touchscreen.tap(finger.x, finger.y);
+  await letTimeRun();
+
+  await expect.poll(() => consent.isVisible()).toBe(false);
+  expect(feedback).toHaveLength(1);
+  expect(await toasts(page)).not.toContain('退款金额无需确认');
 });

@@ -120,6 +120,21 @@ export async function scrollToBottom(page: Page, route: string, zone = 300): Pro
   });
 }
 
+/** How far a held clock jumps: more than a busy machine takes between installing it and holding it. */
+const HOLD_JUMP_MS = 5000;
+
+/**
+ * Holds the page's clock: its timers and animation frames wait, so a transition stays on the frame it
+ * has reached, until the answered function lets time run again. On the way the clock jumps a few
+ * seconds, firing once what falls due in them.
+ */
+export async function holdClock(page: Page): Promise<() => Promise<void>> {
+  const from = Date.now();
+  await page.clock.install({ time: from });
+  await page.clock.pauseAt(from + HOLD_JUMP_MS);
+  return () => page.clock.resume();
+}
+
 /** The app goes to the background and comes back, the way a browser tab is hidden and shown again. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, routes, toasts, topAddress, useApp, userDetailOf } from './app-page';
+import { navigate, onTop, passwordSession, routes, toasts, topAddress, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -90,4 +90,22 @@ it('adds a jacket by colour and size, settles lines of two groups and finds them
   await expect.poll(() => lineMark(page, JACKET_L_LINE).getAttribute('aria-checked')).toBe('true');
   expect(await lineMark(page, CLEANSER_LINE).getAttribute('aria-checked')).toBe('true');
   await expect.poll(() => settle(page).textContent()).toBe('结算(3)');
+});
+
+it('writes a list price the back end sends as a float with two decimals', async () => {
+  const page = await open('/pages/home/index', await buyer());
+  // The back end's arithmetic left a float on the first line: 0.1 + 0.2.
+  await page.route('**/shoppingTrolley/select*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Array<{ shoppingTrolleyVOList: Array<{ simplenessProductVO?: { tagPrice?: unknown } }> }> };
+    const first = body.data[0]?.shoppingTrolleyVOList[0]?.simplenessProductVO;
+    if (first) first.tagPrice = 0.1 + 0.2;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await navigate(page, 'navigateTo', `/${CART}`);
+  const prices = onTop(page, CART).locator('.card__tag-price');
+  await expect.poll(() => prices.count()).toBeGreaterThan(1);
+  const shown = await prices.allTextContents();
+  expect(shown[0]).toBe('¥0.30');
+  expect(shown.every((text) => /^¥\d+\.\d{2}$/.test(text))).toBe(true);
 });

@@ -59,6 +59,9 @@ it('the search box finds goods and venues, a venue card opens its venue, and its
   const page = await open(`/${SEARCH}`);
   const search = onTop(page, SEARCH);
   await search.locator('.van-tab', { hasText: '特卖' }).first().waitFor();
+  // Before a keyword: the hot keywords under their own heading.
+  await expect.poll(() => search.locator('.search-start__words--hot .search-start__word').count()).toBeGreaterThan(0);
+  expect(await search.locator('.search-start__title').allTextContents()).toContain('热门搜索');
   const box = search.locator('.lg-search-navbar input');
   await box.fill('羽绒服');
 

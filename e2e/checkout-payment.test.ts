@@ -151,3 +151,67 @@ it('a buyer buys at once from the product page, one order for a double tap, and 
   expect(await result.locator('.pay-result__title').textContent()).toBe('支付确认中');
   expect(await result.getByText('恭喜跟团成功').isVisible()).toBe(false);
 });
+
+it('in the mini-program leg, the paying page asks for the WeChat payment, which a browser cannot make, and the result page offers 返回APP', async () => {
+  const session = await passwordSession(PHONE, PASSWORD);
+  const headers = { Authorization: session.tavrex_token, 'Content-Type': 'application/json' };
+  const book = (await (
+    await fetch(`${apiAddress()}/social-commerce-user/user/receiveAddress/select/v2`, { method: 'POST', headers, body: JSON.stringify({ productIds: [CLEANSER] }) })
+  ).json()) as { data: Array<{ id: string }> };
+  const created = (await (
+    await fetch(`${apiAddress()}/social-commerce-special-sale/order/create`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        userReceiveAddressId: book.data[0].id,
+        shareId: '',
+        createOrderProductParamList: [{ productId: CLEANSER, skuId: '2780000000000000221', productQuantity: 1, couponIdList: [] }],
+      }),
+    })
+  ).json()) as { data: string };
+  const orderId = String(created.data);
+
+  const page = await open('/pages/home/index', { ...session, user_detail: await userDetailOf(session) });
+  const payments: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/order/payOrder')) payments.push(request.postDataJSON());
+  });
+  // What the cashier hands the operator's mini-program, which opens its paying page with it.
+  const payload = encodeURIComponent(JSON.stringify({ payType: 1, orderId }));
+  expect(await navigate(page, 'navigateTo', `/${PAYING}?payload=${payload}&productId=${CLEANSER}&orderId=${orderId}`)).toMatchObject({ ok: true });
+  await expect.poll(() => toasts(page)).toContain('微信支付失败');
+  // This buyer has no openid of the mini-program: past the binding gate, the payment is asked without one.
+  expect(payments).toEqual([{ payType: 1, orderId, openId: '' }]);
+  expect(await topRoute(page)).toBe(PAYING);
+  expect((await orders()).find((order) => order.id === orderId)?.paid).toBe(false);
+
+  expect(await navigate(page, 'redirectTo', `/${RESULT}?wxPay=true&orderId=${orderId}`)).toMatchObject({ ok: true });
+  const result = onTop(page, RESULT);
+  await result.getByRole('button', { name: '返回APP' }).click();
+  // A browser is no mini-program: the launch fails quietly and the page stays.
+  expect(await topRoute(page)).toBe(RESULT);
+  expect(await result.getByRole('button', { name: '查看订单' }).count()).toBe(0);
+});
+
+it('confirms the order for the cart\'s address when the address book cannot be asked', async () => {
+  const session = await passwordSession(PHONE, PASSWORD);
+  const headers = { Authorization: session.tavrex_token, 'Content-Type': 'application/json' };
+  const book = (await (
+    await fetch(`${apiAddress()}/social-commerce-user/user/receiveAddress/select/v2`, { method: 'POST', headers, body: JSON.stringify({ productIds: [CLEANSER] }) })
+  ).json()) as { data: Array<{ id: string; detailAddress: string }> };
+  const address = book.data.at(-1)!;
+  const page = await open('/pages/home/index', { ...session, user_detail: await userDetailOf(session) });
+  await page.route('**/receiveAddress/select/v2', (route) => route.fulfill({ json: { code: '500', message: '系统繁忙', data: null } }));
+  const pricings: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/order/getCreateOrderDetailList')) pricings.push(request.postDataJSON());
+  });
+  const list = encodeURIComponent(JSON.stringify([{ productId: CLEANSER, skuId: '2780000000000000221', productQuantity: 1 }]));
+  await navigate(page, 'navigateTo', `/${CHECK}?fromType=2&list=${list}&address=${encodeURIComponent(JSON.stringify(address))}`);
+  const check = onTop(page, CHECK);
+  await expect.poll(() => check.locator('.address-card').textContent()).toContain(address.detailAddress);
+  await expect.poll(() => pricings).toEqual([expect.objectContaining({ userReceiveAddressId: address.id })]);
+  await check.locator('.order-check__pay').click();
+  await check.locator('.lg-cashier').waitFor();
+  expect(await check.locator('.address-card--empty').count()).toBe(0);
+});

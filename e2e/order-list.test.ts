@@ -223,6 +223,11 @@ it('opens the search, the cart, a line\'s detail, the tracking and the share she
 
   await action(page, TO_RECEIVE, 'logistics').click();
   await expect.poll(() => topAddress(page)).toBe(`/pagesB/logistics/index?orderId=${TO_RECEIVE}&isShowInviteUserOrder=0`);
+  // Its parcel, with the courier and the trace.
+  const tracking = onTop(page, 'pagesB/logistics/index');
+  await tracking.getByText('共1个包裹').waitFor();
+  await tracking.getByText('中通快递', { exact: true }).waitFor();
+  await tracking.getByText('中通快递已揽件', { exact: true }).waitFor();
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(ORDERS);
 

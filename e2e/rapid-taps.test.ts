@@ -98,8 +98,8 @@ describe('money actions', () => {
     const page = await open(`/${DETAIL}?productId=${CLEANSER}`, await loggedIn('13300000004'));
     const sheet = await buySheet(page);
     const created = writes(page, '/order/create');
-    // Once the cashier is up the later taps land on its mask, which closes it: no tap reaches the
-    // sheet's button again.
+    // Once the cashier comes up the later taps land on it: on its mask while it slides in, which does
+    // not close it, then on the sheet itself. No tap reaches the buy sheet's button again.
     await burst(sheet.getByRole('button', { name: '立即支付' }));
     expect(created).toHaveLength(1);
   });

@@ -2,16 +2,25 @@
 // was asked to launch and send.
 import { vi } from 'vitest';
 import * as share from '@/kit/share';
-import type { MiniProgramLaunch, WeChatService, WeChatShare } from '@/kit/wechat';
+import type { MiniProgramLaunch, WeChatPayment, WeChatService, WeChatShare } from '@/kit/wechat';
 
 export interface FakeWeChat {
   launches: MiniProgramLaunch[];
   shares: WeChatShare[];
+  /** The WeChat Pay requests, as the mini-program's WeChat would take them. */
+  payments: WeChatPayment[];
 }
 
-/** Installs WeChat until the mocks are restored; `failShares` makes every share fail. */
-export function installWeChat(options: { failShares?: boolean } = {}): FakeWeChat {
-  const fake: FakeWeChat = { launches: [], shares: [] };
+export interface FakeWeChatOptions {
+  /** Every share fails. */
+  failShares?: boolean;
+  /** Every payment fails (or is cancelled). */
+  failPayments?: boolean;
+}
+
+/** Installs WeChat, with its payment as inside the mini-program, until the mocks are restored. */
+export function installWeChat(options: FakeWeChatOptions = {}): FakeWeChat {
+  const fake: FakeWeChat = { launches: [], shares: [], payments: [] };
   const weChat: WeChatService = {
     id: 'weixin',
     launchMiniProgram: (launch) => {
@@ -22,6 +31,10 @@ export function installWeChat(options: { failShares?: boolean } = {}): FakeWeCha
     share: (message) => {
       fake.shares.push(message);
       return options.failShares ? Promise.reject({ errMsg: 'share:fail cancel' }) : Promise.resolve();
+    },
+    requestPayment: (payment) => {
+      fake.payments.push(payment);
+      return options.failPayments ? Promise.reject({ errMsg: 'requestPayment:fail cancel' }) : Promise.resolve();
     },
   };
   vi.spyOn(share, 'getShareServices').mockResolvedValue([weChat]);

@@ -30,6 +30,24 @@ describe('demo tracking and the detail form', () => {
     expect(parcels[0].traceItemList?.[0]).toMatchObject({ label: '派送中' });
   });
 
+  it.each([
+    ['own', 0],
+    ['visitors\'', 1],
+  ] as const)('ships every shipped sub-order of the order buyer\'s %s orders in parcels with their lines and a trace', async (_case, visitor) => {
+    const shipped: TwoOrder[] = [];
+    // 2 待收货, 4 已完成.
+    for (const showOrderStatus of ['2', '4'] as const) {
+      const page = await search({ showOrderStatus, isShowInviteUserOrder: visitor, pageSize: 50 });
+      shipped.push(...page.rows);
+    }
+    expect(shipped.length).toBeGreaterThan(1);
+    for (const sub of shipped) {
+      const parcels = await saleCatalogApi.getTrack({ twoOrderId: sub.twoOrderId, isShowInviteUserOrder: visitor });
+      expect(parcels.length, sub.twoOrderId).toBeGreaterThan(0);
+      expect(parcels.every((parcel) => (parcel.orderVOList?.length ?? 0) > 0 && (parcel.traceItemList?.length ?? 0) > 0), sub.twoOrderId).toBe(true);
+    }
+  });
+
   it('answers the pickup of an after-sale, its record and the couriers with a phone', async () => {
     const record = await afterSaleApi.getAfterSaleVO('6700000000000000902');
     expect(record).toMatchObject({ shippingMethod: 1, kdPlaceOrderId: '8800000000000000001', merchantReturnUser: '岚果售后部' });

@@ -1,7 +1,8 @@
 // Abilities of the WeChat mini-program host that the mini-program build's pages are driven by: the
 // buttons that hand over the avatar chosen in WeChat and a phone-number authorisation, the host's file
-// save and image crop, and its own login. A browser is no such host: it hands over no avatar, refuses
-// the phone number, has no host file system or crop, and no host login. Pages take their failure paths.
+// save and image crop, its own login, and its button back to the app. A browser is no such host: it
+// hands over no avatar, refuses the phone number, has no host file system or crop, no host login and
+// no app to go back to. Pages take their failure paths.
 
 export interface HostFailure {
   errMsg: string;
@@ -106,7 +107,16 @@ export function sharePage(_card: HostShareCard, _better?: Promise<HostShareCard 
   return refuse('shareAppMessage');
 }
 
+/**
+ * The host's launch-app button: hands control back to the app that launched the mini-program, with
+ * the launch parameter the app reads when it is brought back.
+ */
+export function launchApp(_appParameter: string): Promise<void> {
+  return refuse('launchApp');
+}
+
 export const mpHost = {
+  launchApp,
   getChannelsLiveInfo,
   openChannelsUserProfile,
   canSharePage,

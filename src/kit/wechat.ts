@@ -63,9 +63,22 @@ export interface TextShare {
 
 export type WeChatShare = PictureShare | WebCardShare | MiniProgramCardShare | TextShare;
 
+/** The WeChat Pay parameters the back end signed (time stamp, nonce, package, sign type, signature). */
+export type WeChatPayParameters = Record<string, unknown>;
+
+/** A WeChat Pay request: the payment provider and every parameter the back end gave. */
+export interface WeChatPayment extends WeChatPayParameters {
+  provider: 'wxpay';
+}
+
 export interface WeChatService {
   id: 'weixin';
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
+  /**
+   * WeChat Pay, which only WeChat running the operator's mini-program offers; resolves once paid,
+   * rejects on failure or cancel.
+   */
+  requestPayment?(payment: WeChatPayment): Promise<void>;
   openCustomerServiceChat(chat: CustomerServiceChat): Promise<void>;
   /** Sends a picture, a text, a web-page card or a mini-program card to a chat or to the moments. */
   share(message: WeChatShare): Promise<void>;
@@ -85,5 +98,20 @@ export async function alertWeChatUnavailable(content: string = WECHAT_UNAVAILABL
   await showModal({ content, showCancel: false });
 }
 
-export const wechat = { getWeChat, alertWeChatUnavailable };
+/** What a WeChat Pay request rejects with where there is no WeChat Pay. */
+export interface WeChatPayFailure {
+  errMsg: string;
+}
+
+/** Pays with WeChat Pay; rejects where WeChat or its payment is missing, as in a browser. */
+export async function requestWeChatPayment(parameters: WeChatPayParameters): Promise<void> {
+  const weChat = await getWeChat();
+  if (!weChat?.requestPayment) {
+    const failure: WeChatPayFailure = { errMsg: 'requestPayment:fail not supported' };
+    throw failure;
+  }
+  await weChat.requestPayment({ ...parameters, provider: 'wxpay' });
+}
+
+export const wechat = { getWeChat, alertWeChatUnavailable, requestWeChatPayment };
 export default wechat;

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { emit } from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
-import type { AfterSaleVO } from '@/app/api/saleTradeApi';
+import { saleTradeApi, type AfterSaleVO } from '@/app/api/saleTradeApi';
 import { useDemoServer } from '../../../demo-server/node';
 import { mountPage, unmountPages } from '@/test-page-stack';
 import Detail from './index.vue';
@@ -89,6 +89,36 @@ describe('after-sale detail page', () => {
     await flushPromises();
     expect(feedback).toHaveBeenCalledWith({ applicationNo: NO, consent: true });
     expect(wrapper.find('.as-detail__consent').isVisible()).toBe(false);
+  });
+
+  it('sends one consent for a second tap on 确认 while the pop-up fades out after the first', async () => {
+    const feedback = vi.spyOn(afterSaleApi, 'afterSaleFeedback').mockResolvedValue(null);
+    getRecord.mockResolvedValueOnce({ ...RECORD }).mockResolvedValue({ ...RECORD, auditStatus: 2, auditStatusShow: 3, isRefundUser: 0 });
+    const { wrapper } = await open();
+    const button = wrapper.find('.as-detail__consent .as-detail__button');
+    await button.trigger('click');
+    await flushPromises();
+    expect(feedback).toHaveBeenCalledTimes(1);
+    // Consented and reloaded; the pop-up is still on its way out under the finger.
+    await button.trigger('click');
+    await flushPromises();
+    expect(feedback).toHaveBeenCalledTimes(1);
+    expect(kitTestSeam.toasts()).toEqual([]);
+  });
+
+  it('asks "是否取消售后" with 取消 and 确定, and withdraws on 确定', async () => {
+    getRecord.mockResolvedValue({ ...RECORD, auditStatus: 1, auditStatusShow: 1, isRefundUser: 0 });
+    const cancel = vi.spyOn(saleTradeApi, 'afterSaleCancel').mockResolvedValue(null);
+    const { wrapper } = await open();
+    await wrapper.find('[data-action="withdraw"]').trigger('click');
+    await flushPromises();
+    const dialog = document.querySelector<HTMLElement>('.as-detail__withdraw')!;
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('是否取消售后');
+    const buttons = Array.from(dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button'));
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(['取消', '确定']);
+    buttons[1].click();
+    await flushPromises();
+    expect(cancel.mock.calls).toEqual([[NO]]);
   });
 
   it('refuses a waybill change without a number and sends nothing', async () => {

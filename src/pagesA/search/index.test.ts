@@ -32,6 +32,13 @@ async function bottom(page: { fire(name: 'reachBottom'): void }) {
 const bar = (wrapper: VueWrapper) => wrapper.findComponent(LgSearchNavbar);
 
 describe('the catalogue search', () => {
+  it('heads its hot keywords 热门搜索 below the recent searches', async () => {
+    storage.set('recentList', ['羽绒服']);
+    const { wrapper } = await openSearch();
+    await vi.waitFor(() => expect(wrapper.findAll('.search-start__words--hot .search-start__word').length).toBeGreaterThan(0));
+    expect(wrapper.findAll('.search-start__title').map((title) => title.text())).toEqual(['最近搜索', '热门搜索']);
+  });
+
   it('opened with a name searches goods and venues of the special sale once, leaving the recent list alone', async () => {
     storage.set('recentList', ['old']);
     const goods = demo.record('/product/selectPage', queryOf);

@@ -19,6 +19,7 @@ import { dateToString, sys } from '@/app/common/utils';
 import { saleTradeApi, type CartShopGroup } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
 import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { sheetOpened } from '@/test-sheet';
 import { rpxToCalc } from '@/app/styles/postcss-rpx';
 import SelfSupport from './index.vue';
 import SubNavBar from './sub-nav-bar.vue';
@@ -621,6 +622,7 @@ describe('跟团购买', () => {
     expect(drawerOpen()).toBe(false);
     await vi.waitFor(() => expect(shown(bottom())).toBe(false));
 
+    await sheetOpened(app!, 'self-support__sku');
     await tap(document.querySelector('.van-overlay'));
     await vi.waitFor(() => expect(shown(bottom())).toBe(true));
   });

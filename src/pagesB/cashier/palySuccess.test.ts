@@ -5,6 +5,7 @@ import { issueToken, publicUser, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { on, off } from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
+import mpHost from '@/kit/mp-host';
 import { getCurrentPages } from '@/kit/router';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
@@ -151,12 +152,20 @@ describe('the result of other payments', () => {
     expect(heard).toEqual(events);
   });
 
-  it('offers only 返回APP in the mini-program leg, which a browser cannot take', async () => {
+  it.each([
+    ['a robot', { pageType: 'robot' }, '{"pageType":"paySuccess"}'],
+    ['goods', {}, '{"pageType":"paySuccess"}'],
+    ['a freight difference', { pageType: 'freight', applicationNo: 'AS1' }, '{"pageType":"paySuccess","applicationNo":"AS1"}'],
+  ])('offers only 返回APP in the mini-program leg of %s, which hands the payment back to the app', async (_case, query, appParameter) => {
     logIn();
-    await open({ wxPay: 'true', pageType: 'robot' });
+    const launch = vi.spyOn(mpHost, 'launchApp');
+    await open({ wxPay: 'true', ...query });
     expect(buttons()).toEqual(['返回APP']);
     await button('返回APP').trigger('click');
     await settle();
-    expect(kitTestSeam.modals().map((modal) => modal.content)).toEqual(['当前环境不支持微信操作!']);
+    expect(launch.mock.calls).toEqual([[appParameter]]);
+    // A browser is no mini-program: the failed launch is only logged.
+    expect(kitTestSeam.modals()).toEqual([]);
+    expect(kitTestSeam.toasts()).toEqual([]);
   });
 });

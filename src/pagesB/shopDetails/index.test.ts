@@ -13,6 +13,7 @@ import { reLaunch } from '@/kit/router';
 import * as kitPage from '@/kit/page';
 import * as media from '@/kit/media';
 import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { sheetOpened } from '@/test-sheet';
 import AddShoppingCart from '@/public-sub-components/components/add-shopping-cart/add-shopping-cart.vue';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
@@ -53,6 +54,7 @@ async function open(query: Record<string, string>, { alone = false } = {}) {
     find: (selector: string) => wrapper.find(selector),
     findAll: (selector: string) => wrapper.findAll(selector),
     sku: () => wrapper.findComponent(AddShoppingCart),
+    opened: (sheetClass: string) => sheetOpened(wrapper, sheetClass),
     cashier: () => wrapper.findComponent(LgCashier),
     sheet: () => wrapper.findComponent(LgSharePhotos),
     text: (selector: string) => wrapper.find(selector).text(),
@@ -63,6 +65,8 @@ async function open(query: Record<string, string>, { alone = false } = {}) {
     },
   };
 }
+
+type Page = Awaited<ReturnType<typeof open>>;
 
 /** A pop-up of the page that is on show. */
 function onShow(selector: string): boolean {
@@ -228,9 +232,30 @@ describe('the sku pop-up and the cashier', () => {
     expect(onShow('.shop-details__sku')).toBe(false);
     expect(onShow('.shop-details__cashier')).toBe(true);
     expect(page.cashier().props('palyMess')).toEqual({ paymentAmount: '199.00', orderId: '88' });
+    await page.opened('shop-details__cashier');
     (document.querySelector('.van-overlay:not([style*="display: none"])') as HTMLElement).click();
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pagesD/order/index'));
     expect(onShow('.shop-details__cashier')).toBe(false);
+  });
+
+  it.each([
+    ['the sku pop-up the bar opened', 'shop-details__sku', async (page: Page) => page.tap('.cfooter__button--buy')],
+    ['the cashier the sku pop-up opened', 'shop-details__cashier', async (page: Page) => {
+      await page.tap('.cfooter__button--buy');
+      page.sku().vm.$emit('showCashier', { paymentAmount: '199.00', orderId: '88' });
+      await flushPromises();
+    }],
+  ])('keeps %s open for a tap on its overlay while it slides in', async (_case, sheetClass, raise) => {
+    logIn();
+    const page = await open({ productId: JACKET });
+    await raise(page);
+    const overlay = () => document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')!;
+    overlay().click();
+    await flushPromises();
+    expect([onShow(`.${sheetClass}`), stackRoutes().at(-1)]).toEqual([true, ROUTE]);
+    await page.opened(sheetClass);
+    overlay().click();
+    await vi.waitFor(() => expect(onShow(`.${sheetClass}`)).toBe(false));
   });
 });
 

@@ -166,6 +166,67 @@ describe('application form', () => {
   });
 });
 
+describe('application form after a failed maximum', () => {
+  const QUERY = { refundType: '1', twoOrderId: '44', reasonKey: 'k1', ids: '%5B%221%22%5D', isShowInviteUserOrder: '0' };
+  let max: ReturnType<typeof vi.spyOn>;
+  let add: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    max = vi.spyOn(afterSaleApi, 'getAfterSaleMaxRequestAmount').mockRejectedValueOnce('系统繁忙');
+    add = vi.spyOn(afterSaleApi, 'getAdd').mockResolvedValue(null);
+    vi.spyOn(utils, 'uploadFilePromise').mockResolvedValue('https://p/1.png');
+  });
+
+  async function openWithPhoto() {
+    const mounted = await open(RefundType, QUERY);
+    await mounted.wrapper.findComponent({ name: 'VanUploader' }).props('afterRead')({ file: new File(['x'], 'a.png', { type: 'image/png' }) });
+    await flushPromises();
+    kitTestSeam.clearShown();
+    return mounted;
+  }
+
+  it.each([
+    ['presets the answer and sends it', undefined, '10.00'],
+    ['keeps an amount typed meanwhile', '8', '8.00'],
+  ])('asks again on 提交申请: once the maximum comes, it %s', async (_case, typed, sent) => {
+    const { wrapper } = await openWithPhoto();
+    expect(wrapper.find('.refund-form__amount').text()).toBe('￥0.00');
+    if (typed) {
+      await wrapper.find('[data-action="editAmount"]').trigger('click');
+      await wrapper.find('.refund-form__amount-input').setValue(typed);
+      await wrapper.find('.refund-form__amount-input').trigger('blur');
+    }
+    max.mockResolvedValue(10);
+    await wrapper.find('[data-action="submit"]').trigger('click');
+    await flushPromises();
+    expect(max).toHaveBeenCalledTimes(2);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toMatchObject({ amount: sent, orderIds: ['1'] });
+  });
+
+  it('says it cannot have the amount while the maximum keeps failing, and sends nothing', async () => {
+    const { wrapper } = await openWithPhoto();
+    max.mockRejectedValue('系统繁忙');
+    await wrapper.find('[data-action="submit"]').trigger('click');
+    await flushPromises();
+    expect(max).toHaveBeenCalledTimes(2);
+    expect(toastTitles().at(-1)).toBe('退款金额获取失败，请稍后重试');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('asks again when the form shows again', async () => {
+    const { wrapper, page } = await openWithPhoto();
+    max.mockResolvedValue(12.5);
+    page.fire('show');
+    await flushPromises();
+    expect(max).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.refund-form__amount').text()).toBe('￥12.50');
+    page.fire('show');
+    await flushPromises();
+    expect(max).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('pre-shipment refund page', () => {
   it('selects only the selectable line, keeps it on a second 全选, and goes back two pages with fromType 1', async () => {
     selectTwoOrder.mockResolvedValue({ twoOrderId: '44', orderList: [line('1', { cancelV2Result: '' }), line('2', { cancelV2Result: 10 })] });

@@ -7,7 +7,7 @@ const entry = { productId: P, skuId: S, productQuantity: 1 };
 const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 
 describe('readCheckQuery', () => {
-  it('reads the cart\'s query: the goods, their product ids, the cart lines, the address id and fromType', () => {
+  it('reads the cart\'s query: the goods, their product ids, the cart lines, the address and fromType', () => {
     expect(
       readCheckQuery({
         fromType: '2',
@@ -19,7 +19,7 @@ describe('readCheckQuery', () => {
       list: [entry, { productId: '1780000000000000022', skuId: '2780000000000000221', productQuantity: 2 }],
       productIds: [P, '1780000000000000022'],
       shoppingTrolleyIdList: ['6600000000000000002'],
-      addressId: '880011',
+      address: { id: '880011', name: '岚果买家', phoneNumber: '', defaultStatus: false, province: '', city: '', region: '', detailAddress: '' },
       fromType: 2,
     });
   });
@@ -48,10 +48,26 @@ describe('readCheckQuery', () => {
 
   it.each([
     ['an address without an id (the cart had none)', encode({})],
+    ['an address whose id is no digit text', encode({ id: '88&1', name: 'x' })],
     ['an address that is no JSON', '%E0'],
+    ['a list in place of an address', encode([{ id: '880011' }])],
     ['no address', undefined],
-  ])('has no address id for %s', (_case, address) => {
-    expect(readCheckQuery({ list: encode([entry]), ...(address === undefined ? {} : { address }) })?.addressId).toBe('');
+  ])('has no address for %s', (_case, address) => {
+    expect(readCheckQuery({ list: encode([entry]), ...(address === undefined ? {} : { address }) })?.address).toBeUndefined();
+  });
+
+  it('keeps of the opener\'s address only the text the address card shows, a numeric id as text', () => {
+    const address = encode({ id: 880012, name: '岚果买家', phoneNumber: 13800000000, defaultStatus: '1', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: { html: '<b>' }, extra: 'x' });
+    expect(readCheckQuery({ list: encode([entry]), address })?.address).toEqual({
+      id: '880012',
+      name: '岚果买家',
+      phoneNumber: '13800000000',
+      defaultStatus: true,
+      province: '浙江省',
+      city: '杭州市',
+      region: '西湖区',
+      detailAddress: '',
+    });
   });
 
   it.each([

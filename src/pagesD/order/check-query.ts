@@ -15,7 +15,7 @@ export interface CheckQuery {
   productIds: string[];
   shoppingTrolleyIdList: string[];
   /** The address the opener had, when it had one with an id. */
-  addressId: string;
+  address: ReceiveAddress | undefined;
   fromType: FromType;
 }
 
@@ -63,11 +63,26 @@ function readIdList(raw: string | undefined): string[] | undefined {
   return Array.isArray(parsed) && parsed.every(isIdText) ? parsed : undefined;
 }
 
-function readAddressId(raw: string | undefined): string {
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The opener's address as far as it can be read: its id, and the fields the address card shows. */
+function readAddress(raw: string | undefined): ReceiveAddress | undefined {
   const address = readEncodedJson(raw);
-  if (typeof address !== 'object' || address === null) return '';
-  const id = idText((address as Partial<ReceiveAddress>).id);
-  return isDigitText(id) ? id : '';
+  if (typeof address !== 'object' || address === null || Array.isArray(address)) return undefined;
+  const fields = address as Record<string, unknown>;
+  const id = idText(fields.id);
+  if (!isDigitText(id)) return undefined;
+  const flag = fields.defaultStatus;
+  return {
+    id,
+    name: textOf(fields.name),
+    phoneNumber: textOf(fields.phoneNumber),
+    defaultStatus: flag === true || flag === 1 || flag === '1',
+    province: textOf(fields.province),
+    city: textOf(fields.city),
+    region: textOf(fields.region),
+    detailAddress: textOf(fields.detailAddress),
+  };
 }
 
 function readFromType(raw: string | undefined): FromType {
@@ -86,7 +101,7 @@ export function readCheckQuery(query: Record<string, string | undefined>): Check
     list: list.map((entry) => ({ ...entry, ...(entry.couponIdList ? { couponIdList: [...entry.couponIdList] } : {}) })),
     productIds: list.map((entry) => entry.productId),
     shoppingTrolleyIdList,
-    addressId: readAddressId(query.address),
+    address: readAddress(query.address),
     fromType: readFromType(query.fromType),
   };
 }

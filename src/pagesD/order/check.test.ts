@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../demo-server/state';
@@ -13,6 +13,7 @@ import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { ON_SET_ADDRESS } from '@/app/common/address-pick';
 import { mountPage, openStack } from '@/test-page-stack';
+import { sheetOpened } from '@/test-sheet';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import Check from './check.vue';
 
@@ -116,6 +117,49 @@ describe('loading', () => {
     expect(asked[0].userReceiveAddressId).toBe('880099');
   });
 
+  describe('the opener\'s address', () => {
+    const GIVEN = { id: '880012', name: '岚果买家', phoneNumber: '13300000001', defaultStatus: false, province: '浙江省', city: '杭州市', region: '上城区', detailAddress: '解放北路9号' };
+
+    it.each([
+      ['is refused', () => fail(500, '系统繁忙')],
+      ['is refused without a message', () => HttpResponse.json({ code: '500' })],
+      ['does not reach the back end', () => HttpResponse.error()],
+      ['finds an empty book', () => ok([])],
+    ])('is priced at once and kept when the book\'s lookup %s', async (_case, answer) => {
+      logIn();
+      const asked = pricings();
+      const created = creations();
+      demo.server.use(http.post('*/receiveAddress/select/v2', answer));
+      await open({ ...CART_QUERY, address: encode(GIVEN) });
+      expect(asked.map((body) => body.userReceiveAddressId)).toEqual(['880012']);
+      expect(wrapper.find('.address-card--empty').exists()).toBe(false);
+      expect(wrapper.find('.address-card').text()).toContain('解放北路9号');
+      await tapPay();
+      expect(created.map((body) => body.userReceiveAddressId)).toEqual(['880012']);
+    });
+
+    it('is priced before the book answers, and again for the default when the book says it cannot receive the goods', async () => {
+      logIn();
+      const asked = pricings();
+      let answerBook: () => void = () => {};
+      demo.server.use(
+        http.post(
+          '*/receiveAddress/select/v2',
+          () =>
+            new Promise<Response>((resolve) => {
+              answerBook = () => resolve(ok([{ ...GIVEN, isHaveNotSendArea: true }, { id: '880011', name: '岚果买家', defaultStatus: true, detailAddress: '文三路1号' }]));
+            }),
+        ),
+      );
+      await open({ ...CART_QUERY, address: encode(GIVEN) });
+      expect(asked.map((body) => body.userReceiveAddressId)).toEqual(['880012']);
+      answerBook();
+      await settle();
+      expect(asked.map((body) => body.userReceiveAddressId)).toEqual(['880012', '880011']);
+      expect(wrapper.find('.address-card').text()).toContain('文三路1号');
+    });
+  });
+
   it.each([
     ['every address flagged', [{ id: '1', defaultStatus: true, isHaveNotSendArea: true }, { id: '2', defaultStatus: false, isHaveNotSendArea: true }]],
     ['a flagged default beside one that can receive', [{ id: '1', defaultStatus: true, isHaveNotSendArea: true }, { id: '2', defaultStatus: false }]],
@@ -189,6 +233,39 @@ describe('loading', () => {
 });
 
 describe('立即支付', () => {
+  it('keeps the cashier open for a tap on its overlay while it slides in, and ignores 立即支付 until it is up', async () => {
+    logIn();
+    const created = creations();
+    const payInfos = demo.record('/order/getPayForOrder', () => 1);
+    await open();
+    await tapPay();
+    const cashier = () => wrapper.find('.order-check__cashier');
+    expect(cashier().isVisible()).toBe(true);
+    // The same finger, a moment later: on the overlay, then on the button beneath it.
+    await wrapper.find('.van-overlay').trigger('click');
+    await payButton().trigger('click');
+    await settle();
+    expect([cashier().isVisible(), routes().at(-1), created.length, payInfos.length]).toEqual([true, ROUTE, 1, 1]);
+
+    await sheetOpened(wrapper, 'order-check__cashier');
+    await wrapper.find('.van-overlay').trigger('click');
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pagesD/order/index'));
+  });
+
+  it('keeps the sold-out pop-up open for a tap on its overlay while it comes up', async () => {
+    logIn();
+    await open();
+    demo.server.use(http.post('*/order/create', () => fail(2001, JSON.stringify([JACKET.skuId]))));
+    await tapPay();
+    const soldOut = () => wrapper.find('.order-check__sold-out');
+    const overlayOf = () => wrapper.findAll('.van-overlay').find((overlay) => overlay.isVisible())!;
+    await overlayOf().trigger('click');
+    expect(soldOut().isVisible()).toBe(true);
+    await sheetOpened(wrapper, 'order-check__sold-out');
+    await overlayOf().trigger('click');
+    await vi.waitFor(() => expect(soldOut().isVisible()).toBe(false));
+  });
+
   it('makes one order for a double tap from the priced lines and opens the cashier with its pay information', async () => {
     logIn();
     const created = creations();
@@ -292,6 +369,7 @@ describe('leaving', () => {
     else delete query.fromType;
     await open(query, ['/pagesD/order/index', '/pagesD/order/detail']);
     await tapPay();
+    await sheetOpened(wrapper, 'order-check__cashier');
     await wrapper.find('.van-overlay').trigger('click');
     await vi.waitFor(() => expect(routes()).toEqual(after));
     off('fromType', listener);

@@ -118,6 +118,18 @@ describe('recognition', () => {
     expect(stackRoutes().at(-1)).toBe('pagesB/shippingAddress/add-adress/add-adress');
   });
 
+  it.each([
+    ['收货人 with digits in it, when the text has no name', 'name', '李4', '13800138000 广东省深圳市南山区科技园8栋201', ['李4', '13800138000', '科技园8栋201']],
+    ['手机号, when the text has no number', 'phone', '13900000000', '张三 广东省深圳市南山区科技园8栋201', ['张三', '13900000000', '科技园8栋201']],
+  ] as const)('keeps a typed %s', async (_case, field, typed, paste, fields) => {
+    const editor = await openEditor();
+    await editor.type(field, typed);
+    await editor.type('paste-text', paste);
+    await editor.press('.add-adress__recognise');
+    expect([editor.value('name'), editor.value('phone'), editor.value('detail')]).toEqual(fields);
+    expect(editor.regionLine()).toBe('广东省深圳市南山区');
+  });
+
   it('is off while the text area is empty', async () => {
     const lookups = demo.record('/getProvinceCityRegionList', jsonBody);
     const editor = await openEditor();

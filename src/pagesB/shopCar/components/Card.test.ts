@@ -167,6 +167,18 @@ describe('a line', () => {
     expect(lineEl('101').find('.card__price-decimal').text()).toBe(decimal);
   });
 
+  it.each([
+    [0.1 + 0.2, '¥0.30'],
+    [20, '¥20.00'],
+    ['19.9', '¥19.90'],
+    [undefined, '¥0.00'],
+  ])('writes the list price %s as %s', (tagPrice, shown) => {
+    const shops = fixture();
+    shops[0].shoppingTrolleyVOList[0].simplenessProductVO!.tagPrice = tagPrice;
+    mountCard(shops);
+    expect(lineEl('101').find('.card__tag-price').text()).toBe(shown);
+  });
+
   it('shows the style text, the badges, the activity row and the shop discount', () => {
     storage.set('user_detail', { id: 1, level: 1, levelCnName: '银果' } as UserDetail);
     mountCard();
