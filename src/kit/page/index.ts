@@ -109,8 +109,10 @@ export interface PageScrollToOptions {
 }
 
 export function pageScrollTo(options: PageScrollToOptions): Promise<void> {
-  const scroller = topEntry.value?.page.scroller;
-  if (!scroller) return Promise.reject(new Error('pageScrollTo: no page to scroll'));
+  const page = topEntry.value?.page;
+  const scroller = page?.scroller;
+  if (!page || !scroller) return Promise.reject(new Error('pageScrollTo: no page to scroll'));
+  page.scrollMoves += 1;
   let top = options.scrollTop ?? 0;
   if (options.selector) {
     const target = scroller.querySelector(options.selector);

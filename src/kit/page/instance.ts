@@ -55,6 +55,8 @@ export class PageInstance {
   readonly channel: EventChannel;
   /** The scroll position the page last had, restored when it is shown again. */
   scrollTop = 0;
+  /** How often the page asked its scroll container to move: a position put back yields to such a move. */
+  scrollMoves = 0;
   scroller: ScrollTarget | null = null;
   private readonly hooks = new Map<HookName, Array<(...args: never[]) => unknown>>();
 

@@ -392,6 +392,28 @@ describe('window styles', () => {
   });
 });
 
+describe('the scroll position of a page shown again', () => {
+  it.each([
+    ['is put back', false, 120],
+    ['yields to a move the page asks for as it comes back', true, 0],
+  ])('%s', async (_case, movesOnShow, expected) => {
+    await launch();
+    await navigateTo({ url: DETAIL });
+    await settle();
+    const scroller = wrapper!.get<HTMLElement>('[data-route="pagesD/order/detail"] .lg-page__scroll').element;
+    await pageScrollTo({ scrollTop: 120, duration: 0 });
+    scroller.dispatchEvent(new Event('scroll'));
+    await navigateTo({ url: '/pages-personal/myWallet/wallet' });
+    await settle();
+    // Out of the document meanwhile, the container lost its position.
+    scroller.scrollTop = 0;
+    await navigateBack();
+    if (movesOnShow) await pageScrollTo({ scrollTop: 0, duration: 0 });
+    await settle();
+    expect(scroller.scrollTop).toBe(expected);
+  });
+});
+
 describe('calls a page makes on its own window', () => {
   it('sets the title, scrolls, and hides and shows the tab bar', async () => {
     await launch();
