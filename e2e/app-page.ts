@@ -141,9 +141,9 @@ export async function heardMessages(page: Page): Promise<() => Promise<unknown[]
 }
 
 /**
- * A double tap: a real tap (a gesture the browser counts as the user's, which lets a page play sound
- * or open a tab), and the second tap given inside the page right behind it, in the same moment, so
- * that the two come as close together as a finger's however busy the machine is.
+ * A double tap: a real click (a gesture the browser counts as the user's, which lets a page play
+ * sound or open a tab), and the second tap given inside the page right behind it, in the same moment,
+ * so that the two come as close together as a finger's however busy the machine is.
  */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((element) => {
@@ -196,8 +196,9 @@ const LOADING = '.kit-loading, .van-loading, .van-list__loading, [class*="__load
 /**
  * Waits until the page has no request of its own on its way, no loading mark in view, and nothing
  * new started over two frames: what it was asked has been answered and drawn. A check that nothing
- * more happened ("one request went", "no pop-up opened") comes after this, not after a pause. A test
- * that runs beside others (`it.concurrent`) hands in its own `expect`.
+ * more happened ("one request went", "no pop-up opened") comes after this, not after a pause. A page
+ * not opened by `openApp` is watched from its start with `watchRequests`. A test that runs beside
+ * others (`it.concurrent`) hands in its own `expect`.
  */
 export async function untilIdle(page: Page, testExpect: ExpectStatic = expect): Promise<void> {
   const seen = watchRequests(page);
