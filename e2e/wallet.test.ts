@@ -89,10 +89,14 @@ it('the wallet user sees the wallets, pages the ledger, filters it and opens the
   await expect.poll(() => ledger.locator('.wallet__card-amount').allTextContents()).toEqual(['¥1,234.5', '¥10w']);
 
   const rows = ledger.locator('.wallet__row');
-  await expect.poll(() => rows.count()).toBe(10);
-  const counts = [10];
-  for (let bottom = 0; bottom < 3; bottom += 1) counts.push(await scrollForMore(ledger, rows, counts.at(-1) ?? 0));
-  expect(counts).toEqual([10, 20, 25, 25]);
+  // Ten short rows leave the end of the page in view, so the ledger may ask its second page by itself
+  // before a finger scrolls: the counts start from what it has drawn once it has settled.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+  await untilIdle(page);
+  const paged = [10, 20, 25, 25];
+  const counts = [await rows.count()];
+  while (counts.length < paged.length - paged.indexOf(counts[0])) counts.push(await scrollForMore(ledger, rows, counts.at(-1) ?? 0));
+  expect(counts).toEqual(paged.slice(paged.indexOf(counts[0])));
   expect(flow).toHaveLength(3);
   await expect.poll(() => ledger.getByText('失败原因：银行卡户名与身份证姓名不一致').isVisible()).toBe(true);
 
