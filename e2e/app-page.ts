@@ -1,7 +1,7 @@
 // What browser tests do with the app again and again: open it on a route with storage prefilled, read
 // the page stack and storage through the kit's test seam, and log a user in at the demo back end.
-import { afterEach, expect } from 'vitest';
-import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterEach, expect, type ExpectStatic } from 'vitest';
+import type { BrowserContext, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 import { apiAddress, appAddress, type BrowserHandle } from './browser';
 
 /** The kit's test seam as a browser test reaches it inside the page. */
@@ -32,6 +32,7 @@ export async function openApp(
   options?: BrowserContextOptions,
 ): Promise<OpenedApp> {
   const { context, page } = await browser.newPage(options);
+  watchRequests(page);
   if (Object.keys(storage).length > 0) {
     // Only on the first load: a reload must find what the app itself stored.
     await page.addInitScript(
@@ -111,10 +112,16 @@ export function onTop(page: Page, route: string): Locator {
  * page's reach-bottom fires once more. */
 export async function scrollToBottom(page: Page, route: string, zone = 300): Promise<void> {
   const scroller = onTop(page, route).locator('.lg-page__scroll');
-  await scroller.evaluate((element, away) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - away;
-  }, zone);
-  await page.waitForTimeout(100);
+  // The page hears a scroll at the frame after it: the second move waits until the first was heard,
+  // or both would come as one scroll that never left the end zone.
+  await scroller.evaluate(
+    (element, away) =>
+      new Promise<void>((resolve) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - away;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    zone,
+  );
   await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
@@ -133,6 +140,114 @@ export async function holdClock(page: Page): Promise<() => Promise<void>> {
   await page.clock.install({ time: from });
   await page.clock.pauseAt(from + HOLD_JUMP_MS);
   return () => page.clock.resume();
+}
+
+/**
+ * The type of every message the app's window hears from its frames, from now on, in order. A listener
+ * added now runs after the app's own: once it heard a message, so had the app.
+ */
+export async function heardMessages(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.evaluate(() => {
+    const heard: unknown[] = [];
+    (window as unknown as { __heardMessages: unknown[] }).__heardMessages = heard;
+    addEventListener('message', (event) => heard.push((event.data as { type?: unknown } | null)?.type));
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __heardMessages: unknown[] }).__heardMessages]);
+}
+
+/**
+ * A double tap: a real click (a gesture the browser counts as the user's, which lets a page play
+ * sound or open a tab), and the second tap given inside the page right behind it, in the same moment,
+ * so that the two come as close together as a finger's however busy the machine is.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    element.addEventListener(
+      'click',
+      (first) => {
+        const at = { bubbles: true, cancelable: true, clientX: (first as MouseEvent).clientX, clientY: (first as MouseEvent).clientY };
+        element.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }));
+        element.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
+        element.dispatchEvent(new MouseEvent('click', at));
+      },
+      { once: true },
+    );
+  });
+  await target.click();
+}
+
+/** What a page asks for while it works; pictures, media and fonts come as they are drawn, and a stream never ends. */
+const PASSIVE = new Set(['image', 'media', 'font', 'texttrack', 'websocket', 'eventsource', 'manifest']);
+
+interface Traffic {
+  /** The page's requests still on their way. */
+  open: Set<Request>;
+  /** How many requests the page started since it was watched. */
+  started: number;
+  /** When a request of the page last started or ended (ms since the epoch). */
+  lastChange: number;
+  /** Whether it was watched before its first address: no request of the page escaped it. */
+  fromStart: boolean;
+}
+
+const traffic = new WeakMap<Page, Traffic>();
+
+/** Follows the page's requests from now on; `openApp` does it before the app starts. */
+export function watchRequests(page: Page): Traffic {
+  const watched = traffic.get(page);
+  if (watched) return watched;
+  const seen: Traffic = { open: new Set(), started: 0, lastChange: Date.now(), fromStart: page.url() === 'about:blank' };
+  page.on('request', (request) => {
+    if (PASSIVE.has(request.resourceType())) return;
+    seen.open.add(request);
+    seen.started += 1;
+    seen.lastChange = Date.now();
+  });
+  const ended = (request: Request) => {
+    if (seen.open.delete(request)) seen.lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  traffic.set(page, seen);
+  return seen;
+}
+
+/** The marks a page draws while it waits: the kit's loading toast, Vant's spinners and the pages' own. */
+const LOADING = '.kit-loading, .van-loading, .van-list__loading, [class*="__loading"]:not(.van-image__loading)';
+
+/**
+ * Waits until the page has no request of its own on its way, no loading mark in view, and nothing
+ * new started over two frames: what it was asked has been answered and drawn. A check that nothing
+ * more happened ("one request went", "no pop-up opened") comes after this, not after a pause. A page
+ * not opened by `openApp` is watched from its start with `watchRequests`. A test that runs beside
+ * others (`it.concurrent`) hands in its own `expect`.
+ */
+export async function untilIdle(page: Page, testExpect: ExpectStatic = expect): Promise<void> {
+  const seen = watchRequests(page);
+  const loadingAfterTwoFrames = () =>
+    page.evaluate(
+      (selector) =>
+        new Promise<boolean>((resolve) => {
+          const inView = (element: Element) => {
+            if (!element.checkVisibility()) return false;
+            const box = element.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          };
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(Array.from(document.querySelectorAll(selector)).some(inView))));
+        }),
+      LOADING,
+    );
+  await testExpect
+    .poll(
+      async () => {
+        if (seen.open.size > 0) return 'a request is on its way';
+        const started = seen.started;
+        if (await loadingAfterTwoFrames()) return 'a loading mark is in view';
+        return seen.open.size > 0 || seen.started !== started ? 'a request started' : 'idle';
+      },
+      { message: 'the page settles' },
+    )
+    .toBe('idle');
 }
 
 /** The app goes to the background and comes back, the way a browser tab is hidden and shown again. */

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
+import { doubleTap, navigate, onTop, passwordSession, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -99,7 +99,7 @@ it('a visitor logs in on the way to the cart, settles two shop groups, pays by t
   expect(await check.locator('.order-check__saving').textContent()).toBe('合计优惠：¥40.00');
 
   const before = (await orders()).length;
-  await check.locator('.order-check__pay').dblclick();
+  await doubleTap(check.locator('.order-check__pay'));
   const gateway = await confirmPayment(page, CHECK);
   const made = (await orders()).slice(before);
   expect(made).toHaveLength(1);
@@ -137,7 +137,7 @@ it('a buyer buys at once from the product page, one order for a double tap, and 
   await expect.poll(() => sheet.locator('.address-card').textContent()).toContain('文三路1号');
 
   const before = (await orders()).length;
-  await sheet.getByRole('button', { name: '立即支付' }).dblclick();
+  await doubleTap(sheet.getByRole('button', { name: '立即支付' }));
   const gateway = await confirmPayment(page, DETAIL);
   const made = (await orders()).slice(before);
   expect(made).toHaveLength(1);

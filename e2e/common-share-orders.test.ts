@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, scrollToBottom, toasts, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, passwordSession, scrollToBottom, toasts, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -102,7 +102,7 @@ describe('the affiliate platform orders', () => {
     expect(await topRoute(page)).toBe(ORDERS);
 
     await row('外站订单页').click();
-    await page.waitForTimeout(300);
+    await untilIdle(page);
     expect(await topRoute(page)).toBe(ORDERS);
 
     await row('我的页订单').click();

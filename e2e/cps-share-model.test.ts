@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { leaveAndReturn, onTop, routes, smsSession, toasts, topRoute, useApp, type SeamWindow } from './app-page';
+import { leaveAndReturn, onTop, routes, smsSession, toasts, topRoute, untilIdle, useApp, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -77,7 +77,7 @@ it('copies the goods share text; the copy is not recognised again when the user 
   // Off to WeChat to paste it, and back: the pop-up went with the app, and the copy stays the user's.
   await leaveAndReturn(page);
   await expect.poll(() => routes(page)).toEqual([HOME]);
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect(recognitions).toHaveLength(1);
   expect(await routes(page)).toEqual([HOME]);
 });

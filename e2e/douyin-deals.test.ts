@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, stored, topRoute, useApp } from './app-page';
+import { onTop, scrollToBottom, stored, topRoute, untilIdle, useApp } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -45,18 +45,6 @@ function answersOf(page: Page): Array<Array<Record<string, unknown>>> {
 
 const searches = (sent: Sent[]) => sent.filter((entry) => entry.kind === 'search').map((entry) => entry.body ?? {});
 
-/** Scrolls as a finger would: out of the end zone first, then down to the end. */
-async function scrollToBottom(page: Page, route: string): Promise<void> {
-  const scroller = onTop(page, route).locator('.lg-page__scroll');
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 400;
-  });
-  await page.waitForTimeout(100);
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-}
-
 it('locates Hangzhou before the first page, pages by cursor, picks 重庆 by hand and searches 火锅', async () => {
   const page = await open(`/${LIST}`, {}, { geolocation: HANGZHOU, permissions: ['geolocation'] });
   const sent = requestsOf(page);
@@ -78,7 +66,7 @@ it('locates Hangzhou before the first page, pages by cursor, picks 重庆 by han
   expect(await stored(page, 'addressLocation')).toMatchObject({ city: '杭州市', cityCode: '330100' });
   expect(await cards.first().textContent()).toContain('杭州·');
 
-  await scrollToBottom(page, LIST);
+  await scrollToBottom(page, LIST, 400);
   await expect.poll(() => searches(sent).length).toBe(2);
   expect(searches(sent)[1].cursor).toBe(answers[0].at(-1)?.cursor);
   await expect.poll(() => cards.count()).toBe(40);
@@ -105,7 +93,7 @@ it('locates Hangzhou before the first page, pages by cursor, picks 重庆 by han
   const before = searches(sent).length;
   const box = search.locator('.douyin-navbar__search input');
   await box.fill('火锅');
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(searches(sent).length).toBe(before);
   await box.press('Enter');
   await expect.poll(() => searches(sent).length).toBe(before + 1);

@@ -3,7 +3,7 @@
 // my tab's earnings card hands the page its overview before the page's own answer.
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, stored, topRoute, useApp, userDetailOf } from './app-page';
+import { onTop, passwordSession, stored, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -36,11 +36,16 @@ it('the earnings user sees the overview and the estimates, and pages the allianc
     });
     await expect.poll(() => rows.count()).toBe(count);
   }
-  await box.evaluate((element) => {
-    element.scrollTop = 0;
-    element.scrollTop = element.scrollHeight;
-  });
-  await page.waitForTimeout(300);
+  await box.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollTop = 0;
+        element.scrollTop = element.scrollHeight;
+        // Back once the page has heard the scroll.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await untilIdle(page);
   expect(flows.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3']);
   await expect.poll(() => earnings.locator('.benefits__row-amount--returned').count()).toBe(1);
 });

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, openedAddresses, passwordSession, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, openedAddresses, passwordSession, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -59,8 +59,7 @@ it('the promotion codes count down, share their poster, copy the link and genera
 
   await codes.locator('[data-action="share"]').click();
   const poster = page.locator('.lg-share-photos__picture');
-  await poster.waitFor();
-  expect(await poster.getAttribute('src')).toContain('/demo-eleme/poster/pid_a.svg');
+  await expect.poll(() => poster.getAttribute('src')).toContain('/demo-eleme/poster/pid_a.svg');
   await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.setClipboard(''));
   await page.locator('.lg-share-photos__icon').filter({ hasText: '复制链接' }).click();
   await expect.poll(() => readClipboard(page)).toBe(`饿了么外卖天天领红包🔥👉 \r\n${apiAddress()}/demo-eleme/invite/pid_a`);
@@ -129,13 +128,21 @@ it('the Channels page pages its goods in their area, and its host-only buttons s
   const rows = channels.locator('.transfer-video__row');
   await expect.poll(() => rows.count()).toBe(10);
   const area = channels.locator('.transfer-video__list');
-  const scrollToEnd = () => area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // Back once the page has heard the scroll.
+  const scrollToEnd = () =>
+    area.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          element.scrollTo(0, element.scrollHeight);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+    );
   await scrollToEnd();
   await expect.poll(() => rows.count()).toBe(20);
   await scrollToEnd();
   await expect.poll(() => rows.count()).toBe(23);
   await scrollToEnd();
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   // Page 1 may have gone before the listener came.
   expect(pages.filter((pageNum) => pageNum > 1)).toEqual([2, 3]);
   expect(await rows.first().locator('.transfer-video__service').textContent()).toBe('不支持运费险,不支持七天无理由');

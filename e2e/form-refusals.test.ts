@@ -1,7 +1,7 @@
 // Every form of the app sent empty, as a new user might tap it before writing anything: it must say
 // why it refuses and stay open, without an error or a lost file. The login forms are met logged out,
 // the others as the main seeded user.
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { onTop, toasts, topRoute } from './app-page';
 import { appAddress, useBrowser } from './browser';
@@ -35,7 +35,8 @@ async function said(page: Page, route: string, toastsBefore: number): Promise<bo
 }
 
 
-async function refusals(context: BrowserContext, forms: readonly Form[]): Promise<string[]> {
+/** The two phones run side by side: the forms of each are polled with its own test's `expect`. */
+async function refusals(expect: ExpectStatic, context: BrowserContext, forms: readonly Form[]): Promise<string[]> {
   const found: string[] = [];
   for (const [route, query, submit] of forms) {
     const name = `${route} ${submit}`;
@@ -48,11 +49,10 @@ async function refusals(context: BrowserContext, forms: readonly Form[]): Promis
     else {
       const before = (await toasts(page)).length;
       await onTop(page, route).locator(submit).click();
-      let refused = false;
-      for (let waited = 0; waited < 5000 && !refused; waited += 250) {
-        await page.waitForTimeout(250);
-        refused = await said(page, route, before);
-      }
+      const refused = await expect.poll(() => said(page, route, before)).toBe(true).then(
+        () => true,
+        () => false,
+      );
       if (!refused) found.push(`${name}: sent empty, says nothing`);
       if ((await topRoute(page)) !== route) found.push(`${name}: sent empty, leaves for ${await topRoute(page)}`);
       found.push(...(await settled(page)).map((problem) => `${name}: ${problem}`));
@@ -68,14 +68,14 @@ beforeAll(async () => {
   user = await signedInStorage();
 });
 
-it.concurrent.each([
+it.concurrent.for([
   ['logged out, the login forms', () => ({}), GUEST_FORMS],
   ['as the main user, the account, wallet, address and shop forms', () => user, USER_FORMS],
-] as const)('%s refuse to be sent empty and say why', async (_name, storage, forms) => {
+] as const)('%s refuse to be sent empty and say why', { timeout: 180000 }, async ([, storage, forms], { expect }) => {
   const context = await phoneWith(browser, storage());
   try {
-    expect(await refusals(context, forms)).toEqual([]);
+    expect(await refusals(expect, context, forms)).toEqual([]);
   } finally {
     await context.close();
   }
-}, 180000);
+});

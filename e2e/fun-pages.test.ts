@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, routes, topRoute, useApp, userDetailOf } from './app-page';
+import { heardMessages, navigate, onTop, passwordSession, routes, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -33,6 +33,12 @@ async function browserBack(page: Page): Promise<void> {
 
 const episode = (page: Page) => partner(page, DRAMA).locator('#episode').textContent();
 
+/** Where the tab stands in its whole history, the frames' steps included, as the browser keeps it. */
+async function historyIndex(page: Page): Promise<() => Promise<number>> {
+  const browser = await page.context().newCDPSession(page);
+  return async () => (await browser.send('Page.getNavigationHistory')).currentIndex;
+}
+
 it("frames the drama partner with the user's id, steps back through its episodes, and then leaves", async () => {
   const page = await open(`/${DRAMA}`, await guide());
   const frame = onTop(page, DRAMA).locator('iframe');
@@ -55,6 +61,8 @@ it("frames the drama partner with the user's id, steps back through its episodes
 
 it("leaves no dead steps behind: a page left by its arrow while the frame had pages of its own", async () => {
   const page = await open(`/${FEED}`, await guide());
+  const at = await historyIndex(page);
+  const start = await at();
   await navigate(page, 'navigateTo', `/${DRAMA}`);
   await partner(page, DRAMA).locator('#next').click();
   await expect.poll(() => episode(page)).toBe('第2集');
@@ -63,8 +71,8 @@ it("leaves no dead steps behind: a page left by its arrow while the frame had pa
 
   await onTop(page, DRAMA).locator('.fun-screen__back').click();
   await expect.poll(() => routes(page)).toEqual([HOME, FEED]);
-  // One press of the browser's back, not three.
-  await page.waitForTimeout(300);
+  // The frame's two steps came off the history: one press of the browser's back, not three.
+  await expect.poll(at).toBe(start);
   await browserBack(page);
   await expect.poll(() => routes(page)).toEqual([HOME]);
 });
@@ -95,9 +103,11 @@ it('goes to the special-sale tab on the novel partner\'s backApp, and not on its
   // The copy on another host name is a foreign site: its backApp and share are dropped.
   await novel().locator('#foreign').click();
   await expect.poll(() => novel().locator('#origin').textContent()).toMatch(/^http:\/\/localhost:\d+$/);
+  const heard = await heardMessages(page);
   await novel().locator('#back-app').click();
   await novel().locator('#share').click();
-  await page.waitForTimeout(500);
+  await expect.poll(heard).toEqual(['backApp', 'share']);
+  await untilIdle(page);
   expect(await topRoute(page)).toBe(NOVEL);
 
   // The page's back arrow steps the frame back to the partner's own page, whose backApp is heard.

@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, scrollToBottom, topRoute, useApp } from './app-page';
+import { onTop, passwordSession, scrollToBottom, topRoute, untilIdle, useApp } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -52,7 +52,7 @@ it('lists all tasks page by page, searches them with a kept keyword, and reads a
     await expect.poll(() => cards(page, HALL).count()).toBe(shown);
   }
   await scrollToBottom(page, HALL);
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(calls.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3']);
   expect(await cards(page, HALL).count()).toBe(25);
 
@@ -77,7 +77,9 @@ it('lists all tasks page by page, searches them with a kept keyword, and reads a
   await expect.poll(() => detail.locator('.ground-push__title').textContent()).toBe('美团外卖拉新');
   await expect.poll(() => detail.locator('.task-head__dot').count()).toBe(2);
   await expect.poll(() => detail.locator('.ground-push__remark').textContent()).toContain('活动期间');
-  await page.waitForLoadState('networkidle');
+  // The notice's pictures have loaded or failed: a handler hidden in one would have run by now.
+  await untilIdle(page);
+  await expect.poll(() => detail.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __lgInjected?: string }).__lgInjected)).toBeUndefined();
   expect(await detail.locator('.ground-push__remark a').getAttribute('href')).toBeNull();
 
@@ -85,14 +87,17 @@ it('lists all tasks page by page, searches them with a kept keyword, and reads a
   await detail.getByRole('tab', { name: '开码' }).click();
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   await expect.poll(() => detail.getByRole('tab', { name: '开码' }).getAttribute('aria-selected')).toBe('true');
-  // The anchor lies just under the sticky bars, unless the page ends before it can get there.
-  const placed = await detail.evaluate((root) => {
-    const anchor = root.querySelector('#openCode')?.getBoundingClientRect().top ?? -1;
-    const bars = root.querySelector('.ground-push__tabs')?.getBoundingClientRect().bottom ?? -1;
-    const scroller = root.querySelector('.lg-page__scroll') as HTMLElement;
-    return { gap: anchor - bars, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 };
-  });
-  expect(placed.atEnd ? placed.gap >= -1 : Math.abs(placed.gap) < 2).toBe(true);
+  // The anchor comes to lie just under the sticky bars, unless the page ends before it can get there:
+  // the page scrolls there smoothly, so it is read until the scroll has come to rest.
+  const placed = () =>
+    detail.evaluate((root) => {
+      const anchor = root.querySelector('#openCode')?.getBoundingClientRect().top ?? -1;
+      const bars = root.querySelector('.ground-push__tabs')?.getBoundingClientRect().bottom ?? -1;
+      const scroller = root.querySelector('.lg-page__scroll') as HTMLElement;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      return atEnd ? anchor - bars >= -1 : Math.abs(anchor - bars) < 2;
+    });
+  await expect.poll(placed).toBe(true);
 
   await detail.locator('.process-step').first().locator('.process-step__swipe').click();
   const preview = detail.locator('.qov-preview');
@@ -111,7 +116,7 @@ it('lists all tasks page by page, searches them with a kept keyword, and reads a
 
   await back(page, DETAIL);
   await back(page, HALL);
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(calls.length).toBe(before);
 });
 

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, apiAddress, useBrowser } from './browser';
-import { onTop, smsSession, stored, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, smsSession, stored, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -49,14 +49,34 @@ function asked(page: Page, path: string): URLSearchParams[] {
 const robotRows = (guide: Locator) => guide.locator('.chat-entry__row--robot');
 const entryTexts = (guide: Locator) => guide.locator('.chat-entry').allInnerTexts();
 
-/** Once the chat has come to rest away from its top, scrolls it up to the top with the wheel; waits until no page loads. */
+/** The list stands still: its position is the same two frames on. */
+const atRest = (list: Locator) =>
+  list.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const top = element.scrollTop;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(element.scrollTop === top)));
+      }),
+  );
+
+/**
+ * Once the chat has come to rest away from its top, scrolls it up to the top with the wheel; waits
+ * until it has stopped moving and what its top asked for has been answered and drawn.
+ */
 async function scrollToTop(guide: Locator): Promise<void> {
   const list = guide.locator('.cps-home__list');
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await list.evaluate((el) => {
+    el.dataset.e2eScrolled = '';
+    el.addEventListener('scroll', () => (el.dataset.e2eScrolled = 'yes'), { once: true });
+  });
   await list.hover();
   await guide.page().mouse.wheel(0, -20000);
-  await guide.page().waitForTimeout(200);
-  await expect.poll(() => guide.locator('.cps-home__top .van-loading').count(), { timeout: 3000 }).toBe(0);
+  await expect.poll(() => list.getAttribute('data-e2e-scrolled')).toBe('yes');
+  await expect.poll(() => atRest(list)).toBe(true);
+  await untilIdle(guide.page());
+  // The mark above the entries stays a moment after they came, out of view: the top hears again once it has gone.
+  await expect.poll(() => guide.locator('.cps-home__top .van-loading').count()).toBe(0);
 }
 
 it('a new user sends a copied JD link to 小岚, keeps the chat over a reload, reads the history and deletes it', async () => {
@@ -116,7 +136,7 @@ it('a new user sends a copied JD link to 小岚, keeps the chat over a reload, r
   await scrollToTop(guide);
   await guide.getByText('没有更多了~~').waitFor();
   await scrollToTop(guide);
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(history.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3', '4']);
 
   // Far above the end the list offers to delete the records.

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, openedAddresses, passwordSession, smsSession, stored, toasts, topAddress, useApp, userDetailOf, type SeamWindow, type Session } from './app-page';
+import { onTop, openedAddresses, passwordSession, smsSession, stored, toasts, topAddress, untilIdle, useApp, userDetailOf, type SeamWindow, type Session } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -61,7 +61,7 @@ it('buys a JD goods in the JD app, and offers the browser when no app takes the 
   await expect.poll(() => openedAddresses(page)).toEqual([`openApp.jdMobile://virtual?params=${encodeURI(record)}`]);
 
   const offer = page.locator('.kit-modal');
-  await offer.getByText('本机未检测到对应客户端，是否打开浏览器访问页面？').waitFor({ timeout: 5000 });
+  await offer.getByText('本机未检测到对应客户端，是否打开浏览器访问页面？').waitFor();
   // Headless Chromium keeps pointer input from the tab behind its unseen "open the app?" prompt once a
   // page asked for an app's scheme; the tap reaches the button as a click event instead.
   const [partner] = await Promise.all([page.context().waitForEvent('page'), offer.locator('.van-dialog__confirm').dispatchEvent('click')]);
@@ -96,7 +96,9 @@ it('opens the price-comparison notice of a Pinduoduo goods by itself; the mask k
   const outside = { x: 20, y: (box?.y ?? 200) / 2 };
   expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('van-overlay'), outside)).toBe(true);
   await page.mouse.click(outside.x, outside.y);
-  await page.waitForTimeout(400);
+  // A close would have begun its slide by now: it is looked at once nothing in it moves any more.
+  await untilIdle(page);
+  await expect.poll(() => notice.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
   expect(await notice.isVisible()).toBe(true);
   expect(await detail(page).getByText('0佣金', { exact: true }).count()).toBe(2);
   await notice.locator('.rule__dialog-button').click();

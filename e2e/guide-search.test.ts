@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, smsSession, stored, topAddress, topRoute, useApp, userDetailOf, scrollToBottom } from './app-page';
+import { onTop, smsSession, stored, topAddress, topRoute, untilIdle, useApp, userDetailOf, scrollToBottom } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -37,12 +37,16 @@ it('searches 手机 from the address, pages to the end and back to the top, sort
   expect(searches.map((body) => [body.keyword, body.pageIndex])).toEqual([['手机', 1]]);
   expect(await stored(page, 'searchList')).toEqual(['手机']);
 
+  // A scroll that comes while a page is still on its way asks nothing: each one waits until the page
+  // before has been drawn.
   for (let i = 0; i < 3; i += 1) {
+    await untilIdle(page);
     await scrollToBottom(page, SEARCH, 400);
     await expect.poll(() => searches.length).toBe(i + 2);
   }
+  await untilIdle(page);
   await scrollToBottom(page, SEARCH, 400);
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect(searches.map((body) => body.pageIndex)).toEqual([1, 2, 3, 4]);
   expect(await cards.count()).toBe(22);
 
@@ -73,6 +77,7 @@ it('searches 手机 from the address, pages to the end and back to the top, sort
   await search.locator('.van-tab', { hasText: '淘宝' }).click();
   const popup = page.locator('.van-popup.authorization');
   await expect.poll(() => popup.isVisible()).toBe(true);
+  await untilIdle(page);
   expect(await popup.locator('.authorization__title').textContent()).toBe('申请淘宝授权');
   expect(await search.locator('.van-tab--active').textContent()).toBe('全部');
   expect(await cards.count()).toBe(10);

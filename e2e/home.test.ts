@@ -7,7 +7,7 @@
 import { afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, routes, scrollToBottom, stored, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
+import { navigate, onTop, passwordSession, routes, scrollToBottom, stored, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const browser = useBrowser();
 const open = useApp(browser);
@@ -98,7 +98,7 @@ it('a logged-out user logs in from a gated tile, meets the pop-up advert once, s
   await page.locator('[data-tab="pages/home/index"]').click();
   await expect.poll(() => routes(page)).toEqual([HOME]);
   await expect.poll(() => adverts.length).toBe(askedBefore + 2);
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(await popup.isVisible()).toBe(false);
 
   await tile(home, '本地团购').click();
@@ -113,7 +113,7 @@ it('a logged-out user logs in from a gated tile, meets the pop-up advert once, s
     })
     .toBe(25);
   await scrollToBottom(page, HOME);
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(listPages.map((query) => query.get('pageNum'))).toEqual(['1', '2', '3']);
 });
 

@@ -7,8 +7,7 @@
 import { afterEach, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAddress, appAddress, type BrowserHandle } from './browser';
-import { openedAddresses, smsSession, userDetailOf } from './app-page';
-import { trafficOf } from './sweep';
+import { openedAddresses, smsSession, userDetailOf, watchRequests } from './app-page';
 import { MARK, PAYLOADS, TRAP, payloadCycle, poison } from '../src/app/robustness/hostile-text';
 
 export interface Findings {
@@ -151,7 +150,7 @@ export async function openTrapped(browser: BrowserHandle, route: string, { poiso
   try {
     const findings = await trap(page);
     if (poisoned) await poisonAnswers(page);
-    trafficOf(page);
+    watchRequests(page);
     await prefill(page, await userOfThisFile());
     await page.goto(appAddress(route));
     await page.waitForFunction(() => '__lgKit' in window);

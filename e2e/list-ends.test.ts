@@ -1,11 +1,11 @@
 // Every paged list of the app, scrolled as a finger would from its first page down to its end, as the
 // main seeded user: paging must come to an end, ask nothing more once there, and on the way log no
 // error, lose no file and never stay loading. The lists go in groups, one phone each, side by side.
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onTop, scrollToBottom, topRoute } from './app-page';
+import { onTop, scrollToBottom, topRoute, untilIdle, watchRequests } from './app-page';
 import { apiAddress, appAddress, useBrowser } from './browser';
-import { groupsOf, hear, settled, signedInStorage, phoneWith } from './sweep';
+import { groupsOf, hear, signedInStorage, phoneWith } from './sweep';
 
 const browser = useBrowser();
 
@@ -56,6 +56,17 @@ function countRequests(page: Page): () => number {
   return () => count;
 }
 
+/**
+ * Waits until the page has what it asked answered and drawn; a page that never gets there says so.
+ * The groups run side by side, so each polls with its own test's `expect`.
+ */
+function settledOrStuck(expect: ExpectStatic, page: Page): Promise<string[]> {
+  return untilIdle(page, expect).then(
+    () => [],
+    () => ['never stops loading'],
+  );
+}
+
 /** Every scroller of the top page: the page itself and the scroll views inside it. */
 function scrollers(page: Page, route: string) {
   return onTop(page, route).evaluate((top) =>
@@ -70,22 +81,27 @@ function scrollers(page: Page, route: string) {
 async function scrollAllToBottom(page: Page, route: string): Promise<void> {
   await scrollToBottom(page, route);
   if ((await scrollers(page, route)) === 0) return;
+  // Each move comes back once the page has heard it, so that the two are not one scroll.
   const each = (away: number) =>
-    onTop(page, route).evaluate((top, zone) => {
-      for (const element of [top, ...Array.from(top.querySelectorAll('*'))]) {
-        const overflow = getComputedStyle(element).overflowY;
-        if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 4) {
-          element.scrollTop = element.scrollHeight - element.clientHeight - zone;
-        }
-      }
-    }, away);
+    onTop(page, route).evaluate(
+      (top, zone) =>
+        new Promise<void>((resolve) => {
+          for (const element of [top, ...Array.from(top.querySelectorAll('*'))]) {
+            const overflow = getComputedStyle(element).overflowY;
+            if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 4) {
+              element.scrollTop = element.scrollHeight - element.clientHeight - zone;
+            }
+          }
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      away,
+    );
   await each(300);
-  await page.waitForTimeout(100);
   await each(0);
 }
 
 /** Scrolls the list down until it grows no more; answers what went wrong on the way. */
-async function scrollToEnd(page: Page, route: string, requests: () => number): Promise<string[]> {
+async function scrollToEnd(expect: ExpectStatic, page: Page, route: string, requests: () => number): Promise<string[]> {
   const height = () =>
     onTop(page, route).evaluate((top) =>
       [top, ...Array.from(top.querySelectorAll('*'))].reduce((sum, element) => sum + element.scrollHeight, 0),
@@ -94,40 +110,40 @@ async function scrollToEnd(page: Page, route: string, requests: () => number): P
   let unchanged = 0;
   for (let round = 0; round < MOST_PAGES; round += 1) {
     await scrollAllToBottom(page, route);
-    await page.waitForTimeout(500);
-    const loading = await settled(page);
+    const loading = await settledOrStuck(expect, page);
     if (loading.length > 0) return loading;
     const now = `${await height()}/${requests()}`;
     unchanged = now === last ? unchanged + 1 : 0;
-    // Three times alike: a page that waits before it asks, or whose answer is slow on a busy machine, has had the time.
+    // Three looks alike, each after the page had answered and drawn what it asked: it has ended.
     if (unchanged === 3) {
       const asked = requests();
       await scrollAllToBottom(page, route);
-      await page.waitForTimeout(1500);
-      await settled(page);
-      return requests() > asked ? ['asks again past its end'] : [];
+      const stuck = await settledOrStuck(expect, page);
+      return requests() > asked ? ['asks again past its end', ...stuck] : stuck;
     }
     last = now;
   }
   return [`still growing after ${MOST_PAGES} pages`];
 }
 
-it.concurrent.each(groupsOf(LISTS, GROUPS).map((group, index) => [index + 1, group] as const))(
+it.concurrent.for(groupsOf(LISTS, GROUPS).map((group, index) => [index + 1, group] as const))(
   'group %i of the lists pages from the first page to its end and stops there',
-  async (_index, group) => {
+  { timeout: 300000 },
+  async ([, group], { expect }) => {
     const context = await phoneWith(browser, storage);
     const found: string[] = [];
     try {
       for (const [route, query] of group) {
         const page = await context.newPage();
+        watchRequests(page);
         const heard = hear(page);
         const requests = countRequests(page);
         const entry = query ? `${route}?${query}` : route;
         await page.goto(appAddress(entry));
         await page.waitForFunction(() => '__lgKit' in window);
-        const first = await settled(page);
+        const first = await settledOrStuck(expect, page);
         const top = await topRoute(page);
-        const ends = top === route ? await scrollToEnd(page, route, requests) : [`opens ${top}`];
+        const ends = top === route ? await scrollToEnd(expect, page, route, requests) : [`opens ${top}`];
         for (const problem of [...first, ...ends, ...heard.problems()]) found.push(`${entry}: ${problem}`);
         await page.close();
       }
@@ -136,5 +152,4 @@ it.concurrent.each(groupsOf(LISTS, GROUPS).map((group, index) => [index + 1, gro
     }
     expect(found).toEqual([]);
   },
-  300000,
 );

@@ -30,7 +30,7 @@ const readClipboard = (page: Page) => page.evaluate(() => (window as unknown as 
 
 async function openDetail(page: Page, query: string): Promise<void> {
   await page.evaluate((url) => (window as unknown as SeamWindow).__lgKit.trigger('pushClick', { type: 1, url }), `/${DETAIL}?${query}`);
-  await expect.poll(() => topAddress(page), { timeout: 5000 }).toBe(`/${DETAIL}?${query}`);
+  await expect.poll(() => topAddress(page)).toBe(`/${DETAIL}?${query}`);
 }
 
 async function share(page: Page, label: string): Promise<void> {
@@ -82,7 +82,7 @@ it('sends text, two product cards and three pictures of a pushed material to the
   await expect.poll(() => toasts(page)).toContain('发送成功！');
   const sends = ((await (await fetch(`${apiAddress()}/__demo/robot-sends?serial=${SERIAL}`)).json()) as { data: Array<{ contentDTOS: Array<{ contextType: number }> }> }).data;
   expect(sends.at(-1)?.contentDTOS.map((item) => item.contextType)).toEqual([1, 2, 2, 2, 2, 2, 11]);
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(DETAIL);
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
   expect(await stored(page, 'circleDTOS')).toBeNull();
 
   await page.goBack();

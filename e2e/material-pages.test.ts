@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, scrollToBottom, smsSession, stored, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, passwordSession, scrollToBottom, smsSession, stored, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -135,7 +135,7 @@ it('leads from the guide tab\u2019s badge to the ranking, pages it to its empty 
   expect(asked.at(-1)).toMatchObject({ pageIndex: 10025 });
   await expect.poll(() => ranking.getByText('商品获取中').count()).toBe(0);
   await scrollToBottom(page, RANKING);
-  await page.waitForTimeout(400);
+  await untilIdle(page);
   expect(asked).toHaveLength(3);
 
   await ranking.getByText('全天排行').click();
@@ -168,6 +168,6 @@ it('opens 13800000000\u2019s collected materials from a push: ten, the bottom ad
   await scrollToBottom(page, FAVOURITES);
   await expect.poll(() => cards.count()).toBe(11);
   await scrollToBottom(page, FAVOURITES);
-  await page.waitForTimeout(400);
+  await untilIdle(page);
   expect(asked.map((query) => query.pageNum)).toEqual(['1', '2']);
 });

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, routes, sentCode, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, passwordSession, routes, sentCode, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -46,10 +46,14 @@ async function openTab(storage?: Record<string, unknown>): Promise<Page> {
 /** Scrolls the feed as a finger would: out of the end zone first, then down to its end. */
 async function scrollFeedToEnd(page: Page): Promise<void> {
   const feed = tab(page).locator('.source-material__feed');
-  await feed.evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 400;
-  });
-  await page.waitForTimeout(100);
+  // The second move waits until the page has heard the first, or both would be one scroll.
+  await feed.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - 400;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
   await feed.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
@@ -80,7 +84,7 @@ it('opens on the first group with its six chips and the arrow, and pages the fee
   await scrollFeedToEnd(page);
   await expect.poll(() => cards(page).count()).toBe(23);
   await scrollFeedToEnd(page);
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect(asked.map((query) => query.pageNum)).toEqual(['1', '2', '3']);
   expect(new Set(asked.map((query) => query.groupId))).toEqual(new Set(['9101']));
 });

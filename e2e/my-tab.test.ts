@@ -5,7 +5,7 @@
 // to 足迹 waits for the tab's return. The earnings and notification pages are other pages'.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onTop, passwordSession, routes, stored, toasts, topRoute, useApp, userDetailOf } from './app-page';
+import { onTop, passwordSession, routes, stored, toasts, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 import { useBrowser } from './browser';
 
 const open = useApp(useBrowser());
@@ -110,7 +110,7 @@ it('a gold user sees the VIP code first and meets the mentor pop-up until it is 
   await expect.poll(() => popup.isVisible()).toBe(false);
 
   await showAgain(page);
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect(await popup.isVisible()).toBe(false);
 });
 

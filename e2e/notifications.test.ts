@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, routes, scrollToBottom, topAddress, topRoute, useApp, userDetailOf } from './app-page';
+import { onTop, passwordSession, routes, scrollToBottom, topAddress, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -43,6 +43,7 @@ it('the user reads the groups, answers an unbinding request and follows the comm
   const centre = onTop(page, CENTRE);
   await expect.poll(() => centre.locator('.notify__badge').allTextContents()).toEqual(['2', '120', '1']);
   // A browser does not say whether notifications are allowed: no bar asks for them.
+  await untilIdle(page);
   expect(await centre.locator('.notify__bar').count()).toBe(0);
 
   await centre.locator('.notify__group[data-group="1"]').click();
@@ -79,12 +80,12 @@ it('the user reads the groups, answers an unbinding request and follows the comm
 
   // The notice of a stranger's web page opens nothing.
   await commission.locator('.commission-card').nth(3).click();
-  await page.waitForTimeout(300);
+  await untilIdle(page);
   expect(await topRoute(page)).toBe(COMMISSION);
 
   await commission.locator('.commission__eye').click();
   await expect.poll(() => commission.locator('.commission-card__title').first().textContent()).toBe('订单提醒');
-  expect(await title(page, COMMISSION)).toBe('订单通知');
+  await expect.poll(() => title(page, COMMISSION)).toBe('订单通知');
   await commission.getByText('售后扣除').click();
   await expect.poll(() => title(page, COMMISSION)).toBe('佣金通知');
   await expect.poll(() => commission.locator('.commission-card__title').allTextContents()).toEqual(['售后扣除佣金']);
@@ -108,9 +109,11 @@ it('the real-time ranking answers its day and sort and opens a row', async () =>
   await expect.poll(() => topAddress(page)).toBe(`/${COMMISSION}?groupId=2&tabIndex=2`);
   const commission = onTop(page, COMMISSION);
   await expect.poll(() => commission.locator('.rank-row').count()).toBe(10);
+  // The grid is asked beside the ranking and may be drawn after it.
+  await expect.poll(() => commission.locator('.mesh-grid__total').allTextContents()).toEqual(['1.23w单', '1,005单', '2w单', '0单']);
+  await untilIdle(page);
   expect(ranks).toEqual([{ type: 1, sortType: 2, pageNum: 1, pageSize: 10 }]);
   expect(meshes).toEqual(['?type=1&sortType=2']);
-  expect(await commission.locator('.mesh-grid__total').allTextContents()).toEqual(['1.23w单', '1,005单', '2w单', '0单']);
   expect(await commission.locator('.commission__eye').count()).toBe(0);
 
   await commission.getByText('近7天', { exact: true }).click();

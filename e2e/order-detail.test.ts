@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, routes, stored, toasts, topAddress, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, passwordSession, routes, stored, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -120,6 +120,6 @@ it('searches by the consignee\'s phone, keeps the text in the history, and opens
   await expect.poll(() => topRoute(page)).toBe(ORDERS);
   await expect.poll(() => toasts(page)).toContain('提交成功，等待确认~~');
   await expect.poll(() => addressChanges(SIBLING_A)).toHaveLength(1);
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect(await addressChanges(SIBLING_A)).toHaveLength(1);
 });

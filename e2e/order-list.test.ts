@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, scrollToBottom, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
+import { navigate, onTop, passwordSession, scrollToBottom, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -195,7 +195,7 @@ it('pages through the 23 sub-orders under 全部 by reaching the bottom twice', 
   await scrollToBottom(page, ORDERS);
   await expect.poll(async () => (await cardIds(page)).length).toBe(23);
   await scrollToBottom(page, ORDERS);
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   expect((await cardIds(page)).length).toBe(23);
   await list(page).locator('.lg-backtop').click();
   await expect.poll(() => list(page).locator('.lg-page__scroll').evaluate((element) => element.scrollTop)).toBe(0);

@@ -1,15 +1,15 @@
 // Rapid taps in a real browser against the demo back end: each control that writes, tapped 20 times
-// within a second, sends its request once; a toggle ends in the state the back end holds; a money
+// in quick succession, sends its request once; a toggle ends in the state the back end holds; a money
 // action never makes two orders, payments or withdrawals.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, smsSession, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { onTop, passwordSession, smsSession, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
 const TAPS = 20;
-/** The gap between two taps: 20 of them fit in under a second. */
+/** The gap a finger leaves between two taps: 20 of them fit in under a second. */
 const GAP_MS = 45;
 
 let lastPhone = 13942000000 + (process.pid % 1000) * 100;
@@ -37,9 +37,21 @@ function writes(page: Page, path: string): string[] {
   return seen;
 }
 
+/** Counts, inside the page, the touches that reach it from now on, whatever lies under the finger. */
+async function countTouches(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = { touches: 0 };
+    (window as unknown as { __touches: typeof counted }).__touches = counted;
+    window.addEventListener('touchend', () => (counted.touches += 1), { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __touches: { touches: number } }).__touches.touches);
+}
+
 /**
- * Taps the control 20 times within a second where a finger would, at its middle as it first lay: a
- * tap lands on whatever is on top there by then (a pop-up that came up over the control, say).
+ * Taps the control 20 times in quick succession where a finger would, at its middle as it first lay:
+ * a tap lands on whatever is on top there by then (a pop-up that came up over the control, say). The
+ * page must have taken every tap, and what they asked must be answered and drawn, before the caller
+ * counts the requests.
  */
 async function burst(control: Locator): Promise<void> {
   const page = control.page();
@@ -49,18 +61,19 @@ async function burst(control: Locator): Promise<void> {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const started = Date.now();
+  const taken = await countTouches(page);
   for (let tapped = 0; tapped < TAPS; tapped += 1) {
     await page.touchscreen.tap(x, y);
+    // The finger's own rhythm, part of the gesture: nothing waits here for the app.
     await page.waitForTimeout(GAP_MS);
   }
-  expect(Date.now() - started).toBeLessThan(2000);
-  await page.waitForTimeout(1000);
+  expect(await taken()).toBe(TAPS);
+  await untilIdle(page);
 }
 
 /**
- * Taps the control itself 20 times within a second, whatever came over it: for a control whose first
- * tap opens a tab of its own, which a finger's taps on the page behind cannot reach.
+ * Clicks the control itself 20 times in quick succession, whatever came over it: for a control whose
+ * first tap opens a tab of its own, which a finger's taps on the page behind cannot reach.
  */
 async function burstOnControl(control: Locator): Promise<void> {
   await control.evaluate(
@@ -78,7 +91,7 @@ async function burstOnControl(control: Locator): Promise<void> {
       }),
     [TAPS, GAP_MS] as const,
   );
-  await control.page().waitForTimeout(1000);
+  await untilIdle(control.page());
 }
 
 const DETAIL = 'pagesB/shopDetails/index';
@@ -117,6 +130,9 @@ describe('money actions', () => {
     await burstOnControl(cashier.getByRole('button', { name: '确认支付' }));
     await expect.poll(() => topRoute(page)).toBe('pagesB/cashier/paying');
     expect(paid).toHaveLength(1);
+    // The payment tab is heard a while after it opened; a second one would have opened with it.
+    await expect.poll(() => tabs.length).toBeGreaterThan(0);
+    await tabs[0].waitForLoadState();
     expect(tabs).toHaveLength(1);
     expect(created).toHaveLength(1);
   });
@@ -208,7 +224,7 @@ describe('writes', () => {
     const sent = writes(page, '/feedback/save');
     await burst(form.getByText('提交', { exact: true }));
     await expect.poll(() => sent.length).toBe(1);
-    await page.waitForTimeout(500);
+    await untilIdle(page);
     expect(sent).toHaveLength(1);
   });
 

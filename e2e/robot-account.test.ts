@@ -63,7 +63,7 @@ it('the account page counts the robots and prices the renewal; the picker logs a
   await expect.poll(() => picker.locator('.robot-list__row').count()).toBe(2);
   expect(await picker.locator('.robot-list__state').allTextContents()).toEqual(['未登录', '已登录']);
   await picker.locator(`.robot-list__row[data-id="${seats[0].id}"]`).click();
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(QR_PAGE);
+  await expect.poll(() => topRoute(page)).toBe(QR_PAGE);
   expect(await topAddress(page)).toMatch(/^\/pages-robot\/my\/robotErCode\?pageType=1&vcSerialNo=DEMO-LOGIN-\d+$/);
   await expect.poll(() => onTop(page, QR_PAGE).locator('.van-nav-bar__title').textContent()).toBe('机器人上线');
   expect((await stored(page, 'robot_detail')) as Seat).toMatchObject({ id: seats[1].id });
@@ -136,7 +136,7 @@ it('群管理 deletes a target group after asking and adds one through the picke
   await people.getByRole('button', { name: '确认保存' }).click();
   const confirm = page.locator('.pattern-people__dialog');
   await confirm.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(ACCOUNT);
+  await expect.poll(() => topRoute(page)).toBe(ACCOUNT);
   expect(await routes(page)).not.toContain(GATHER);
   const { follow } = await robotConfig(serial);
   expect(follow).toMatchObject({ vcChatRoomSerialNo: `${serial}-ROOM-1` });

@@ -125,7 +125,7 @@ it('with the offline seat stored a step offers to log the robot in, and 确定 o
   const prompt = page.locator('.robot-home__login');
   await expect.poll(() => prompt.locator('.van-dialog__header').textContent()).toBe('机器人已离线，是否前往登录？');
   await prompt.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(QR_PAGE);
+  await expect.poll(() => topRoute(page)).toBe(QR_PAGE);
   await expect.poll(() => onTop(page, QR_PAGE).locator('.van-nav-bar__title').textContent()).toBe('机器人上线');
 });
 

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, smsSession, stored, toasts, topAddress, topRoute, useApp, userDetailOf, type Session } from './app-page';
+import { doubleTap, onTop, passwordSession, smsSession, stored, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type Session } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -182,9 +182,9 @@ it('sends a material once for a double tap and stays on the page', async () => {
   await expect.poll(() => sending.locator('.group-sending__quota').textContent()).toMatch(/^今日可用消息：8000条，已用\d+条$/);
   await tickFirstGroup(page);
   const before = (await sends()).length;
-  await sending.getByRole('button', { name: '发送' }).dblclick();
+  await doubleTap(sending.getByRole('button', { name: '发送' }));
   await expect.poll(() => toasts(page)).toContain('发送成功！');
-  await page.waitForTimeout(1000);
+  await untilIdle(page);
   const made = (await sends()).slice(before);
   expect(made).toEqual([expect.objectContaining({ materialIds: ['880001'], chatroomSerialNos: ['DEMO-ROOM-10004-1'] })]);
   expect(await topRoute(page)).toBe(SENDING);

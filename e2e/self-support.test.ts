@@ -31,15 +31,43 @@ async function addToMaterialCart(session: Session): Promise<void> {
 const windowOf = (page: Page, id: string) => page.locator(`[data-sub-window="${id}"]`);
 const shown = (page: Page, id: string) => windowOf(page, id).evaluate((element) => (element as HTMLElement).style.display !== 'none');
 
+/** When, by the page's own clock, each of the two bar windows first came on show. */
+type BarTimes = { nav?: number; bottom?: number; bottomWithNav?: boolean };
+
+/**
+ * Notes inside the page, from now on, the moment each bar window first shows, and whether the bottom
+ * one was already up when the top one came. A timer of the page cannot end before its time however
+ * busy the machine is, so the gap between the two is the page's wait, not the test's speed.
+ */
+async function noteBarTimes(page: Page): Promise<() => Promise<BarTimes>> {
+  await page.evaluate(() => {
+    const times: BarTimes = {};
+    (window as unknown as { __barTimes: BarTimes }).__barTimes = times;
+    const up = (id: string) => {
+      const element = document.querySelector<HTMLElement>(`[data-sub-window="${id}"]`);
+      return element !== null && element.style.display !== 'none';
+    };
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (times.nav === undefined && up('self-sub-nvue-nav')) {
+        times.nav = now;
+        times.bottomWithNav = up('sub-bottom');
+      }
+      if (times.bottom === undefined && up('sub-bottom')) times.bottom = now;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  });
+  return () => page.evaluate(() => ({ ...(window as unknown as { __barTimes: BarTimes }).__barTimes }));
+}
+
 it('a buyer opens a material from the special-sale tab and reads it under its two bars', async () => {
   const { session, storage } = await buyer();
   await addToMaterialCart(session);
   const page = await open(`/${TAB}`, storage);
   const tab = onTop(page, TAB);
   const card = tab.locator('.lg-pingpai-card', { hasText: '白鹭美妆' });
+  const barTimes = await noteBarTimes(page);
   await card.locator('.lg-pingpai-card__product').first().click();
   await expect.poll(() => topAddress(page)).toBe('/pagesA/self-support/index?selfMaterialId=3301');
-  const openedAt = Date.now();
 
   // The top bar is over the page at once: the status strip and the bar, 100 px for a phone without a status bar.
   await expect.poll(() => shown(page, 'self-sub-nvue-nav')).toBe(true);
@@ -48,8 +76,10 @@ it('a buyer opens a material from the special-sale tab and reads it under its tw
   await expect.poll(() => nav.boundingBox()).toEqual({ x: 0, y: 0, height: 100, width: 375 });
   expect(await nav.getByRole('tab').count()).toBe(0);
   // The bottom bar comes a second after the page with the material's cart: one line, two pieces at 89.00.
-  await expect.poll(() => shown(page, 'sub-bottom'), { timeout: 5000 }).toBe(true);
-  expect(Date.now() - openedAt).toBeGreaterThanOrEqual(700);
+  await expect.poll(() => shown(page, 'sub-bottom')).toBe(true);
+  const times = await barTimes();
+  expect(times.bottomWithNav).toBe(false);
+  expect(times.bottom! - times.nav!).toBeGreaterThanOrEqual(700);
   const bottom = windowOf(page, 'sub-bottom');
   await expect.poll(() => bottom.locator('.sub-bottom__badge').textContent()).toBe('1');
   await expect.poll(() => bottom.locator('.sub-bottom__total').textContent()).toBe('¥178.00');
@@ -94,7 +124,7 @@ it('a buyer opens a material from the special-sale tab and reads it under its tw
       const top = target.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
       return Math.round(element.scrollTop) - Math.round(Math.min(top - 88, element.scrollHeight - element.clientHeight));
     });
-  await expect.poll(placement, { timeout: 5000 }).toBe(0);
+  await expect.poll(placement).toBe(0);
   const recordsTop = (await records.boundingBox())?.y ?? -1;
   expect(recordsTop).toBeGreaterThanOrEqual(87);
   expect(recordsTop).toBeLessThan(812 - 74);

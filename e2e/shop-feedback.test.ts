@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useBrowser } from './browser';
-import { navigate, onTop, passwordSession, stored, toasts, topRoute, useApp, userDetailOf, type Session } from './app-page';
+import { doubleTap, navigate, onTop, passwordSession, stored, toasts, topRoute, useApp, userDetailOf, type Session } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -85,9 +85,9 @@ it('sends feedback once for a double tap and goes back to the my tab', async () 
 
   const sent = requestsTo(page, '/social-commerce-user/feedback/save');
   await phone.fill('13800000000');
-  await submit.dblclick();
+  await doubleTap(submit);
   await expect.poll(() => toasts(page)).toContain('已提交反馈');
   // Back once the toast has run its 1.5 s.
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe(MY_TAB);
+  await expect.poll(() => topRoute(page)).toBe(MY_TAB);
   expect(sent.map((request) => request.postDataJSON())).toEqual([{ phone: '13800000000', content: '很好用' }]);
 });

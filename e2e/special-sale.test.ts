@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { leaveAndReturn, onTop, passwordSession, scrollToBottom, toasts, topAddress, topRoute, useApp, userDetailOf } from './app-page';
+import { leaveAndReturn, onTop, passwordSession, scrollToBottom, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -103,7 +103,7 @@ it('an influencer closes the pop-up for good, switches the commission eye on the
   const asked = popupAsks.length;
   await leaveAndReturn(page);
   await expect.poll(() => popupAsks.length).toBeGreaterThan(asked);
-  await page.waitForLoadState('networkidle');
+  await untilIdle(page);
   expect(await popup.isVisible()).toBe(false);
 
   await tab.locator('.van-tab', { hasText: '工厂直供' }).click();

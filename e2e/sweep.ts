@@ -3,7 +3,7 @@
 // something that is not a picture), and whether the page ever leaves its loading state.
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAddress, appAddress, type BrowserHandle } from './browser';
-import { passwordSession, userDetailOf } from './app-page';
+import { passwordSession, userDetailOf, watchRequests } from './app-page';
 
 /** A problem a page showed, as one line: what kind, and the address or message. */
 export type Problem = string;
@@ -43,7 +43,7 @@ export function hear(page: Page, allowed: readonly Allowed[] = SEEDED_MISSES): {
   const own = ownOrigins();
   const isOwn = (address: string) => own.some((origin) => address.startsWith(origin));
   const fromApp = (frameUrl: string) => frameUrl === '' || isOwn(frameUrl) || frameUrl === 'about:blank';
-  trafficOf(page);
+  watchRequests(page);
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     // A refused answer is also logged by the browser; it is heard once, as the answer below.
@@ -82,64 +82,25 @@ const LOADING = '.kit-loading, .van-loading, .van-list__loading';
 
 /** How long the page must ask nothing before its network counts as quiet, as a browser's idle rule has it. */
 const QUIET_MS = 500;
+/** How often the sweep looks again whether the page has gone quiet. */
+const LOOK_MS = 50;
 
-interface Traffic {
-  /** Whether it has heard the page since before its first address: no request of the page escaped it. */
-  fromStart: boolean;
-  /** Resolves once no request of the page has been on its way for `QUIET_MS`; false when `waitFor` ran out first. */
-  quiet(waitFor: number): Promise<boolean>;
-}
-
-const traffic = new WeakMap<Page, Traffic>();
-
-/** The page's requests on their way, heard from the first call on (a sweep hears its pages from their start). */
-export function trafficOf(page: Page): Traffic {
-  const known = traffic.get(page);
-  if (known) return known;
-  const open = new Set<unknown>();
-  const watchers = new Set<() => void>();
-  const changed = () => watchers.forEach((watch) => watch());
-  const settle = (request: unknown) => {
-    if (open.delete(request)) changed();
-  };
-  page.on('request', (request) => {
-    open.add(request);
-    changed();
-  });
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
-  page.on('close', changed);
-  const made: Traffic = {
-    fromStart: page.url() === 'about:blank',
-    quiet: (waitFor) =>
-      new Promise<boolean>((resolve) => {
-        let idle: ReturnType<typeof setTimeout> | undefined;
-        const done = (result: boolean) => {
-          clearTimeout(idle);
-          clearTimeout(limit);
-          watchers.delete(watch);
-          resolve(result);
-        };
-        const watch = () => {
-          clearTimeout(idle);
-          if (page.isClosed()) done(true);
-          else if (open.size === 0) idle = setTimeout(() => done(true), QUIET_MS);
-        };
-        const limit = setTimeout(() => done(false), waitFor);
-        watchers.add(watch);
-        watch();
-      }),
-  };
-  traffic.set(page, made);
-  return made;
+/** Resolves once no request of the page has been on its way for `QUIET_MS`; false when `waitFor` ran out first. */
+async function quiet(page: Page, waitFor: number): Promise<boolean> {
+  const seen = watchRequests(page);
+  const until = Date.now() + waitFor;
+  while (!page.isClosed() && (seen.open.size > 0 || Date.now() - seen.lastChange < QUIET_MS)) {
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
+  }
+  return true;
 }
 
 /** Waits until the page's requests are done and no loading mark is left in view; answers a problem if one stays. */
 export async function settled(page: Page, waitFor = 10000): Promise<Problem[]> {
-  const traffic = trafficOf(page);
-  // Requests of the first load that started before the page was heard are the browser's to count.
-  if (!traffic.fromStart) await page.waitForLoadState('networkidle', { timeout: waitFor }).catch(() => undefined);
-  await traffic.quiet(waitFor);
+  // Requests of the first load that started before the page was watched are the browser's to count.
+  if (!watchRequests(page).fromStart) await page.waitForLoadState('networkidle', { timeout: waitFor }).catch(() => undefined);
+  await quiet(page, waitFor);
   const noLoadingInView = page.waitForFunction(
     (selector) => {
       const inView = (element: Element) => {

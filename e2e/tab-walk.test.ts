@@ -2,7 +2,7 @@
 // of the home tab and of the my tab, one after the other. Each entry that opens a page must open a
 // built page that leaves its loading state without an error or a lost file, and back leads to the
 // tab again; an entry that stays on the tab (a pop-up, an outside address) must not break either.
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { onTop, openedAddresses, routes as stackRoutes, topRoute } from './app-page';
 import { appAddress, useBrowser } from './browser';
@@ -21,8 +21,19 @@ beforeAll(async () => {
 });
 
 
+/**
+ * Waits until the condition holds; answers false when it never came, for the walk to say so. The
+ * walks run side by side, so each polls with its own test's `expect`.
+ */
+function cameTrue(expect: ExpectStatic, condition: () => Promise<boolean>): Promise<boolean> {
+  return expect.poll(condition).toBe(true).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Opens a tab in a new browser tab, with its first pop-ups closed. */
-async function openTab(context: BrowserContext, tab: string): Promise<{ page: Page; problems: () => Problem[] }> {
+async function openTab(expect: ExpectStatic, context: BrowserContext, tab: string): Promise<{ page: Page; problems: () => Problem[] }> {
   const page = await context.newPage();
   const heard = hear(page);
   await page.goto(appAddress(tab));
@@ -33,7 +44,7 @@ async function openTab(context: BrowserContext, tab: string): Promise<{ page: Pa
     if (await button.isVisible()) await button.click();
   }
   // The walk tells a tap by what it shows: the closed pop-ups must be gone first.
-  for (let waited = 0; waited < 5000 && (await page.locator(OVERLAYS).count()) > 0; waited += 250) await page.waitForTimeout(250);
+  await cameTrue(expect, async () => (await page.locator(OVERLAYS).count()) === 0);
   return { page, problems: heard.problems };
 }
 
@@ -57,9 +68,9 @@ async function state(page: Page): Promise<string> {
  * line naming the entry. An entry that opened a page is left by the back button; after any other the
  * walk goes on in a new browser tab.
  */
-async function walk(context: BrowserContext, tab: string, entries: (tab: Locator) => Locator, nameOf: (entry: Locator) => Promise<string>): Promise<string[]> {
+async function walk(expect: ExpectStatic, context: BrowserContext, tab: string, entries: (tab: Locator) => Locator, nameOf: (entry: Locator) => Promise<string>): Promise<string[]> {
   const found: string[] = [];
-  let opened = await openTab(context, tab);
+  let opened = await openTab(expect, context, tab);
   const count = await entries(onTop(opened.page, tab)).count();
   expect(count, `entries of ${tab}`).toBeGreaterThan(0);
   for (let index = 0; index < count; index += 1) {
@@ -70,28 +81,18 @@ async function walk(context: BrowserContext, tab: string, entries: (tab: Locator
     await entry.scrollIntoViewIfNeeded();
     await entry.click();
     // Something must happen: a page, a pop-up, a toast or an outside address.
-    let after = before;
-    for (let waited = 0; waited < 5000 && after === before; waited += 250) {
-      await page.waitForTimeout(250);
-      after = await state(page);
-    }
-    if (after === before) found.push(`${name}: nothing happens`);
+    if (!(await cameTrue(expect, async () => (await state(page)) !== before))) found.push(`${name}: nothing happens`);
     const top = await topRoute(page);
     const movedTo = top !== tab ? top : undefined;
     if (movedTo) for (const problem of await pageProblems(page, movedTo)) found.push(`${name} → ${movedTo}: ${problem}`);
     for (const problem of opened.problems()) found.push(`${name}: ${problem}`);
     if (movedTo && !TABS.includes(movedTo)) {
       await page.goBack();
-      let back = await topRoute(page);
-      for (let waited = 0; waited < 5000 && back !== tab; waited += 250) {
-        await page.waitForTimeout(250);
-        back = await topRoute(page);
-      }
-      if (back === tab) continue;
-      found.push(`${name}: back leads to ${back}, not the tab`);
+      if (await cameTrue(expect, async () => (await topRoute(page)) === tab)) continue;
+      found.push(`${name}: back leads to ${await topRoute(page)}, not the tab`);
     }
     await page.close();
-    opened = await openTab(context, tab);
+    opened = await openTab(expect, context, tab);
   }
   await opened.page.close();
   return found;
@@ -104,15 +105,10 @@ it.concurrent('the five tabs open from the tab bar, each drawn without an error 
   const context = await phoneWith(browser, storage);
   const found: string[] = [];
   try {
-    const { page, problems } = await openTab(context, HOME);
+    const { page, problems } = await openTab(expect, context, HOME);
     for (const tab of TABS) {
       await page.locator(`[data-tab="${tab}"]`).click();
-      let top = await topRoute(page);
-      for (let waited = 0; waited < 5000 && top !== tab; waited += 250) {
-        await page.waitForTimeout(250);
-        top = await topRoute(page);
-      }
-      if (top !== tab) found.push(`${tab}: the tab bar opened ${top}`);
+      if (!(await cameTrue(expect, async () => (await topRoute(page)) === tab))) found.push(`${tab}: the tab bar opened ${await topRoute(page)}`);
       for (const problem of await pageProblems(page, tab)) found.push(`${tab}: ${problem}`);
     }
     found.push(...problems());
@@ -125,9 +121,9 @@ it.concurrent('the five tabs open from the tab bar, each drawn without an error 
 it.concurrent('every entry of the home tab opens its page or pop-up and leads back', async ({ expect }) => {
   const context = await phoneWith(browser, storage);
   try {
-    const header = await walk(context, HOME, (tab) => tab.locator('.home-header__search, .home-header__camera, .home-header__icon'), label);
-    const tiles = await walk(context, HOME, (tab) => tab.locator('.section-card__big, .section-card__small'), text);
-    const brands = await walk(context, HOME, (tab) => tab.locator('.lg-pingpai-card').first(), text);
+    const header = await walk(expect, context, HOME, (tab) => tab.locator('.home-header__search, .home-header__camera, .home-header__icon'), label);
+    const tiles = await walk(expect, context, HOME, (tab) => tab.locator('.section-card__big, .section-card__small'), text);
+    const brands = await walk(expect, context, HOME, (tab) => tab.locator('.lg-pingpai-card').first(), text);
     expect([...header, ...tiles, ...brands]).toEqual([]);
   } finally {
     await context.close();
@@ -137,10 +133,10 @@ it.concurrent('every entry of the home tab opens its page or pop-up and leads ba
 it.concurrent('every entry of the my tab opens its page or pop-up and leads back', async ({ expect }) => {
   const context = await phoneWith(browser, storage);
   try {
-    const head = await walk(context, MY, (tab) => tab.locator('.my__icon-box, .my__icons > .my__icon, .my__avatar, .my__code-copy, .my__strategy'), label);
-    const money = await walk(context, MY, (tab) => tab.locator('.eye-card'), text);
-    const orders = await walk(context, MY, (tab) => tab.locator('.my-order-card__head, .my-order-card__entry'), text);
-    const cards = await walk(context, MY, (tab) => tab.locator('.my-card--plateform .my-card__head, .my-card__entry'), text);
+    const head = await walk(expect, context, MY, (tab) => tab.locator('.my__icon-box, .my__icons > .my__icon, .my__avatar, .my__code-copy, .my__strategy'), label);
+    const money = await walk(expect, context, MY, (tab) => tab.locator('.eye-card'), text);
+    const orders = await walk(expect, context, MY, (tab) => tab.locator('.my-order-card__head, .my-order-card__entry'), text);
+    const cards = await walk(expect, context, MY, (tab) => tab.locator('.my-card--plateform .my-card__head, .my-card__entry'), text);
     expect([...head, ...money, ...orders, ...cards]).toEqual([]);
   } finally {
     await context.close();

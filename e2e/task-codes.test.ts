@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, scrollToBottom, toasts, topRoute, useApp, userDetailOf, type Session } from './app-page';
+import { navigate, onTop, passwordSession, scrollToBottom, toasts, topRoute, untilIdle, useApp, userDetailOf, type Session } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -83,12 +83,13 @@ it('shows a code as a QR code of its redirect address and applies for a new one 
   const picker = page.locator('.apply-code__picker');
   await picker.locator('.van-picker-column').first().getByText('广东省').click();
   await expect.poll(() => picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').allTextContents()).toEqual(['深圳市', '广州市']);
-  await page.waitForTimeout(400);
+  // The city column's own turn may still ask for its parts: confirm once the picker has settled.
+  await untilIdle(page);
   await picker.locator('.van-picker__confirm').click();
   await expect.poll(() => apply.locator('.apply-code__city-text').textContent()).toBe('广东省-深圳市');
   await send.click();
   await expect.poll(() => toasts(page)).toContain('申请成功');
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DETAIL);
+  await expect.poll(() => topRoute(page)).toBe(DETAIL);
   expect(applications).toHaveLength(2);
   expect(JSON.parse(applications[1]).cityList).toEqual([['44', '4403']]);
   await expect.poll(() => cards.count()).toBe(5);
@@ -117,7 +118,7 @@ it("reads a code's data page by page and edits a row, coming back to page 1 once
   await submit.locator('input[name="203"]').fill('已回访');
   const before = pages.length;
   await submit.getByRole('button', { name: '数据提交' }).click();
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(TASK_DATA);
+  await expect.poll(() => topRoute(page)).toBe(TASK_DATA);
   expect(JSON.parse(saves[0])).toMatchObject({ id: '8001', auditId: '7001', businessId: '1' });
   await expect.poll(() => pages.length).toBeGreaterThan(before);
   expect(new URL(pages[before]).searchParams.get('pageNum')).toBe('1');
@@ -150,7 +151,7 @@ it('hands the single offers their codes and lists a proof; the confirmation page
   await navigate(page, 'redirectTo', '/pages/activity/xiamenbank/index');
   const bank = onTop(page, 'pages/activity/xiamenbank/index');
   await bank.getByRole('button', { name: '直达支付宝（厦门银行注册）' }).click();
-  await expect.poll(() => toasts(page), { timeout: 5000 }).toContain('请安装支付宝之后再进行操作！');
+  await expect.poll(() => toasts(page)).toContain('请安装支付宝之后再进行操作！');
 
   await page.context().setOffline(true);
   await navigate(page, 'redirectTo', '/pages/basePage/successPage');

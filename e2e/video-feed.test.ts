@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, routes, topRoute, useApp, userDetailOf } from './app-page';
+import { doubleTap, onTop, passwordSession, routes, topRoute, untilIdle, useApp, userDetailOf } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -35,8 +35,31 @@ const playing = (player: Locator) => player.evaluate((element: HTMLVideoElement)
 const muted = (player: Locator) => player.evaluate((element: HTMLVideoElement) => element.muted);
 const videoCount = (page: Page) => feed(page).locator('video').count();
 
+/** Moves the feed to cell `n`, and comes back once the page has heard the scroll. */
 async function swipeTo(page: Page, n: number): Promise<void> {
-  await list(page).evaluate((element, index) => element.scrollTo({ top: index * element.clientHeight }), n);
+  await list(page).evaluate(
+    (element, index) =>
+      new Promise<void>((resolve) => {
+        element.scrollTo({ top: index * element.clientHeight });
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    n,
+  );
+}
+
+/** Cell `n` is the one on show: it plays, with its sound. */
+const current = async (page: Page, n: number) => (await video(page, n).count()) > 0 && (await playing(video(page, n))) && !(await muted(video(page, n)));
+
+/** The most elements matching `selector` the page held at once, from now on. */
+async function mostAtOnce(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((watched) => {
+    const most = { count: 0 };
+    (window as unknown as { __most: typeof most }).__most = most;
+    new MutationObserver(() => {
+      most.count = Math.max(most.count, document.querySelectorAll(watched).length);
+    }).observe(document.body, { subtree: true, childList: true });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __most: { count: number } }).__most.count);
 }
 
 it('plays muted until a gesture, likes by double tap once, reports each swipe and pages through 45 entries', async () => {
@@ -49,13 +72,18 @@ it('plays muted until a gesture, likes by double tap once, reports each swipe an
   expect(await muted(video(page, 0))).toBe(true);
   // The first page and the first report went out while the page opened, before these listeners.
 
-  await feed(page).locator('.feed-cell__tap').first().dblclick();
-  await expect.poll(() => feed(page).locator('.vertical-swiper__heart').count()).toBe(1);
+  // The heart shows for a moment only: the page notes it, so that a slow look does not miss it.
+  const hearts = await mostAtOnce(page, '.vertical-swiper__heart');
+  await doubleTap(feed(page).locator('.feed-cell__tap').first());
+  await expect.poll(hearts).toBe(1);
   await expect.poll(() => likes.length).toBe(1);
   expect(likes[0]).toMatchObject({ goodsId: '620001001', platform: 1 });
   await expect.poll(() => feed(page).locator('.feed-cell__like').first().getAttribute('src')).toBe('/static/icon/sc1.png');
-  await page.waitForTimeout(300);
+  // The heart leaves well after the page has told a double tap from a single one.
+  await expect.poll(() => feed(page).locator('.vertical-swiper__heart').count()).toBe(0);
+  await untilIdle(page);
   expect(likes.length).toBe(1);
+  expect(await hearts()).toBe(1);
   expect(await playing(video(page, 0))).toBe(true);
 
   // On a busy machine the opening report can still reach these listeners: the swipe's pair is what follows.
@@ -68,24 +96,29 @@ it('plays muted until a gesture, likes by double tap once, reports each swipe an
   await expect.poll(() => muted(video(page, 1))).toBe(false);
   expect(await muted(video(page, 0))).toBe(true);
 
-  // Down the feed a few cells at a time, as far as it goes.
+  // Down the feed a few cells at a time, as far as it goes; a cell of a page still on its way is
+  // swiped to once the page has drawn it.
+  const cells = feed(page).locator('.vertical-swiper__cell');
   let reached = 1;
   while (reached < 44) {
     reached = Math.min(44, reached + 4);
+    await expect.poll(() => cells.count()).toBeGreaterThan(reached);
     await swipeTo(page, reached);
-    await page.waitForTimeout(150);
+    await expect.poll(() => current(page, reached)).toBe(true);
     expect(await videoCount(page)).toBeLessThanOrEqual(13);
     if (reached >= 17) await expect.poll(() => pages.length).toBeGreaterThanOrEqual(reached >= 37 ? 2 : 1);
   }
-  await expect.poll(() => feed(page).locator('.vertical-swiper__cell').count()).toBe(45);
+  await expect.poll(() => cells.count()).toBe(45);
   await expect.poll(() => playing(video(page, 44))).toBe(true);
   // Pages 2 and 3, then page 4, which comes empty and ends the feed.
   await expect.poll(() => pages.length).toBe(3);
   pages.forEach((body, n) => expect(body).toMatchObject({ pageNum: n + 2, pageSize: 20, offset: expect.any(String) as unknown }));
   expect(new Set(pages.map((body) => body.offset)).size).toBe(3);
   await swipeTo(page, 43);
+  await expect.poll(() => current(page, 43)).toBe(true);
   await swipeTo(page, 44);
-  await page.waitForTimeout(300);
+  await expect.poll(() => current(page, 44)).toBe(true);
+  await untilIdle(page);
   expect(pages.length).toBe(3);
   expect(await videoCount(page)).toBe(7);
 });

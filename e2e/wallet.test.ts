@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { onTop, passwordSession, toasts, topRoute, useApp, type SeamWindow } from './app-page';
+import { onTop, passwordSession, toasts, topRoute, untilIdle, useApp, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -37,15 +37,18 @@ async function scrollForMore(scope: Locator, rows: Locator, count: number): Prom
   const scroller = scope.locator('.lg-page__scroll');
   await scroller.hover();
   const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  const top = () => scroller.evaluate((el) => el.scrollTop);
   for (let step = 0; step < 60; step += 1) {
     const now = await rows.count();
     if (now > count) return now;
     if (await atEnd()) break;
+    const before = await top();
     await scope.page().mouse.wheel(0, 100);
-    await scope.page().waitForTimeout(30);
+    // The wheel scrolls after it was given: the next step comes once the list has moved.
+    await expect.poll(top).not.toBe(before);
   }
   // At the end: a page asked there may still be on its way.
-  await scope.page().waitForTimeout(300);
+  await untilIdle(scope.page());
   return rows.count();
 }
 
@@ -86,10 +89,14 @@ it('the wallet user sees the wallets, pages the ledger, filters it and opens the
   await expect.poll(() => ledger.locator('.wallet__card-amount').allTextContents()).toEqual(['¥1,234.5', '¥10w']);
 
   const rows = ledger.locator('.wallet__row');
-  await expect.poll(() => rows.count()).toBe(10);
-  const counts = [10];
-  for (let bottom = 0; bottom < 3; bottom += 1) counts.push(await scrollForMore(ledger, rows, counts.at(-1) ?? 0));
-  expect(counts).toEqual([10, 20, 25, 25]);
+  // Ten short rows leave the end of the page in view, so the ledger may ask its second page by itself
+  // before a finger scrolls: the counts start from what it has drawn once it has settled.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+  await untilIdle(page);
+  const paged = [10, 20, 25, 25];
+  const counts = [await rows.count()];
+  while (counts.length < paged.length - paged.indexOf(counts[0])) counts.push(await scrollForMore(ledger, rows, counts.at(-1) ?? 0));
+  expect(counts).toEqual(paged.slice(paged.indexOf(counts[0])));
   expect(flow).toHaveLength(3);
   await expect.poll(() => ledger.getByText('失败原因：银行卡户名与身份证姓名不一致').isVisible()).toBe(true);
 
@@ -152,7 +159,7 @@ it('the wallet user adds a checked bank card and deletes one', async () => {
   await form.getByText('保存').click();
   await expect.poll(() => toasts(page)).toContain('银行卡绑定成功~');
   // The form gives way once its toast has gone.
-  await expect.poll(() => topAddress(page), { timeout: 4000 }).toBe(`/${WITHDRAWAL}?walletType=3`);
+  await expect.poll(() => topAddress(page)).toBe(`/${WITHDRAWAL}?walletType=3`);
   expect(inserts).toHaveLength(1);
 
   await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.trigger('navigateBack'));

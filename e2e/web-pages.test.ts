@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, passwordSession, toasts, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { heardMessages, navigate, onTop, passwordSession, toasts, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const browser = useBrowser();
 const open = useApp(browser);
@@ -74,9 +74,11 @@ describe('the web-page container', () => {
     const frame = hosted(page, CONTAINER);
     await expect.poll(() => frame.locator('#token').textContent()).toBe('token 无');
     expect(await frame.locator('#uid').textContent()).toBe('');
+    const heard = await heardMessages(page);
     await frame.getByRole('button', { name: '分享', exact: true }).click();
     await frame.getByRole('button', { name: '打开我的' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(heard).toEqual(['share', 'h5JumpInnerApp']);
+    await untilIdle(page);
     expect((await overlayShown(page))?.display).toBe('none');
     expect(await topRoute(page)).toBe(CONTAINER);
     expect(await onTop(page, CONTAINER).getByText('在浏览器中打开').count()).toBe(1);
@@ -127,8 +129,10 @@ describe('the plain web page', () => {
     await onTop(page, PLAIN_PAGE).getByLabel('刷新').click();
     await expect.poll(frameSource).toMatch(/\?flag=\d+&flag=\d+$/);
 
+    const heard = await heardMessages(page);
     await hosted(page, PLAIN_PAGE).getByRole('button', { name: '打开我的' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(heard).toEqual(['h5JumpInnerApp']);
+    await untilIdle(page);
     expect(await topRoute(page)).toBe(PLAIN_PAGE);
 
     await onTop(page, PLAIN_PAGE).getByLabel('关闭').click();
@@ -143,9 +147,11 @@ describe('the activity view', () => {
     await expect.poll(() => frame.locator('#token').textContent()).toBe('token 无');
     expect(await onTop(page, ACTIVE_VIEW).getByLabel('首页').count()).toBe(0);
 
+    const heard = await heardMessages(page);
     await frame.getByRole('button', { name: '去淘宝购买' }).click();
     await frame.getByRole('button', { name: '打开我的' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(heard).toEqual(['gotoAPP', 'h5JumpInnerApp']);
+    await untilIdle(page);
     expect(await openedOutside(page)).toEqual([]);
     expect(await topRoute(page)).toBe(ACTIVE_VIEW);
 

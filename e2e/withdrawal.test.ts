@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, smsSession, toasts, topAddress, topRoute, useApp, userDetailOf, type Session, type SeamWindow } from './app-page';
+import { onTop, passwordSession, smsSession, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type Session, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -89,13 +89,19 @@ it('the withdrawal user signs the contract, confirms the quote, changes the card
 
   // Two taps at once and a third 300 ms on: one withdrawal.
   const post = confirm.locator('.withdraw__post');
-  await post.evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-    setTimeout(() => button.click(), 300);
-  });
-  await page.waitForTimeout(400);
+  await post.evaluate(
+    (button: HTMLElement) =>
+      new Promise<void>((resolve) => {
+        button.click();
+        button.click();
+        setTimeout(() => {
+          button.click();
+          resolve();
+        }, 300);
+      }),
+  );
   await expect.poll(() => topRoute(page)).toBe(RESULT);
+  await untilIdle(page);
   expect(await withdrawals('13500000001')).toMatchObject([{ bankId: '102', amount: 20000 }]);
 
   const result = onTop(page, RESULT);

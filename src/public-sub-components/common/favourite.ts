@@ -32,17 +32,21 @@ export function useFavourite(target: FavouriteTarget) {
   /** The id of the user's favourite record of the goods; empty when it is not a favourite. */
   const isCollected = ref<IdText>('');
   const busy = ref(false);
+  // Only the last ask's answer counts: one asked before a change landed (the page's first ask, say,
+  // answered late) tells the state from before it, and would take the user's new favourite away.
+  let asks = 0;
 
   async function refresh(): Promise<void> {
     const goods = target.goods();
     if (!goods) return;
+    const ask = ++asks;
     let answer: unknown;
     try {
       answer = await cpsApi.collectIsCollected({ platform: goods.platform, goodsId: goods.goodsId });
     } catch {
       return; // the request client has shown the server's message; the icon stays as it was
     }
-    if (isFailureEnvelope(answer)) return;
+    if (ask !== asks || isFailureEnvelope(answer)) return;
     isCollected.value = idText(answer);
     target.onAnswer?.(isCollected.value);
   }
