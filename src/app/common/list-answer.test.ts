@@ -44,6 +44,10 @@ describe('a page answer', () => {
     expect(readPage({ rows: records(2), total }, 10)?.total).toBe(0);
   });
 
+  it('keeps the endless total of a list that counts nothing ahead', () => {
+    expect(readPage({ rows: records(2), total: Number.POSITIVE_INFINITY }, 10)?.total).toBe(Number.POSITIVE_INFINITY);
+  });
+
   it.each([
     ['a refusal that resolved', { code: 500 }],
     ['rows that are no list', { rows: { 0: { n: 1 } } }],

@@ -52,6 +52,7 @@ export interface ListPage<Row> {
  */
 export function readPage<Row>(answer: unknown, pageSize: number): ListPage<Row> | undefined {
   if (!isListRecord(answer) || !Array.isArray(answer.rows)) return undefined;
+  // A list that counts nothing ahead of time says so with an endless total.
   const total = Number(answer.total);
-  return { rows: listRows<Row>(answer.rows, pageSize), total: Number.isFinite(total) && total > 0 ? total : 0, sent: answer.rows.length };
+  return { rows: listRows<Row>(answer.rows, pageSize), total: total > 0 ? total : 0, sent: answer.rows.length };
 }

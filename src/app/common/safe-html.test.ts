@@ -48,7 +48,7 @@ describe('server HTML', () => {
 
   it('keeps the box that draws server HTML marked to contain it, also when its own classes change', async () => {
     const tone = ref('a');
-    const wrapper = mount(defineComponent({ setup: () => () => withDirectives(h('div', { class: tone.value }), [[vSafeHtml, '<b>x</b>']]) }));
+    const wrapper = mount(() => withDirectives(h('div', { class: tone.value }), [[vSafeHtml, '<b>x</b>']]));
     expect(wrapper.classes()).toEqual(['a', SAFE_HTML_CLASS]);
     tone.value = 'b';
     await wrapper.vm.$nextTick();
