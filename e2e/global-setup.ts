@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/server';
+import { startServiceOrigins } from './service-origins';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -44,8 +45,9 @@ export default async function setup(project: TestProject) {
   // One build folder per set-up: two runs at once, and the run's projects of tests (each of which runs
   // this set-up with a demo back end of its own), do not wipe each other's build.
   const outDir = path.join(root, '.e2e-artifacts', `dist-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
+  const services = await startServiceOrigins();
   process.env.VITE_API_HOST = apiUrl;
-  process.env.VITE_STATIC_HOST = apiUrl;
+  Object.assign(process.env, services.env);
   process.env.VITE_KIT_TEST_SEAM = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
@@ -53,9 +55,11 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', appUrl.replace(/\/$/, ''));
   project.provide('apiUrl', apiUrl);
   project.provide('chromiumPath', chromiumPath);
+  for (const [key, value] of Object.entries(services.provided)) project.provide(key as keyof typeof services.provided, value);
   return async () => {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
     await new Promise<void>((resolve) => demo.close(() => resolve()));
+    await services.close();
   };
 }
