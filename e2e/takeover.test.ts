@@ -136,13 +136,13 @@ describe('a task remark with a full-screen link', () => {
   }
 
   it("leaves the page's own controls tappable, and the apply button opens the application", async () => {
-    const page = await phone(await signedIn(), (p) =>
-      p.route('**/cpa/push/business/detail/**', async (route) => {
+    const page = await phone(await signedIn(), async (p) => {
+      await p.route('**/cpa/push/business/detail/**', async (route) => {
         const response = await route.fetch();
         const body = (await response.json()) as { data?: Record<string, unknown> };
         await route.fulfill({ response, json: { ...body, data: { ...body.data, remark: COVER } } });
-      }),
-    );
+      });
+    });
     const tabs: string[] = [];
     page.context().on('page', (tab) => tabs.push(tab.url()));
     await openAt(page, `/${DETAIL}?id=1&name=${encodeURIComponent('美团外卖拉新')}&status=1`);
