@@ -47,3 +47,8 @@ export function appAddress(route = ''): string {
 export function apiAddress(): string {
   return inject('apiUrl');
 }
+
+/** The static content store, the search-suggestion service and the geocoder: each on its own origin. */
+export const staticAddress = (): string => inject('staticUrl');
+export const suggestAddress = (): string => inject('suggestUrl');
+export const geocoderAddress = (): string => inject('geocoderUrl');

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/server';
+import { startServiceOrigins, type ServiceOrigins } from './service-origins';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -40,6 +41,7 @@ interface Served {
   appUrl: string;
   apiUrl: string;
   chromiumPath: string;
+  services: ServiceOrigins['provided'];
   close(): Promise<void>;
 }
 
@@ -50,8 +52,9 @@ async function serve(): Promise<Served> {
   const root = path.resolve(import.meta.dirname, '..');
   // One build folder per run: two runs at once do not wipe each other's build.
   const outDir = path.join(root, '.e2e-artifacts', `dist-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
+  const services = await startServiceOrigins();
   process.env.VITE_API_HOST = apiUrl;
-  process.env.VITE_STATIC_HOST = apiUrl;
+  Object.assign(process.env, services.env);
   process.env.VITE_KIT_TEST_SEAM = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
@@ -59,10 +62,12 @@ async function serve(): Promise<Served> {
     appUrl: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
     apiUrl,
     chromiumPath,
+    services: services.provided,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
       await new Promise<void>((resolve) => demo.close(() => resolve()));
+      await services.close();
     },
   };
 }
@@ -84,6 +89,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', served.appUrl);
   project.provide('apiUrl', served.apiUrl);
   project.provide('chromiumPath', served.chromiumPath);
+  for (const [key, value] of Object.entries(served.services)) project.provide(key as keyof ServiceOrigins['provided'], value);
   return async () => {
     shared.users -= 1;
     if (shared.users > 0) return;

@@ -4,7 +4,7 @@
 // by page until there are no more; and the records can be deleted.
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, apiAddress, useBrowser } from './browser';
+import { PHONE, apiAddress, staticAddress, useBrowser } from './browser';
 import { onTop, smsSession, stored, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
@@ -165,7 +165,7 @@ it('the search bar, the ranking badge, the tutorial link, a goods card and the p
   };
   await leadsTo(guide.locator('.chat-search-bar'), '/pagesA/search/index?isCps=1');
   await leadsTo(guide.locator('.ranking-badge__picture'), '/pages-material/sub-pages/rankingList');
-  await leadsTo(guide.getByText('（查看教程）'), `/pages-material/sub-pages/SCdetails/video?type=1&url=${encodeURIComponent(`${apiAddress()}/static/cps_teach.mp4`)}`);
+  await leadsTo(guide.getByText('（查看教程）'), `/pages-material/sub-pages/SCdetails/video?type=1&url=${encodeURIComponent(`${staticAddress()}/static/cps_teach.mp4`)}`);
 
   // The badge's close image hides it without opening the ranking, until the next show.
   await guide.locator('.ranking-badge__close').click();

@@ -4,7 +4,7 @@
 // detail; then Meituan's local deals in the web view and Douyin's from the hub.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiAddress, useBrowser } from './browser';
+import { apiAddress, staticAddress, useBrowser } from './browser';
 import { onTop, smsSession, stored, topAddress, topRoute, untilIdle, useApp, userDetailOf, scrollToBottom } from './app-page';
 
 const open = useApp(useBrowser());
@@ -51,7 +51,7 @@ it('searches 手机 from the address, pages to the end and back to the top, sort
   expect(await cards.count()).toBe(22);
 
   const backTop = search.locator('.lg-backtop');
-  expect(await backTop.getAttribute('src')).toBe(`${apiAddress()}/static/cps/backtop.png`);
+  expect(await backTop.getAttribute('src')).toBe(`${staticAddress()}/static/cps/backtop.png`);
   await backTop.click();
   await expect.poll(() => search.locator('.lg-page__scroll').evaluate((element) => element.scrollTop)).toBe(0);
   await expect.poll(() => backTop.count()).toBe(0);

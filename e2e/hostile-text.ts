@@ -6,7 +6,7 @@
 // origin and hands nothing outside that the open rules refuse.
 import { afterEach, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAddress, appAddress, type BrowserHandle } from './browser';
+import { apiAddress, appAddress, staticAddress, type BrowserHandle } from './browser';
 import { openedAddresses, smsSession, userDetailOf, watchRequests } from './app-page';
 import { MARK, PAYLOADS, TRAP, payloadCycle, poison } from '../src/app/robustness/hostile-text';
 
@@ -55,10 +55,11 @@ async function trap(page: Page): Promise<Findings> {
   return findings;
 }
 
-/** Every answer of the back end with payloads in its texts and hostile addresses for its web addresses. */
+/** Every answer of the back end and its content store with payloads in its texts and hostile addresses for its web addresses. */
 async function poisonAnswers(page: Page): Promise<void> {
   const next = payloadCycle();
-  await page.route(`${apiAddress()}/**`, async (route) => {
+  const served = [apiAddress(), staticAddress()].map((address) => new URL(address).origin);
+  await page.route((url) => served.includes(url.origin), async (route) => {
     try {
       const response = await route.fetch();
       if (!(response.headers()['content-type'] ?? '').includes('json')) return await route.fulfill({ response });

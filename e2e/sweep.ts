@@ -2,7 +2,7 @@
 // pictures, scripts and API answers that failed (refused, broken off, or a picture answered with
 // something that is not a picture), and whether the page ever leaves its loading state.
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiAddress, appAddress, type BrowserHandle } from './browser';
+import { apiAddress, appAddress, geocoderAddress, staticAddress, suggestAddress, type BrowserHandle } from './browser';
 import { passwordSession, userDetailOf, watchRequests } from './app-page';
 
 /** A problem a page showed, as one line: what kind, and the address or message. */
@@ -29,9 +29,9 @@ export const SEEDED_MISSES: readonly Allowed[] = [
   },
 ];
 
-/** The app's own hosts: the pages and their pictures, and the demo back end with its content store. */
+/** The app's own hosts: the pages and their pictures, and the demo back end with its content store and services. */
 function ownOrigins(): string[] {
-  return [new URL(appAddress()).origin, new URL(apiAddress()).origin];
+  return [appAddress(), apiAddress(), staticAddress(), suggestAddress(), geocoderAddress()].map((address) => new URL(address).origin);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { KeepAlive, defineComponent, h, ref } from 'vue';
+import { KeepAlive, defineComponent, h, nextTick, ref } from 'vue';
 import { kitTestSeam } from './testing';
 import {
   BACK_SETTLE_MS,
@@ -113,6 +113,17 @@ describe('the web view', () => {
     await wrapper.find('iframe').trigger('load');
     expect(wrapper.find('.kit-webview__progress').exists()).toBe(false);
     expect(wrapper.emitted('load')).toHaveLength(1);
+  });
+
+  it('sandboxes the frame so that it runs and keeps its origin but cannot move the app, also after a reload', async () => {
+    const wrapper = mount(WebView, { props: { src: PAGE } });
+    const tokens = () => [...frame(wrapper).sandbox].sort();
+    const expected = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin', 'allow-scripts'];
+    expect(tokens()).toEqual(expected);
+    (wrapper.vm as unknown as WebViewExpose).reload();
+    await nextTick();
+    expect(tokens()).toEqual(expected);
+    expect(frame(wrapper).getAttribute('sandbox')).not.toMatch(/top-navigation/);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'weixin://dl', ''])('frames nothing for %j', (src) => {

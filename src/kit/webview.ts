@@ -13,6 +13,10 @@
 // history of its own, and only at its start does the app hear of the back. Entries of a frame that
 // has gone stay behind, though, and a back over them does nothing visible, so the web view takes its
 // frame's steps off the history when the frame goes.
+//
+// Every frame is sandboxed without top navigation: a framed page may run, keep its own origin (the
+// bridge hears it by that origin), send its forms and open new tabs, but it cannot move the app's own
+// window to another page. A page that must leave does so in a new tab or through the browser offer.
 import { defineComponent, h, onActivated, onBeforeUnmount, onDeactivated, onUnmounted, ref, watch, type PropType } from 'vue';
 import { log } from './log';
 import { isWebAddress, openURL } from './open';
@@ -22,6 +26,8 @@ export const WEBVIEW_PROGRESS_COLOR = '#3aaf00';
 export const OPEN_IN_BROWSER_TEXT = '在浏览器中打开';
 /** How long a frame may take to load before the browser is offered. */
 export const LOAD_WAIT_MS = 10000;
+/** The sandbox of every frame: no `allow-top-navigation*`, so nothing framed can replace the app. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** The origin (scheme, host and port) of an http or https address; undefined for anything else. */
 export function webOrigin(address: string): string | undefined {
@@ -281,12 +287,12 @@ export const WebView = defineComponent({
           : null,
         h('div', { class: 'kit-webview__body' }, [
           loading.value ? h('div', { class: 'kit-webview__progress', style: { background: props.progressColor } }) : null,
-          h('iframe', { key: frameKey.value, ref: frame, class: 'kit-webview__frame', src: address, title: '', onLoad }),
+          h('iframe', { key: frameKey.value, ref: frame, class: 'kit-webview__frame', src: address, title: '', sandbox: FRAME_SANDBOX, onLoad }),
         ]),
       ]);
     };
   },
 });
 
-export const webview = { WebView, frameBridge, frameHistory, listenToFrame, isAllowedOrigin, webOrigin, messageItems };
+export const webview = { WebView, FRAME_SANDBOX, frameBridge, frameHistory, listenToFrame, isAllowedOrigin, webOrigin, messageItems };
 export default webview;

@@ -5,6 +5,7 @@ import { timeChange } from '@/app/common/utils/time';
 import { parseFen } from '@/app/common/money';
 import type { AfterSaleVO, FreightEstimate, PickupSlot } from '@/app/api/saleTradeApi';
 import type { ReceiveAddress } from '@/app/api/userApi';
+import { isListRecord, listItems } from '@/app/common/list-answer';
 
 /** 1 a courier collects the parcel, 2 the buyer sends it. */
 export const Way = { pickup: 1, selfSend: 2 } as const;
@@ -82,10 +83,10 @@ export function slotLabel(slot: PickupSlot): string {
 
 /** The slot list of an answer: only rows with both times. */
 export function slotsOf(answer: unknown): PickupSlot[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
+  return listItems(
+    answer,
     (slot): slot is PickupSlot =>
-      typeof slot === 'object' && slot !== null && typeof slot.startTime === 'string' && slot.startTime !== '' && typeof slot.endTime === 'string' && slot.endTime !== '',
+      isListRecord(slot) && typeof slot.startTime === 'string' && slot.startTime !== '' && typeof slot.endTime === 'string' && slot.endTime !== '',
   );
 }
 

@@ -3,6 +3,7 @@
 // to the same event, leaves the pick alone.
 import { emitForPage, onPageEvent } from '@/kit/page';
 import type { ReceiveAddress } from '@/app/api/userApi';
+import { listRows } from '@/app/common/list-answer';
 
 /** To the cart, the order confirmation and the sku pop-up; an empty record when the book is empty. */
 export const ON_SET_ADDRESS = 'onSetAddress';
@@ -54,9 +55,7 @@ export function isDefaultFlag(flag: ReceiveAddress['defaultStatus'] | undefined)
  * can receive the goods, the first default one; none gives the empty record.
  */
 export function defaultAddressOf(list: unknown): ReceiveAddress | NoAddress {
-  if (!Array.isArray(list)) return {};
-  const rows = list as ReceiveAddress[];
-  return rows.find((row) => row && !row.isHaveNotSendArea && isDefaultFlag(row.defaultStatus)) ?? {};
+  return listRows<ReceiveAddress>(list).find((row) => !row.isHaveNotSendArea && isDefaultFlag(row.defaultStatus)) ?? {};
 }
 
 /** Whether a held address is a real one (the empty record is none). */

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from '@/app/api/request';
+import { UNSIZED_LIMIT } from './list-answer';
 import { adoptRows, usePagedList, type PageRequest } from './paged-list';
+
+/** A row of the fixtures: a record, as every list row of the services is. */
+interface Row {
+  n: number;
+}
+
+const row = (n: number): Row => ({ n });
 
 interface Asked {
   request: PageRequest;
@@ -12,18 +20,18 @@ interface Asked {
 function handFetch() {
   const asked: Asked[] = [];
   const fetchPage = (request: PageRequest) =>
-    new Promise<Page<number>>((resolve, reject) => {
+    new Promise<Page<Row>>((resolve, reject) => {
       const flush = () => new Promise<void>((done) => setTimeout(done, 0));
       asked.push({
         request,
-        answer: (page) => (resolve(page as Page<number>), flush()),
+        answer: (page) => (resolve(page as Page<Row>), flush()),
         refuse: () => (reject(new Error('refused')), flush()),
       });
     });
   return { asked, fetchPage };
 }
 
-const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
 describe('usePagedList', () => {
   it('appends pages in order and stops once every row is held', async () => {
@@ -40,12 +48,46 @@ describe('usePagedList', () => {
     expect(list.hasMore.value).toBe(false);
   });
 
-  it('drops null rows of a page, which a page could not read', async () => {
+  it('drops rows that are no records (null, a number, a text, a list), which a page could not read', async () => {
     const { asked, fetchPage } = handFetch();
     const list = usePagedList(fetchPage);
     void list.restart();
-    await asked[0].answer({ rows: [1, null, 2, undefined, 0], total: 5 });
-    expect(list.rows.value).toEqual([1, 2, 0]);
+    await asked[0].answer({ rows: [row(1), null, 2, undefined, 'x', [row(3)], row(0)], total: 7 });
+    expect(list.rows.value).toEqual([row(1), row(0)]);
+  });
+
+  it('takes no more rows of an answer than the page asked for, and pages on by the count', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, 20);
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, 10000), total: 10000 });
+    expect(list.rows.value).toEqual(rowsOf(1, 20));
+    void list.next();
+    expect(asked[1].request).toEqual({ pageNum: 2, pageSize: 20 });
+    await asked[1].answer({ rows: rowsOf(21, 10000), total: 10000 });
+    expect(list.rows.value).toHaveLength(40);
+  });
+
+  it.each([
+    ['a request that names no size', { unsized: true }, UNSIZED_LIMIT],
+    ['a request of its size', {}, 10],
+  ])('takes at most the page of %s', async (_name, options, taken) => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, { ...options, untilEmptyPage: true });
+    void list.restart();
+    await asked[0].answer({ rows: rowsOf(1, UNSIZED_LIMIT + 50) });
+    expect(list.rows.value).toEqual(rowsOf(1, taken));
+  });
+
+  it('counts an answer of broken rows alone as a page that brought nothing, not as the end', async () => {
+    const { asked, fetchPage } = handFetch();
+    const list = usePagedList(fetchPage, { untilEmptyPage: true });
+    void list.restart();
+    await asked[0].answer({ rows: [null, null] });
+    expect([list.rows.value, list.hasMore.value]).toEqual([[], true]);
+    void list.next();
+    await asked[1].answer({ rows: [] });
+    expect(list.hasMore.value).toBe(false);
   });
 
   it('keeps one page in flight: a second call while one runs asks nothing', async () => {
@@ -66,9 +108,9 @@ describe('usePagedList', () => {
     const list = usePagedList(fetchPage);
     void list.restart();
     void list.restart();
-    await asked[1].answer({ rows: [100], total: 1 });
+    await asked[1].answer({ rows: [row(100)], total: 1 });
     await asked[0].answer({ rows: rowsOf(1, 10), total: 30 });
-    expect(list.rows.value).toEqual([100]);
+    expect(list.rows.value).toEqual([row(100)]);
     expect(list.total.value).toBe(1);
     expect(list.loading.value).toBe(false);
   });
@@ -199,9 +241,9 @@ describe('usePagedList that keeps its rows on restart', () => {
 });
 
 describe('adoptRows', () => {
-  it('adopts the rows of a page, dropping null rows first, and leaves anything else no page', () => {
-    const adopt = (n: number) => ({ n, marked: false });
-    expect(adoptRows({ rows: [1, null, 2] as number[], total: 2 }, adopt)).toEqual({ rows: [adopt(1), adopt(2)], total: 2 });
+  it('adopts the rows of a page, dropping rows that are no records first, and leaves anything else no page', () => {
+    const adopt = (raw: Row) => ({ n: raw.n, marked: false });
+    expect(adoptRows({ rows: [row(1), null, 7, row(2)] as Row[], total: 2 }, adopt)).toEqual({ rows: [adopt(row(1)), adopt(row(2))], total: 2 });
     expect(adoptRows({ code: 500 } as never, adopt)).toBeUndefined();
     expect(adoptRows(undefined, adopt)).toBeUndefined();
   });

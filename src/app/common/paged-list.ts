@@ -1,8 +1,10 @@
 // A paged list of the back end: pages from 1 appended in order, one request in flight, an answer for
 // a list that has since started again dropped, paging that stops once every row is held or a page
 // comes empty (for a list whose service counts nothing, only at its first empty page), and a page that
-// failed asked again at the next call.
+// failed asked again at the next call. Each answer is read by the one list reader: rows that are no
+// records are skipped, and no more rows are taken than the page asked for.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { UNSIZED_LIMIT, isListRecord, readPage } from './list-answer';
 
 export const PAGE_SIZE = 10;
 
@@ -21,6 +23,11 @@ export interface PagedListOptions<Answer = unknown> {
   pageSize?: number;
   /** The service counts no total: the list ends at its first empty page. */
   untilEmptyPage?: boolean;
+  /**
+   * The request names no page size (the service pages by a size of its own): an answer gives at most
+   * `UNSIZED_LIMIT` rows, not `pageSize`.
+   */
+  unsized?: boolean;
   /**
    * A restart keeps the rows held until page 1 comes, which then replaces them; should it fail, the
    * list stays as it was and pages on from there (a pull-down that must not blank the page).
@@ -51,19 +58,18 @@ export interface PagedList<Row> {
   clear(): void;
 }
 
-function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: Row[] } {
-  return typeof answer === 'object' && answer !== null && Array.isArray((answer as PageAnswer<Row>).rows);
+function isPage<Row>(answer: unknown): answer is PageAnswer<Row> & { rows: unknown[] } {
+  return isListRecord(answer) && Array.isArray(answer.rows);
 }
 
-const present = <Row>(row: Row | null | undefined): row is Row => row !== null && row !== undefined;
-
 /**
- * A page whose rows become what the list keeps (a list that adds its own marks to each row); a null
- * row is dropped before `adopt` reads it, and anything but a page stays no page, so it is asked again.
+ * A page whose rows become what the list keeps (a list that adds its own marks to each row); a row
+ * that is no record is dropped before `adopt` reads it, and anything but a page stays no page, so it
+ * is asked again.
  */
 export function adoptRows<Raw, Row>(answer: PageAnswer<Raw> | undefined, adopt: (row: Raw) => Row): PageAnswer<Row> | undefined {
-  if (!isPage<Raw | null | undefined>(answer)) return undefined;
-  return { ...answer, rows: answer.rows.filter(present).map(adopt) };
+  if (!isPage<Raw>(answer)) return undefined;
+  return { ...answer, rows: answer.rows.filter(isListRecord).map((row) => adopt(row as Raw)) };
 }
 
 export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Row>>(
@@ -73,9 +79,11 @@ export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Ro
   const {
     pageSize = PAGE_SIZE,
     untilEmptyPage = false,
+    unsized = false,
     keepRowsOnRestart = false,
     onPage,
   } = typeof options === 'number' ? { pageSize: options } : options;
+  const rowLimit = unsized ? UNSIZED_LIMIT : pageSize;
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
   const pageNum = ref(0);
@@ -90,15 +98,15 @@ export function usePagedList<Row, Answer extends PageAnswer<Row> = PageAnswer<Ro
     loading.value = true;
     try {
       const answer: unknown = await fetchPage(request);
+      if (mine !== generation) return;
       // A refusal that resolved is no page: the same page is asked again next time.
-      if (mine !== generation || !isPage<Row>(answer)) return;
-      // A null row would break every page that reads its fields.
-      const fresh = answer.rows.filter(present);
+      const read = readPage<Row>(answer, rowLimit);
+      if (!read) return;
       // Page 1 starts the list afresh, also where a restart kept the rows of the one before.
-      rows.value = page === 1 ? fresh : [...rows.value, ...fresh];
-      total.value = Number(answer.total) || 0;
+      rows.value = page === 1 ? read.rows : [...rows.value, ...read.rows];
+      total.value = read.total;
       pageNum.value = page;
-      ended.value = answer.rows.length === 0;
+      ended.value = read.sent === 0;
       onPage?.(answer as Answer, request);
     } catch {
       // The request client has shown why; the list stays as it was.

@@ -25,7 +25,7 @@ import {
   type Target,
 } from './stack';
 
-export { parseUrl } from './url';
+export { parseUrl, queryPairs } from './url';
 export { EventChannel } from './event-channel';
 export { configureRouter, DEFAULT_TITLE, type RouterConfig, type RouteEntry, type WindowStyle } from './table';
 export type { TabBarConfig, TabBarItem, SubWindowDeclaration, SubWindowStyle, RouteMeta } from './table';

@@ -5,6 +5,7 @@ import {
   navigateBack,
   navigateTo,
   parseUrl,
+  queryPairs,
   redirectTo,
   reLaunch,
   startAt,
@@ -112,8 +113,17 @@ describe('addresses and queries', () => {
     ['', { route: '', options: {} }],
     ['//pages/a?x', { route: 'pages/a', options: { x: '' } }],
     ['pages/a?&&k=v&', { route: 'pages/a', options: { k: 'v' } }],
+    ['pages/a?url=x&t=1&url=y=z', { route: 'pages/a', options: { url: 'y=z', t: '1' } }],
   ])('parseUrl(%j)', (url, expected) => {
     expect(parseUrl(url)).toEqual(expected);
+  });
+
+  it('lists every pair of a query in its order, a repeated key each time', () => {
+    expect(queryPairs('url=x&&t&url=y=z')).toEqual([
+      ['url', 'x'],
+      ['t', ''],
+      ['url', 'y=z'],
+    ]);
   });
 });
 

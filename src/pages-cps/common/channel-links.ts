@@ -16,6 +16,7 @@ import type { ShareObj } from '@/public-sub-components/components/lg-share-photo
 import { COMING_SOON_TEXT, comingSoon } from './coming-soon';
 import { linkText, promotionLinkOf } from './promotion-link';
 import type { PictureShareSheet } from './takeaway-page';
+import { listItems } from '@/app/common/list-answer';
 
 export { COMING_SOON_TEXT, comingSoon };
 
@@ -63,7 +64,7 @@ export async function loadAdverts(): Promise<AdvertiseList> {
 /** A position's adverts in the operator's order; a missing position is empty. */
 export function positionList(adverts: AdvertiseList, position: string): AdvertiseItem[] {
   const list: unknown = adverts[position];
-  return Array.isArray(list) ? list.filter(isAdvert) : [];
+  return listItems(list, isAdvert);
 }
 
 /** The position's first advert, or an empty record. */

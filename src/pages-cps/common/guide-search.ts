@@ -3,6 +3,7 @@
 import type { CpsPlatform } from '@/app/api/cpsApi';
 import type { Page, QueryRecord } from '@/app/api/request';
 import { getStaticPath } from '@/app/common/utils/services';
+import { listRows } from '@/app/common/list-answer';
 
 export type SortName = 'commission' | 'price' | 'totalSales';
 export type SortOrder = 'asc' | 'desc';
@@ -62,5 +63,5 @@ export function searchRequest(form: SearchForm, pageIndex: number, pageSize: num
  */
 export function openEndedPage<Row>(answer: unknown): Page<Row> | undefined {
   if (!Array.isArray(answer)) return undefined;
-  return { rows: answer as Row[], total: answer.length > 0 ? Number.POSITIVE_INFINITY : 0 };
+  return { rows: listRows<Row>(answer), total: answer.length > 0 ? Number.POSITIVE_INFINITY : 0 };
 }

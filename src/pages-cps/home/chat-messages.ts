@@ -3,6 +3,7 @@
 import type { CpsGoodsInfo, CpsPlatform, DiscernItem } from '@/app/api/cpsApi';
 import { CPS_PLATFORM, isPlatform } from '@/app/common/cps-goods';
 import { dateToString } from '@/app/common/utils/time';
+import { listRows } from '@/app/common/list-answer';
 
 /** The goods a marked span of the converted text opens. */
 export interface SegmentGoods {
@@ -127,7 +128,7 @@ function recognisedGoods(item: unknown): CpsGoodsInfo | undefined {
 }
 
 function resultsOf(answer: ChatAnswer): unknown[] {
-  return Array.isArray(answer.results) ? answer.results : [];
+  return listRows(answer.results);
 }
 
 function escapeRegExp(text: string): string {

@@ -3,6 +3,7 @@ import type { CpsGoodsInfo, CpsPlatform, CpsPlatformEntry } from '@/app/api/cpsA
 import type { PasteRecognitionResult } from '@/app/paste-recognition';
 import { CPS_PLATFORM, isGoodsRecord, isPlatform } from '@/app/common/cps-goods';
 import type { AuthPlatform } from '../components/authorization/types';
+import { listRows } from '@/app/common/list-answer';
 
 export const SEARCH_PAGE = '/pagesA/search/index';
 export const TUTORIAL_VIDEO_PAGE = '/pages-cps/other/video';
@@ -52,5 +53,5 @@ export function searchUrl(content: string, platform: CpsPlatform): string {
 
 /** The tiles of the platform bar: every entry but the first ("全部"), in the service's order. */
 export function platformTiles(answer: unknown): CpsPlatformEntry[] {
-  return Array.isArray(answer) ? answer.slice(1).filter(isRecord).map((entry) => entry as CpsPlatformEntry) : [];
+  return Array.isArray(answer) ? listRows<CpsPlatformEntry>(answer.slice(1)) : [];
 }

@@ -3,6 +3,7 @@
 // are passed over.
 import type { MaterialGroup, MaterialGroupId, MaterialItem, MaterialSubGroup } from '@/app/api/materialListApi';
 import type { PageAnswer } from '@/app/common/paged-list';
+import { listRows } from '@/app/common/list-answer';
 
 type Entry = Record<string, unknown>;
 
@@ -18,19 +19,20 @@ function subGroup(value: unknown): MaterialSubGroup | undefined {
 /** The top groups in server order; undefined when the answer is no list. */
 export function readGroupTree(answer: unknown): MaterialGroup[] | undefined {
   if (!Array.isArray(answer)) return undefined;
-  return answer
+  return listRows<Entry>(answer)
     .map((value): MaterialGroup | undefined => {
       const group = subGroup(value);
       if (!group) return undefined;
-      const children = Array.isArray((value as Entry).children) ? ((value as Entry).children as unknown[]) : [];
-      return { ...group, children: children.map(subGroup).filter((child): child is MaterialSubGroup => child !== undefined) };
+      return { ...group, children: readSubGroups(value.children) };
     })
     .filter((group): group is MaterialGroup => group !== undefined);
 }
 
 /** A list of sub-groups, as the search page is handed them; anything that is no list reads as none. */
 export function readSubGroups(value: unknown): MaterialSubGroup[] {
-  return Array.isArray(value) ? value.map(subGroup).filter((child): child is MaterialSubGroup => child !== undefined) : [];
+  return listRows<Entry>(value)
+    .map(subGroup)
+    .filter((child): child is MaterialSubGroup => child !== undefined);
 }
 
 const sameId = (a: MaterialGroupId, b: MaterialGroupId) => String(a) === String(b);

@@ -88,7 +88,7 @@ export function useRankingList(onReload: () => void): RankingList {
       cursor = asking;
       return { rows };
     },
-    { pageSize: PAGE_ROWS, untilEmptyPage: true },
+    { pageSize: PAGE_ROWS, untilEmptyPage: true, unsized: true },
   );
 
   function reload(): void {

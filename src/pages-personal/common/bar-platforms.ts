@@ -1,6 +1,7 @@
 // The platform tabs of the favourites and the footprints: the guide's "BAR" platform list, whose first
 // entry, every platform, is named "全部" here whatever the service calls it.
 import { cpsApi, type CpsPlatform } from '@/app/api/cpsApi';
+import { isListRecord, listItems } from '@/app/common/list-answer';
 
 export interface PlatformTab {
   name: string;
@@ -32,8 +33,7 @@ export async function fetchBarTabs(): Promise<PlatformTab[] | undefined> {
     return undefined;
   }
   if (!Array.isArray(answer)) return undefined;
-  const tabs = answer
-    .filter((entry): entry is { platform: CpsPlatform; name?: unknown } => typeof entry === 'object' && entry !== null && hasCode(entry.platform))
+  const tabs = listItems(answer, (entry): entry is { platform: CpsPlatform; name?: unknown } => isListRecord(entry) && hasCode(entry.platform))
     .map((entry, index) => ({ name: index === 0 ? ALL_TAB.name : String(entry.name ?? ''), platform: entry.platform }));
   return tabs.length ? tabs : undefined;
 }

@@ -20,14 +20,14 @@ import { SHARE_FAILED, WEB_CARD_TITLE, landingPath, miniProgramCard, pictureShar
 import { ShareKind, ShareType, kindOf, type ShareObj, type SharePicture, type ShortLinkRequest } from '@/public-sub-components/components/lg-share-photos/share-object';
 import { COPIED_TEXT, copyShareLink } from '@/public-sub-components/components/lg-share-photos/sheet';
 import { readCommonShareQuery, type CommonShareQuery } from './share-query';
+import { listItems } from '@/app/common/list-answer';
 
 export const SPECIAL_CARD_TITLE = '品牌特卖 限时折扣';
 export const SPECIAL_CARD_PICTURE = `${settings.staticHost}/static/SpecialSale/specialCard.jpg`;
 const SAVE_WIDTH = 750;
 
 function pictures(list: unknown): SharePicture[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((address): address is string => typeof address === 'string' && address !== '').map((imgUrl) => ({ imgUrl }));
+  return listItems(list, (address): address is string => typeof address === 'string' && address !== '').map((imgUrl) => ({ imgUrl }));
 }
 
 /** The list with every address after its first occurrence dropped, in the answer's order. */

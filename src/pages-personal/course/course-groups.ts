@@ -4,6 +4,7 @@
 import { computed, shallowRef, ref } from 'vue';
 import { userApi, type CourseGroup, type CourseRow } from '@/app/api/userApi';
 import { usePagedList } from '@/app/common/paged-list';
+import { listRows } from '@/app/common/list-answer';
 
 export const COURSE_SWIPER_PAGE = '/pages-personal/newCourse/newCourse';
 
@@ -76,8 +77,8 @@ export function useCourseGroups() {
       return;
     }
     if (mine !== loads || !Array.isArray(answer)) return;
-    groups.value = answer;
-    tabIndex.value = indexInRange(query.tabIndex, answer.length);
+    groups.value = listRows<CourseGroup>(answer);
+    tabIndex.value = indexInRange(query.tabIndex, groups.value.length);
     if (current.value) await courses.restart();
   }
 

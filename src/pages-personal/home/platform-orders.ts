@@ -4,6 +4,7 @@ import { settings } from '@/app/settings';
 import { isFailureEnvelope } from '@/app/api/request';
 import type { CpsOrderRow, CpsPlatformEntry, ListPage } from '@/app/api/cpsApi';
 import type { PageAnswer } from '@/app/common/paged-list';
+import { listRows } from '@/app/common/list-answer';
 
 export const ALL_PLATFORMS = 0;
 export const ALL_PLATFORMS_NAME = '所有平台';
@@ -33,9 +34,8 @@ export function platformOfQuery(value: string | undefined): number {
 
 /** The entries of the answer with "所有平台" in front; an answer that is no list gives that entry alone. */
 export function platformChoices(answer: unknown): PlatformChoice[] {
-  const entries = Array.isArray(answer) ? (answer as CpsPlatformEntry[]) : [];
-  const choices = entries
-    .filter((entry) => entry && typeof entry.name === 'string' && Number.isInteger(Number(entry.platform)))
+  const choices = listRows<CpsPlatformEntry>(answer)
+    .filter((entry) => typeof entry.name === 'string' && Number.isInteger(Number(entry.platform)))
     .map((entry) => ({ name: entry.name as string, platform: Number(entry.platform) }));
   return [{ name: ALL_PLATFORMS_NAME, platform: ALL_PLATFORMS }, ...choices];
 }
@@ -52,7 +52,7 @@ export function dropdownChoices(choices: readonly PlatformChoice[]): PlatformCho
 /** A page of orders as the shared list reads it; a refusal or an answer without a list is no page. */
 export function orderPage(answer: ListPage<CpsOrderRow> | undefined): PageAnswer<CpsOrderRow> | undefined {
   if (isFailureEnvelope(answer) || !answer || !Array.isArray(answer.list)) return undefined;
-  return { rows: answer.list, total: Number(answer.total) || 0 };
+  return { rows: listRows<CpsOrderRow>(answer.list), total: Number(answer.total) || 0 };
 }
 
 export type StatusTone = 'waiting' | 'credited' | 'void' | 'theme';

@@ -6,6 +6,7 @@ import type { AdvertiseItem } from '@/app/api/marketingApi';
 import type { UserDetail } from '@/app/api/userApi';
 import { isFailureEnvelope } from '@/app/api/request';
 import { recFormatTime } from '@/app/common/utils/time';
+import { listItems } from '@/app/common/list-answer';
 
 export const POPUP_POSITION = 'INDEX_POPUP';
 export const SLOT_POSITIONS = ['INDEX_EXPRESS', 'INDEX_RIGHT_SLIDER', 'INDEX_BANNER'] as const;
@@ -73,7 +74,7 @@ function forViewer(position: keyof typeof INVITER_ONLY, adverts: AdvertiseItem[]
 /** The adverts of a position that can be shown at all; undefined when it is missing or empty. */
 function positionOf(answer: Record<string, unknown>, position: string): AdvertiseItem[] | undefined {
   const list = answer[position];
-  return Array.isArray(list) && list.length > 0 ? list.filter(isShowable) : undefined;
+  return Array.isArray(list) && list.length > 0 ? listItems(list, isShowable) : undefined;
 }
 
 /** Whether the answer is the map of positions (a refusal without a message resolves too). */

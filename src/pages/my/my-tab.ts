@@ -6,6 +6,7 @@ import { isFailureEnvelope } from '@/app/api/request';
 import { recFormatTime } from '@/app/common/utils/time';
 import { settings } from '@/app/settings';
 import type { PlatformEntry, ServiceEntry } from '@/pages-personal/components/my-card/service-rule';
+import { isListRecord, listItems } from '@/app/common/list-answer';
 
 export const HISTORY_BENEFITS_KEY = 'historyBenefits';
 export const HISTORY_WALLET_KEY = 'historyWallet';
@@ -103,11 +104,7 @@ export function gradeUrl(userInfoValue: UserDetail | Record<string, never>): str
 export function userBanner(answer: unknown, now: number): AdvertiseItem[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const adverts = (answer as Record<string, unknown>).USER_BANNER;
-  if (!Array.isArray(adverts)) return [];
-  return adverts.filter(
-    (advert): advert is AdvertiseItem =>
-      typeof advert === 'object' && advert !== null && recFormatTime((advert as AdvertiseItem).endTime) >= now,
-  );
+  return listItems(adverts, (advert): advert is AdvertiseItem => isListRecord(advert) && recFormatTime(advert.endTime as AdvertiseItem['endTime']) >= now);
 }
 
 /** The answered do-not-show types; an answer that is no list holds none. */

@@ -26,6 +26,7 @@ import {
   type Choice,
 } from '@/public-sub-components/components/add-shopping-cart/sku-table';
 import { listenSelf, sendSelf, type CartPopupMessage } from './events';
+import { listRows } from '@/app/common/list-answer';
 
 /** The row whose chips are the colours of the map. */
 export const COLOUR_ROW = '颜色';
@@ -126,7 +127,7 @@ export function useSubPopupSheet(emitCashier: (payment: PalyMess) => void) {
       return;
     }
     if (ask !== couponAsks || isFailureEnvelope(coupons) || !Array.isArray(coupons)) return;
-    const list = coupons as Array<{ id?: unknown; amount?: string | number }>;
+    const list = listRows<{ id?: unknown; amount?: string | number }>(coupons);
     couponIdList.value = list.map((coupon) => idText(coupon.id)).filter(Boolean);
     if (list.length === 0) return;
     couponPriceFen.value = divideFen(multiplyFen(priceFen.value, quantity) - toFen(list[0].amount), quantity) ?? 0;

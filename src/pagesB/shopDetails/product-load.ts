@@ -21,6 +21,7 @@ import {
   withSizeTab,
   type GalleryItem,
 } from './detail-state';
+import { listRows } from '@/app/common/list-answer';
 
 export const SOLD_OUT_TEXT = '该商品被抢光啦';
 const BUYERS_SHOWN = 10;
@@ -106,7 +107,7 @@ export function useProductLoad() {
   async function loadBuyers(id: SaleId): Promise<void> {
     try {
       const list = await saleTradeApi.getBuyPeople(id, { size: BUYERS_SHOWN });
-      if (Array.isArray(list)) buyers.value = list;
+      if (Array.isArray(list)) buyers.value = listRows<BuyUserVO>(list, BUYERS_SHOWN);
     } catch {
       // the request client has shown the server's message; the ticker stays empty
     }

@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue';
 import { settings } from '@/app/settings';
 import { usePagedList } from '@/app/common/paged-list';
 import { supplierGatewayApi, type CategoryTab, type SupplierSpuVO } from '@/app/api/supplierGatewayApi';
+import { listRows } from '@/app/common/list-answer';
 
 /** The gateway's page of the top-selling list. */
 const PAGE_ID = 'H5_TopProduct';
@@ -39,7 +40,7 @@ export function useTopList() {
     });
     // A refusal that resolved is no page: the same page is asked again at the next bottom.
     if (!answer || !Array.isArray(answer.result)) throw new Error('no page');
-    return { rows: answer.result, total: Number(answer.totalCount) || 0 };
+    return { rows: listRows<SupplierSpuVO>(answer.result, pageSize), total: Number(answer.totalCount) || 0 };
   });
 
   /** The tabs, then the first page of the first tab; without tabs nothing is asked. */
@@ -50,8 +51,9 @@ export function useTopList() {
     } catch {
       return; // the request client has shown the server's message
     }
-    if (!Array.isArray(tabs) || tabs.length === 0) return;
-    categoryList.value = tabs;
+    const read = listRows<CategoryTab>(tabs);
+    if (read.length === 0) return;
+    categoryList.value = read;
     await products.restart();
   }
 

@@ -5,6 +5,7 @@ import type { ThreeOrder, VisitorFlag } from '@/app/api/saleCatalogApi';
 import type { CodeValue, RefundReason } from '@/app/api/saleTradeApi';
 import { isDigitText } from '@/app/common/id';
 import { pageWithQuery, queryText } from '@/app/common/pay-routes';
+import { listRows } from '@/app/common/list-answer';
 
 export const APPLY_REFUND_PAGE = '/pagesD/afterSale/applyRefund';
 export const REFUND_TYPE_PAGE = '/pagesD/afterSale/refundType';
@@ -124,7 +125,7 @@ export function reasonKey(reason: RefundReason | undefined): string {
 
 /** The reasons of an answer; anything that is no list is none. */
 export function reasonsOf(answer: unknown): RefundReason[] {
-  return Array.isArray(answer) ? answer.filter((reason): reason is RefundReason => typeof reason === 'object' && reason !== null) : [];
+  return listRows<RefundReason>(answer);
 }
 
 export type LineState = 'choosable' | 'ineligible' | 'running';

@@ -2,6 +2,10 @@
 import { ref, type Ref } from 'vue';
 import { userApi } from '@/app/api/userApi';
 import { DEFAULT_DIAL_CODE, toDialCode } from './phone';
+import { isListRecord, listItems } from '@/app/common/list-answer';
+
+/** The world's dialling codes are some 240: the whole list, but no more than that takes. */
+const COUNTRY_LIMIT = 300;
 
 export interface CountryCodes {
   /** The chosen dialling code. */
@@ -23,8 +27,10 @@ export function useCountryCodes(): CountryCodes {
       const list: unknown = await userApi.getCountryCode();
       // A failed fetch leaves the picker empty; the dialling code stays.
       if (!Array.isArray(list)) return;
-      const entries = list.filter(
-        (entry): entry is { tel: string; name: string } => typeof entry?.tel === 'string' && typeof entry?.name === 'string',
+      const entries = listItems(
+        list,
+        (entry): entry is { tel: string; name: string } => isListRecord(entry) && typeof entry.tel === 'string' && typeof entry.name === 'string',
+        COUNTRY_LIMIT,
       );
       codes.value = entries.map((entry) => toDialCode(entry.tel));
       rows.value = entries.map((entry) => `${toDialCode(entry.tel)} ${entry.name}`);

@@ -12,6 +12,7 @@ import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { settings } from '@/app/settings';
 import { storedToken } from '@/tavrex-pages/common/session-keys';
 import { CUSTOM_SET_CLIP_DATA_KEY, SYS_INFO_KEY } from './keys';
+import { listRows } from '@/app/common/list-answer';
 
 const UPLOAD_PATH = '/social-commerce-global/upload/oss';
 
@@ -22,7 +23,7 @@ const UPLOAD_PATH = '/social-commerce-global/upload/oss';
 export async function getShopCarNum(): Promise<number | undefined> {
   if (!storedToken()) return undefined;
   const shops = await saleTradeApi.shoppingTrolleySelect({ couponProductIds: '' });
-  return (Array.isArray(shops) ? shops : []).reduce((sum, shop) => sum + (shop.shoppingTrolleyVOList?.length ?? 0), 0);
+  return listRows<NonNullable<typeof shops>[number]>(shops).reduce((sum, shop) => sum + (Array.isArray(shop.shoppingTrolleyVOList) ? shop.shoppingTrolleyVOList.length : 0), 0);
 }
 
 /** Reports a click; nothing waits for the answer. */

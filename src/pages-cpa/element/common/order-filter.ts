@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue';
 import { acceptWrite } from '@/app/api/request';
 import { cpsApi, type ElemeCpaOrder, type ElemeOrderQuery } from '@/app/api/cpsApi';
+import { listRows } from '@/app/common/list-answer';
 
 export const ORDER_STATUSES = [
   { label: '已付款', value: 2 },
@@ -39,7 +40,7 @@ export function useOrderFilter() {
     if (mine !== asked || !acceptWrite(answer) || !answer || typeof answer !== 'object') return;
     const page = answer as { list?: unknown; total?: unknown };
     if (!Array.isArray(page.list)) return;
-    list.value = page.list as ElemeCpaOrder[];
+    list.value = listRows<ElemeCpaOrder>(page.list);
     total.value = Number(page.total) || 0;
   }
 

@@ -1,6 +1,7 @@
 // What the order card of the my tab draws from its two answers.
 import type { AfterSaleTopRow, OrderStatistics } from '@/app/api/saleTradeApi';
 import { messageNum } from '@/app/common/utils';
+import { listRows } from '@/app/common/list-answer';
 
 export const ORDER_LIST_PAGE = '/pagesD/order/index';
 export const AFTER_SALE_PAGE = '/pagesD/afterSale/index';
@@ -43,5 +44,5 @@ export function isOrderStatistics(answer: unknown): answer is OrderStatistics {
 
 /** The cases of the answer; anything but a list is none. */
 export function afterSaleRows(answer: unknown): AfterSaleTopRow[] {
-  return Array.isArray(answer) ? answer.filter((row): row is AfterSaleTopRow => typeof row === 'object' && row !== null) : [];
+  return listRows<AfterSaleTopRow>(answer);
 }

@@ -4,6 +4,7 @@
 import { onLoad, onReachBottom } from '@/kit/page';
 import { isFailureEnvelope } from '@/app/api/request';
 import { globalApi, type NotifyMessage, type NotifyPageQuery } from '@/app/api/globalApi';
+import { listRows } from '@/app/common/list-answer';
 import { usePagedList, type PagedList, type PageAnswer } from '@/app/common/paged-list';
 import { pageGroupId, prepareNotice } from './notice-rules';
 
@@ -13,8 +14,9 @@ async function noticePage(query: NotifyPageQuery, prepare: boolean): Promise<Pag
   const answer: unknown = await globalApi.messageNotificationsPage(query);
   if (typeof answer !== 'object' || answer === null || isFailureEnvelope(answer)) return undefined;
   const page = answer as { rows?: unknown; total?: unknown };
-  // Rows that are no list make an empty page, which also ends the list.
-  const rows = Array.isArray(page.rows) ? (page.rows as NotifyMessage[]) : [];
+  // Rows that are no list make an empty page, which also ends the list; only the page's own rows are
+  // prepared, the records among them.
+  const rows = listRows<NotifyMessage>(page.rows, query.pageSize);
   return { rows: prepare ? rows.map(prepareNotice) : rows, total: Number(page.total) || 0 };
 }
 

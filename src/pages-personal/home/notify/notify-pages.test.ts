@@ -115,6 +115,13 @@ describe('the notice lists', () => {
     expect(all('.system-notice')).toHaveLength(13);
   });
 
+  it('draws the commission notices of a page of ten thousand rows between broken ones as one page of cards', async () => {
+    const notice = { id: '1', title: '您有一笔新的佣金', createTime: '2026-05-20 10:00:00', msgType: 1, content: { cpsPlatForm: 2, source: '京东', commission: '1.00' } };
+    demo.server.use(http.get(NOTICE_PAGE, () => ok({ rows: [null, 3, ...Array.from({ length: 10000 }, (_, i) => ({ ...notice, id: String(i) }))], total: 10002 })));
+    await open(`/${ROOT}/commission`);
+    await vi.waitFor(() => expect(all('.commission-card')).toHaveLength(10));
+  });
+
   it('shows an empty page for rows that are no list, and takes a list group that is no number as its own', async () => {
     const asked = demo.record('/messageNotifications/page', queryOf);
     demo.server.use(http.get(NOTICE_PAGE, () => ok({ rows: 'nothing', total: 3 })));

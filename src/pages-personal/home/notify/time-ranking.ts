@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { cpsApi, type TimeMeshCell, type TimeRankQuery, type TimeRankRow } from '@/app/api/cpsApi';
 import { usePagedList, type PagedList } from '@/app/common/paged-list';
+import { listRows } from '@/app/common/list-answer';
 
 export interface TimeRanking {
   type: Ref<number>;
@@ -36,7 +37,7 @@ export function useTimeRanking(): TimeRanking {
   const list = usePagedList<TimeRankRow>(
     async ({ pageNum, pageSize }) => {
       const answer: unknown = await cpsApi.timeRank({ ...choice(), pageNum, pageSize });
-      return Array.isArray(answer) ? { rows: answer as TimeRankRow[] } : undefined;
+      return Array.isArray(answer) ? { rows: listRows<TimeRankRow>(answer, pageSize) } : undefined;
     },
     {
       untilEmptyPage: true,
@@ -50,7 +51,7 @@ export function useTimeRanking(): TimeRanking {
     const mine = ++meshTurn;
     try {
       const answer: unknown = await cpsApi.timeMesh(choice());
-      if (mine === meshTurn && Array.isArray(answer)) sortList.value = answer as TimeMeshCell[];
+      if (mine === meshTurn && Array.isArray(answer)) sortList.value = listRows<TimeMeshCell>(answer);
     } catch {
       // The request client has shown why; the grid stays.
     }

@@ -3,6 +3,7 @@
 import { settings } from '@/app/settings';
 import type { LoginUserSubmission } from '@/app/api/businessApi';
 import { maskPhone } from '@/app/common/utils/formatting';
+import { listRows } from '@/app/common/list-answer';
 
 export const BENEFITS_ROUTE = '/pages-personal/home/benefits';
 
@@ -197,9 +198,9 @@ export interface SubmissionLine {
 
 /** The submission lines of an answer, in its order; a phone number shows with its middle hidden. */
 export function submissionLinesOf(proof: OfferProof, rows: LoginUserSubmission[] | undefined): SubmissionLine[] {
-  return (Array.isArray(rows) ? rows : []).map((row) => {
-    const value = row?.[proof.column] ?? '';
-    return { value: proof.column === 'dynamicColumn2' ? maskPhone(value) : value, state: row?.dynamicColumn3 ?? '' };
+  return listRows<LoginUserSubmission>(rows).map((row) => {
+    const value = row[proof.column] ?? '';
+    return { value: proof.column === 'dynamicColumn2' ? maskPhone(value) : value, state: row.dynamicColumn3 ?? '' };
   });
 }
 

@@ -10,6 +10,7 @@ import type { ActivityVO } from '@/app/api/saleCatalogApi';
 import type { SaleId } from '@/app/api/saleTradeApi';
 import { ShareKind, SharePath, ShareType, type ShareObj } from '@/public-sub-components/components/lg-share-photos/share-object';
 import type { VenueShareSheet } from './venue-share';
+import { listRows } from '@/app/common/list-answer';
 
 /** One picture (type 0) or video (any other type, `imageUrl` its cover). */
 export interface MaterialItem {
@@ -45,8 +46,7 @@ export function isVideo(item: MaterialItem): boolean {
 
 /** The activity of the list with this id, compared as text. */
 export function activityOf(list: unknown, activityId: string): ActivityVO | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return (list as ActivityVO[]).find((activity) => activity !== null && typeof activity === 'object' && String(activity.id ?? '') === activityId);
+  return listRows<ActivityVO>(list).find((activity) => String(activity.id ?? '') === activityId);
 }
 
 export function useMaterialShare(sheet: () => VenueShareSheet | undefined) {

@@ -4,6 +4,7 @@ import type { CpsPlatform, CpsPlatformEntry } from '@/app/api/cpsApi';
 import { platformCode } from '@/app/common/cps-goods';
 import { recentWordList } from '@/app/common/recent-words';
 import { initialForm, type SearchForm } from '@/pages-cps/common/guide-search';
+import { listItems } from '@/app/common/list-answer';
 
 /** The special sale's own platform code. */
 export const SPECIAL_SALE = 10;
@@ -41,8 +42,7 @@ function isEntry(entry: unknown): entry is CpsPlatformEntry {
 
 /** The tabs of the answer; the special sale first unless the guide opened the page. */
 export function platformTabs(answer: unknown, isCps: boolean): PlatformTab[] {
-  if (!Array.isArray(answer)) return [];
-  const tabs = answer.filter(isEntry).map((entry) => ({
+  const tabs = listItems(answer, isEntry).map((entry) => ({
     platform: entry.platform,
     name: String(entry.name ?? ''),
     videoUrl: typeof entry.videoUrl === 'string' ? entry.videoUrl : '',

@@ -1,5 +1,6 @@
 // The hints of a tap-only search box: the special-sale service's hot keywords, in its order.
 import { saleCatalogApi } from '@/app/api/saleCatalogApi';
+import { listItems } from '@/app/common/list-answer';
 
 /**
  * The hot keywords; an empty list when the call fails (the request client has shown why) or the
@@ -12,5 +13,5 @@ export async function fetchHotKeywords(): Promise<string[]> {
   } catch {
     return [];
   }
-  return Array.isArray(answer) ? answer.filter((keyword): keyword is string => typeof keyword === 'string') : [];
+  return listItems(answer, (keyword): keyword is string => typeof keyword === 'string');
 }

@@ -34,7 +34,7 @@ export function useDouyinDeals(queryOf: (cursor: string) => DyLifeQuery): Douyin
     const answer: unknown = await cpsApi.dyLifeSearch(queryOf(cursor));
     await handOver();
     return Array.isArray(answer) ? openEndedPage<DyLifeDeal>(toDeals(answer)) : undefined;
-  });
+  }, { unsized: true });
 
   return {
     list,

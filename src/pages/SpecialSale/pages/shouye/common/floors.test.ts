@@ -53,6 +53,27 @@ describe('the floor answer', () => {
   });
 });
 
+describe('answers a hostile back end sends', () => {
+  it('skips entries that are no records and takes no more than 200 of a huge list, drawing the floors in steps', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const floor = { venueId: 1, componentStyle: 5, imgList: [] };
+    const buyer = { userName: '岚果', productName: '面霜' };
+    demo.server.use(
+      http.get(`${SALE}/home/findHomePageImages`, () => ok([null, 7, ...Array.from({ length: 10000 }, () => floor)])),
+      http.get(`${SALE}/home/getHomeUserBuyPage`, () => ok([null, buyer, 'x', [buyer], buyer])),
+    );
+    const { floors } = floorsOf();
+    await floors.initData();
+    expect(floors.homeImageList.value).toHaveLength(200);
+    expect(floors.userBuyList.value).toEqual([buyer, buyer]);
+    // The first step at once, the rest a step after each turn.
+    expect(floors.drawnFloors.value).toHaveLength(20);
+    await vi.runAllTimersAsync();
+    expect(floors.drawnFloors.value).toHaveLength(200);
+    expect(floors.hotList.value).toHaveLength(200);
+  });
+});
+
 describe('the floor load', () => {
   it('renews the time and clears the loading view only when all four loads succeeded', async () => {
     vi.useFakeTimers({ now: new Date(2025, 5, 1, 12, 0, 0), toFake: ['Date'] });

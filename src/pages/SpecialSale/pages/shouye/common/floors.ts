@@ -6,6 +6,8 @@ import storage from '@/kit/storage';
 import { recFormatTime } from '@/app/common/utils';
 import { jsonDigest } from '@/app/common/md5';
 import { isFailureEnvelope } from '@/app/api/request';
+import { listRows } from '@/app/common/list-answer';
+import { useSteppedRows } from '@/app/common/stepped-rows';
 import { saleCatalogApi, type HomeFloorVO, type HomePageViewConfig, type HomeUserBuy } from '@/app/api/saleCatalogApi';
 import type { BuyUserVO } from '@/app/api/saleTradeApi';
 import { STRIP_VENUE_ID } from './floor-targets';
@@ -65,19 +67,22 @@ export function useFloors(options: FloorsOptions) {
   const round = ref(0);
   let inFlight = 0;
 
-  const scrollList = computed(() => homeImageList.value.filter((floor) => floor?.venueId === STRIP_VENUE_ID));
-  const hotList = computed(() => homeImageList.value.filter((floor) => floor?.componentStyle === HOT_LIST_STYLE));
+  // A long floor list is drawn a step at a time, so that the tab answers taps meanwhile.
+  const drawnFloors = useSteppedRows(homeImageList);
+  const scrollList = computed(() => drawnFloors.value.filter((floor) => floor.venueId === STRIP_VENUE_ID));
+  const hotList = computed(() => drawnFloors.value.filter((floor) => floor.componentStyle === HOT_LIST_STYLE));
 
   async function getHomeImages(): Promise<boolean> {
     const stored: unknown = storage.get(HOME_IMAGE_LIST_KEY);
     const answer = await answerOf(() => saleCatalogApi.findHomePageImages(), Array.isArray);
     if (!answer) return false;
+    const floors = listRows<HomeFloorVO>(answer);
     // A stored value that is not a list counts as changed.
-    if (Array.isArray(stored) && jsonDigest(stored) === jsonDigest(answer)) {
-      homeImageList.value = stored as HomeFloorVO[];
+    if (Array.isArray(stored) && jsonDigest(stored) === jsonDigest(floors)) {
+      homeImageList.value = listRows<HomeFloorVO>(stored);
     } else {
-      homeImageList.value = answer;
-      storage.set(HOME_IMAGE_LIST_KEY, answer);
+      homeImageList.value = floors;
+      storage.set(HOME_IMAGE_LIST_KEY, floors);
     }
     round.value += 1;
     return true;
@@ -91,13 +96,13 @@ export function useFloors(options: FloorsOptions) {
 
   async function getNotices(): Promise<boolean> {
     const answer = await answerOf(() => saleCatalogApi.getHomeUserBuyPage(), Array.isArray);
-    if (answer) userBuyList.value = answer;
+    if (answer) userBuyList.value = listRows<HomeUserBuy>(answer);
     return Boolean(answer);
   }
 
   async function getTicker(): Promise<boolean> {
     const answer = await answerOf(() => saleCatalogApi.orderBuyUser(), Array.isArray);
-    if (answer) userBuyListTop.value = answer;
+    if (answer) userBuyListTop.value = listRows<BuyUserVO>(answer);
     return Boolean(answer);
   }
 
@@ -123,5 +128,5 @@ export function useFloors(options: FloorsOptions) {
     if (now - last > REFRESH_AFTER_MS) void initData();
   }
 
-  return { homeImageList, homeBackground, userBuyList, userBuyListTop, scrollList, hotList, round, initData, refreshIfStale };
+  return { homeImageList, drawnFloors, homeBackground, userBuyList, userBuyListTop, scrollList, hotList, round, initData, refreshIfStale };
 }

@@ -1,5 +1,6 @@
 // The special-sale tab's tabs: the fixed 精选 tab, then the service's menus, and what each tab shows.
 import type { HomeMenuVO, HomePageMenus } from '@/app/api/saleCatalogApi';
+import { isListRecord, listItems } from '@/app/common/list-answer';
 
 /** The fixed tab's id, which the feed sends as "all categories". */
 export const FEATURED_ID = 'languo_jingxuan';
@@ -14,11 +15,11 @@ export type Layout = (typeof Layout)[keyof typeof Layout];
 export const FEATURED_TAB: HomeMenuVO = { id: FEATURED_ID, name: '精选', showType: Layout.floors };
 
 function isMenu(value: unknown): value is HomeMenuVO {
-  return typeof value === 'object' && value !== null && 'id' in value;
+  return isListRecord(value) && 'id' in value;
 }
 
 function menus(list: unknown): HomeMenuVO[] {
-  return Array.isArray(list) ? list.filter(isMenu) : [];
+  return listItems(list, isMenu);
 }
 
 /**
