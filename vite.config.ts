@@ -178,7 +178,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantParts] },
+  optimizeDeps: { include: ['vue', 'qs', 'dompurify', 'vant/es', ...vantParts] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {
