@@ -9,7 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
-import { resolveTag, subPackageOf } from './src/app/pages.js';
+import { resolveTag } from './src/app/pages.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
 // which is the app's own search box rather than a control-kit one.
@@ -39,29 +39,10 @@ const vantByFolder: ComponentResolver = {
   },
 };
 
-// One chunk per sub-package of the page table, loaded when one of its pages opens. A component of a
-// sub-package that the main package uses itself (the home tab's brand card, say) stays out of it, or
-// the first page would load the whole package.
+// Pages are chunks of their own, each loaded with what it imports when it first opens: a chunk per
+// sub-package of the page table made a page load all of its sibling routes (the product page the
+// whole cart, top list and logistics code).
 const SRC = fileURLToPath(new URL('./src/', import.meta.url));
-const PAGE_LOADERS = `${SRC}app/page-loaders.ts`;
-
-function sourcePath(moduleId: string): string | undefined {
-  const file = moduleId.split('?')[0];
-  return file.startsWith(SRC) ? file.slice(SRC.length).replace(/\.(vue|ts)$/, '') : undefined;
-}
-
-function usedByMainPackage(moduleId: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
-  if (seen.has(moduleId)) return false;
-  seen.add(moduleId);
-  const info = ctx.getModuleInfo(moduleId);
-  // The page loader opens every page lazily; that does not make a page part of the main package.
-  const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].filter((id) => id !== PAGE_LOADERS);
-  return importers.some((importer) => {
-    const path = sourcePath(importer);
-    if (path === undefined || !subPackageOf(path)) return true;
-    return usedByMainPackage(importer, ctx, seen);
-  });
-}
 
 // What the app loads before its first page is drawn goes into one chunk: a dozen small shared chunks
 // would each cost a request and compress worse than one.
@@ -89,14 +70,6 @@ function startupGraph(ctx: ChunkingContext): Set<string> {
 
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
   return startupGraph(ctx).has(moduleId) ? 'app' : null;
-}
-
-function packageChunk(moduleId: string, ctx: ChunkingContext): string | null {
-  const file = moduleId.split('?')[0];
-  if (!file.startsWith(SRC) || !file.endsWith('.vue')) return null;
-  const root = subPackageOf(file.slice(SRC.length, -'.vue'.length));
-  if (!root || usedByMainPackage(moduleId, ctx)) return null;
-  return `pkg-${root.replace(/\//g, '-')}`;
 }
 
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
@@ -172,7 +145,6 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { debugName: 'start-up', name: startupChunk, includeDependenciesRecursively: false, priority: 2 },
-            { debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false, priority: 1 },
           ],
         },
       },

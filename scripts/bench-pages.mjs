@@ -90,10 +90,11 @@ export async function benchFirstVisit({ browser, phone, appUrl, apiUrl, outDir, 
   const storage = await sessionStorageOf(apiUrl);
   const rows = [];
   const anchorFiles = await firstVisitFiles(browser, phone, anchor.url, undefined, '.anchor-list--0');
-  rows.push({ name: 'anchor page', bytes: bytesOf(anchorFiles, anchor.outDir, anchor.base), files: anchorFiles.length });
+  rows.push({ name: 'anchor page', bytes: bytesOf(anchorFiles, anchor.outDir, anchor.base), files: anchorFiles.length, list: [] });
   for (const entry of PAGES) {
     const files = await firstVisitFiles(browser, phone, pageUrl(appUrl, entry.address), storage, `.lg-page[data-route="${entry.route}"]`);
-    rows.push({ name: entry.name, bytes: bytesOf(files, outDir, appUrl), files: files.length });
+    const list = files.map((file) => [file.split('/').pop(), bytesOf([file], outDir, appUrl)]).sort((a, b) => b[1] - a[1]);
+    rows.push({ name: entry.name, bytes: bytesOf(files, outDir, appUrl), files: files.length, list });
   }
   return rows;
 }

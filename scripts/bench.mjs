@@ -124,7 +124,11 @@ if (runs('pages')) {
   const rows = await benchFirstVisit(shared);
   const anchorBytes = rows[0].bytes;
   console.log('first visit JS + CSS (gzip), files, ratio to the anchor:');
-  for (const row of rows) console.log(`  ${pad(row.name, 20)} ${pad(kb(row.bytes), 10)} ${pad(`${row.files} files`, 10)} ${ratio(row.bytes, anchorBytes)}`);
+  for (const row of rows) {
+    console.log(`  ${pad(row.name, 20)} ${pad(kb(row.bytes), 10)} ${pad(`${row.files} files`, 10)} ${ratio(row.bytes, anchorBytes)}`);
+    // BENCH_FILES=1 names each page's files, largest first.
+    if (process.env.BENCH_FILES === '1') console.log(`      ${row.list.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`);
+  }
 }
 if (runs('shift')) {
   console.log('layout shift with the back end answering 800 ms late (median of 3):');

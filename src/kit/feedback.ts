@@ -3,14 +3,10 @@ import { createApp, h, ref } from 'vue';
 // The control kit's parts by their own paths: its index would tie every one of its components to the
 // start-up chunk (see vite.config.ts).
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import { showNotify as vantNotify } from 'vant/es/notify';
-import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/notify/style';
-import 'vant/es/action-sheet/style';
 import { seamState } from './testing';
+
+const controls = () => import('./feedback-controls');
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading';
 
@@ -98,7 +94,9 @@ export function showNotify(options: NotifyOptions | string): void {
   const o: NotifyOptions = typeof options === 'string' ? { message: options } : options;
   const type = o.type ?? 'danger';
   seamState.notifies.push({ message: o.message, type });
-  vantNotify({ message: o.message, type, duration: o.duration ?? DEFAULT_NOTIFY_DURATION, className: 'kit-notify' });
+  void controls().then(({ showNotify: vantNotify }) =>
+    vantNotify({ message: o.message, type, duration: o.duration ?? DEFAULT_NOTIFY_DURATION, className: 'kit-notify' }),
+  );
 }
 
 export interface ModalOptions {
@@ -116,8 +114,9 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   seamState.modals.push({ title: options.title ?? '', content: options.content ?? '' });
+  const { showDialog } = await controls();
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
@@ -139,7 +138,8 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped index; rejects when the user cancels. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await controls();
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
