@@ -264,11 +264,36 @@ export async function benchOrderHeap({ browser, phone, appUrl, apiUrl, target = 
   }
 }
 
-/** The requests of the material feed for `pages` pages of materials, and which ones they were. */
-export async function benchMaterialFeed({ browser, phone, appUrl, apiUrl, pages = 10 }) {
+/**
+ * The requests of the material feed paged through `pages` pages of materials (each page made from
+ * the seeded ones), and which ones they were.
+ */
+export async function benchMaterialFeed({ browser, phone, appUrl, apiUrl, pages = 52 }) {
   const storage = await sessionStorageOf(apiUrl);
   const context = await browser.newContext(phone);
+  const seeded = new Map();
   try {
+    await context.route(
+      (url) => url.pathname.endsWith('/material/page'),
+      async (route) => {
+        const query = new URL(route.request().url()).searchParams;
+        const pageNum = Number(query.get('pageNum') ?? 1);
+        const pageSize = Number(query.get('pageSize') ?? 10);
+        const group = query.get('groupId') ?? '';
+        if (!seeded.has(group)) {
+          const first = new URL(route.request().url());
+          first.searchParams.set('pageNum', '1');
+          first.searchParams.set('pageSize', '50');
+          seeded.set(group, (await (await fetch(first, { headers: route.request().headers() })).json()).data.list);
+        }
+        const rows = seeded.get(group);
+        const list = rows.length === 0 || pageNum > pages ? [] : Array.from({ length: pageSize }, (_, i) => {
+          const n = (pageNum - 1) * pageSize + i;
+          return { ...rows[n % rows.length], id: String(7700000000 + n) };
+        });
+        return route.fulfill({ json: { code: '00000', message: 'ok', data: { list, total: rows.length === 0 ? 0 : pages * pageSize } } });
+      },
+    );
     const page = await context.newPage();
     await page.addInitScript(storeKeys, [storage, APP_KEY_PREFIX]);
     const asked = [];

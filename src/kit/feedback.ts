@@ -3,7 +3,9 @@ import { createApp, h, ref } from 'vue';
 // The control kit's parts by their own paths: its index would tie every one of its components to the
 // start-up chunk (see vite.config.ts).
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
+import { showDialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
 import { seamState } from './testing';
 
 const controls = () => import('./feedback-controls');
@@ -114,9 +116,8 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+export function showModal(options: ModalOptions): Promise<ModalResult> {
   seamState.modals.push({ title: options.title ?? '', content: options.content ?? '' });
-  const { showDialog } = await controls();
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
