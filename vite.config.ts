@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
+import { iconGlyphs, iconNamesUsed } from './src/app/styles/icon-glyphs.js';
 import { resolveTag } from './src/app/pages.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
@@ -74,18 +75,27 @@ function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
 
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
 // page would load whether it draws an icon or not. As a file of its own, the browser fetches it only
-// once an icon is drawn.
+// once an icon is drawn; and it keeps only the glyphs of the icons the build's code names (a name in
+// quotes, a class "van-icon-<name>", or the start of a name joined from parts, such as "arrow-"), so
+// that a page loads the few dozen the app draws rather than the kit's several hundred.
 const ICON_FONT = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/;
 const iconFontFile: Plugin = {
   name: 'lg-icon-font-file',
   apply: 'build',
-  generateBundle(_options, bundle) {
-    for (const asset of Object.values(bundle)) {
+  async generateBundle(_options, bundle) {
+    const files = Object.values(bundle);
+    const code = files.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n');
+    for (const asset of files) {
       if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
       const match = ICON_FONT.exec(asset.source);
       if (!match) continue;
-      const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[2], 'base64') }));
-      asset.source = asset.source.replace(match[0], `url(${path.posix.relative(path.posix.dirname(asset.fileName), font)})`);
+      const glyphs = iconGlyphs(asset.source);
+      const used = iconNamesUsed(code, glyphs.keys());
+      const text = [...used].map((name) => glyphs.get(name)).join('');
+      const { default: subsetFont } = await import('subset-font');
+      const font = await subsetFont(Buffer.from(match[2], 'base64'), text, { targetFormat: 'woff2' });
+      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font }));
+      asset.source = asset.source.replace(match[0], `url(${path.posix.relative(path.posix.dirname(asset.fileName), fileName)})`);
     }
   },
 };
