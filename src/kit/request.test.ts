@@ -32,6 +32,15 @@ describe('answers are parsed without losing digits', () => {
   });
 
   it.each([
+    ['digits inside a string, also after an escaped quote', '{"s":"x\\"12345678901234567890","t":"9007199254740993"}', { s: 'x"12345678901234567890', t: '9007199254740993' }],
+    ['long ids in nested lists and records', '{"rows":[{"id":1234567890123456789,"n":[-9007199254740993,2.5e3]}]}', { rows: [{ id: '1234567890123456789', n: ['-9007199254740993', 2500] }] }],
+    ['a long integer as the whole body', '12345678901234567890', '12345678901234567890'],
+    ['a long integer beside a key that looks like one', '{"12345678901234567890":12345678901234567890}', { '12345678901234567890': '12345678901234567890' }],
+  ])('parses %s', (_case, text, value) => {
+    expect(parseBody(text)).toEqual(value);
+  });
+
+  it.each([
     ['an HTML error page', '<html>Bad gateway</html>'],
     ['an empty body', ''],
     ['broken JSON', '{"code":'],

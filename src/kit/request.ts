@@ -2,7 +2,6 @@
 // interceptors first (they see the method exactly as the caller wrote it), then sends it. Every HTTP
 // answer resolves, whatever its status; only a failure to get an answer rejects, a time-out with the
 // code "ECONNABORTED".
-import { parse as parseLossless } from 'lossless-json';
 import { stringifyQuery } from './query-string';
 
 export type HeaderValue = string | null;
@@ -53,11 +52,44 @@ export function parseNumber(text: string): number | string {
   return INTEGER.test(text) && !Number.isSafeInteger(value) ? text : value;
 }
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const MINUS = 45;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const NUMBER_PART = /[-+.eE0-9]/;
+
+/** The JSON text with every integer that `parseNumber` keeps as text put in quotes; strings are left as they are. */
+function quoteLongIntegers(text: string): string {
+  let out = '';
+  let copied = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i += 1;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+      let end = i + 1;
+      while (end < text.length && NUMBER_PART.test(text[end])) end += 1;
+      const token = text.slice(i, end);
+      if (typeof parseNumber(token) === 'string') {
+        out += `${text.slice(copied, i)}"${token}"`;
+        copied = end;
+      }
+      i = end - 1;
+    }
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
 /** A JSON body, parsed without losing the digits of long integers; a body that is not JSON stays text. */
 export function parseBody(body: unknown): unknown {
   if (typeof body !== 'string' || body.trim() === '') return body;
   try {
-    return parseLossless(body, null, parseNumber);
+    return JSON.parse(quoteLongIntegers(body)) as unknown;
   } catch {
     return body;
   }
