@@ -309,11 +309,19 @@ export async function benchMaterialFeed({ browser, phone, appUrl, apiUrl, pages 
     const opening = asked.length;
     const pageAsks = () => asked.filter((entry) => entry.includes('/material/page?')).length;
     let still = 0;
-    while (pageAsks() < pages && still < 3) {
+    while (pageAsks() < pages && still < 6) {
       const before = asked.length;
-      await feed.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
+      // To the end twice, a frame apart: cards laid out as they come into view change the height.
+      await feed.evaluate(
+        (element) =>
+          new Promise((resolve) => {
+            element.scrollTop = element.scrollHeight;
+            requestAnimationFrame(() => {
+              element.scrollTop = element.scrollHeight;
+              resolve(undefined);
+            });
+          }),
+      );
       await page.waitForLoadState('networkidle');
       still = asked.length > before ? 0 : still + 1;
       await feed.evaluate((element) => {
