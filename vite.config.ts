@@ -9,7 +9,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
-import { resolveTag, subPackageOf } from './src/app/pages.js';
+import { iconGlyphs, iconNamesUsed } from './src/app/styles/icon-glyphs.js';
+import { resolveTag } from './src/app/pages.js';
 import { testWorkers } from './scripts/test-workers.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
@@ -40,29 +41,10 @@ const vantByFolder: ComponentResolver = {
   },
 };
 
-// One chunk per sub-package of the page table, loaded when one of its pages opens. A component of a
-// sub-package that the main package uses itself (the home tab's brand card, say) stays out of it, or
-// the first page would load the whole package.
+// Pages are chunks of their own, each loaded with what it imports when it first opens: a chunk per
+// sub-package of the page table made a page load all of its sibling routes (the product page the
+// whole cart, top list and logistics code).
 const SRC = fileURLToPath(new URL('./src/', import.meta.url));
-const PAGE_LOADERS = `${SRC}app/page-loaders.ts`;
-
-function sourcePath(moduleId: string): string | undefined {
-  const file = moduleId.split('?')[0];
-  return file.startsWith(SRC) ? file.slice(SRC.length).replace(/\.(vue|ts)$/, '') : undefined;
-}
-
-function usedByMainPackage(moduleId: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
-  if (seen.has(moduleId)) return false;
-  seen.add(moduleId);
-  const info = ctx.getModuleInfo(moduleId);
-  // The page loader opens every page lazily; that does not make a page part of the main package.
-  const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].filter((id) => id !== PAGE_LOADERS);
-  return importers.some((importer) => {
-    const path = sourcePath(importer);
-    if (path === undefined || !subPackageOf(path)) return true;
-    return usedByMainPackage(importer, ctx, seen);
-  });
-}
 
 // What the app loads before its first page is drawn goes into one chunk: a dozen small shared chunks
 // would each cost a request and compress worse than one.
@@ -92,28 +74,29 @@ function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
   return startupGraph(ctx).has(moduleId) ? 'app' : null;
 }
 
-function packageChunk(moduleId: string, ctx: ChunkingContext): string | null {
-  const file = moduleId.split('?')[0];
-  if (!file.startsWith(SRC) || !file.endsWith('.vue')) return null;
-  const root = subPackageOf(file.slice(SRC.length, -'.vue'.length));
-  if (!root || usedByMainPackage(moduleId, ctx)) return null;
-  return `pkg-${root.replace(/\//g, '-')}`;
-}
-
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
 // page would load whether it draws an icon or not. As a file of its own, the browser fetches it only
-// once an icon is drawn.
+// once an icon is drawn; and it keeps only the glyphs of the icons the build's code names (a name in
+// quotes, a class "van-icon-<name>", or the start of a name joined from parts, such as "arrow-"), so
+// that a page loads the few dozen the app draws rather than the kit's several hundred.
 const ICON_FONT = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/;
 const iconFontFile: Plugin = {
   name: 'lg-icon-font-file',
   apply: 'build',
-  generateBundle(_options, bundle) {
-    for (const asset of Object.values(bundle)) {
+  async generateBundle(_options, bundle) {
+    const files = Object.values(bundle);
+    const code = files.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n');
+    for (const asset of files) {
       if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
       const match = ICON_FONT.exec(asset.source);
       if (!match) continue;
-      const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[2], 'base64') }));
-      asset.source = asset.source.replace(match[0], `url(${path.posix.relative(path.posix.dirname(asset.fileName), font)})`);
+      const glyphs = iconGlyphs(asset.source);
+      const used = iconNamesUsed(code, glyphs.keys());
+      const text = [...used].map((name) => glyphs.get(name)).join('');
+      const { default: subsetFont } = await import('subset-font');
+      const font = await subsetFont(Buffer.from(match[2], 'base64'), text, { targetFormat: 'woff2' });
+      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font }));
+      asset.source = asset.source.replace(match[0], `url(${path.posix.relative(path.posix.dirname(asset.fileName), fileName)})`);
     }
   },
 };
@@ -173,13 +156,12 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { debugName: 'start-up', name: startupChunk, includeDependenciesRecursively: false, priority: 2 },
-            { debugName: 'sub-packages', name: packageChunk, includeDependenciesRecursively: false, priority: 1 },
           ],
         },
       },
     },
   },
-  optimizeDeps: { include: ['vue', 'axios', 'qs', 'dompurify', 'vant/es', ...vantParts] },
+  optimizeDeps: { include: ['vue', 'qs', 'dompurify', 'vant/es', ...vantParts] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {

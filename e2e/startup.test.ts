@@ -45,14 +45,16 @@ it('opens the commission notices 500 ms after a tap on a commission push', async
   expect(await topRoute(page)).toBe('pages-personal/home/notify/commission');
 });
 
-it('carries the app\u2019s logo as its icon', async () => {
+it('carries the app\u2019s logo as its icon, in a small file of its own', async () => {
   const page = await open('');
   await expect.poll(() => topRoute(page)).toBe('pages/home/index');
   const icon = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
     if (!link) return null;
     const answer = await fetch(link.href);
-    return { status: answer.status, type: answer.headers.get('content-type'), path: new URL(link.href).pathname };
+    const bytes = (await answer.arrayBuffer()).byteLength;
+    return { status: answer.status, type: answer.headers.get('content-type'), path: new URL(link.href).pathname, small: bytes > 0 && bytes <= 4096 };
   });
-  expect(icon).toEqual({ status: 200, type: 'image/png', path: '/static/logo.png' });
+  // Every page asks for it: the 22 KiB logo would be far more than a tab's icon needs.
+  expect(icon).toEqual({ status: 200, type: 'image/png', path: '/static/icon-48.png', small: true });
 });

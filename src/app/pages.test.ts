@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig, packagedPages, pageConfig, resolveTag, routes, subPackageOf, UPGRADE_POPUP_ROUTE } from './pages';
-import { hasPageFile, loadPage } from './page-loaders';
+import { loadPage } from './page-loaders';
+import { hasPageFile } from './page-modules';
 import PlaceholderPage from '@/kit/page/PlaceholderPage.vue';
 
 const route = (path: string) => routes.find((r) => r.path === path);

@@ -4,13 +4,14 @@ import { createApp, h, ref } from 'vue';
 // start-up chunk (see vite.config.ts).
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
 import { showDialog, closeDialog } from 'vant/es/dialog';
-import { showNotify as vantNotify, closeNotify } from 'vant/es/notify';
-import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import 'vant/es/notify/style';
-import 'vant/es/action-sheet/style';
 import { registerSurfaceCloser, seamState } from './testing';
+
+type Controls = typeof import('./feedback-controls');
+// Once loaded, kept: taking down what is shown must not wait for a load.
+let loadedControls: Controls | undefined;
+const controls = async (): Promise<Controls> => (loadedControls ??= await import('./feedback-controls'));
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading';
 
@@ -98,7 +99,9 @@ export function showNotify(options: NotifyOptions | string): void {
   const o: NotifyOptions = typeof options === 'string' ? { message: options } : options;
   const type = o.type ?? 'danger';
   seamState.notifies.push({ message: o.message, type });
-  vantNotify({ message: o.message, type, duration: o.duration ?? DEFAULT_NOTIFY_DURATION, className: 'kit-notify' });
+  void controls().then(({ showNotify: vantNotify }) =>
+    vantNotify({ message: o.message, type, duration: o.duration ?? DEFAULT_NOTIFY_DURATION, className: 'kit-notify' }),
+  );
 }
 
 export interface ModalOptions {
@@ -146,13 +149,14 @@ registerSurfaceCloser(() => {
   // One toast serves the whole app: closing it leaves it to be shown again.
   closeToast();
   closeDialog();
-  closeNotify();
+  loadedControls?.closeNotify();
   for (const remove of openSheets) remove();
   loadingUp = false;
   endShown();
 });
 
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await controls();
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

@@ -1,8 +1,7 @@
-// The HTTP transport. It hands every request through the registered interceptors first (they see the
-// method exactly as the caller wrote it), then to axios. Every HTTP answer resolves, whatever its
-// status; only a failure to get an answer rejects.
-import axios, { type AxiosRequestConfig } from 'axios';
-import { parse as parseLossless } from 'lossless-json';
+// The HTTP transport on the platform's `fetch`. It hands every request through the registered
+// interceptors first (they see the method exactly as the caller wrote it), then sends it. Every HTTP
+// answer resolves, whatever its status; only a failure to get an answer rejects, a time-out with the
+// code "ECONNABORTED".
 import { stringifyQuery } from './query-string';
 
 export type HeaderValue = string | null;
@@ -25,7 +24,7 @@ export interface TransportResponse {
 
 export interface TransportError {
   errMsg: string;
-  /** The underlying error's code, e.g. "ECONNABORTED" for a time-out. */
+  /** "ECONNABORTED" for a time-out; absent when the network failed. */
   code?: string;
 }
 
@@ -53,22 +52,48 @@ export function parseNumber(text: string): number | string {
   return INTEGER.test(text) && !Number.isSafeInteger(value) ? text : value;
 }
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const MINUS = 45;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const NUMBER_PART = /[-+.eE0-9]/;
+
+/** The JSON text with every integer that `parseNumber` keeps as text put in quotes; strings are left as they are. */
+function quoteLongIntegers(text: string): string {
+  let out = '';
+  let copied = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i += 1;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+      let end = i + 1;
+      while (end < text.length && NUMBER_PART.test(text[end])) end += 1;
+      const token = text.slice(i, end);
+      if (typeof parseNumber(token) === 'string') {
+        out += `${text.slice(copied, i)}"${token}"`;
+        copied = end;
+      }
+      i = end - 1;
+    }
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
 /** A JSON body, parsed without losing the digits of long integers; a body that is not JSON stays text. */
 export function parseBody(body: unknown): unknown {
   if (typeof body !== 'string' || body.trim() === '') return body;
   try {
-    return parseLossless(body, null, parseNumber);
+    return JSON.parse(quoteLongIntegers(body)) as unknown;
   } catch {
     return body;
   }
 }
-
-const client = axios.create({
-  validateStatus: () => true,
-  responseType: 'text',
-  transformResponse: [parseBody],
-  transitional: { clarifyTimeoutError: false },
-});
 
 function headersOf(header: Record<string, HeaderValue> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -83,41 +108,90 @@ function withQuery(url: string, query: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
-async function toAxios(request: TransportRequest): Promise<AxiosRequestConfig> {
-  const method = (request.method ?? 'GET').toUpperCase();
-  const config: AxiosRequestConfig = {
-    url: request.url,
-    method,
-    headers: headersOf(request.header),
-    timeout: request.timeout,
-  };
-  if (method === 'GET' || method === 'DELETE' || method === 'HEAD') {
-    // A record becomes the query; a text was already joined to the address by the GET rule.
-    if (request.data && typeof request.data === 'object') config.url = withQuery(request.url, await stringifyQuery(request.data));
-  } else if (request.data !== undefined) {
-    config.data = request.data;
-  }
-  return config;
+const ACCEPT = 'application/json, text/plain, */*';
+const TIMEOUT_CODE = 'ECONNABORTED';
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
 }
 
-function responseHeaders(raw: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (raw && typeof raw === 'object') {
-    for (const [k, v] of Object.entries(raw as Record<string, unknown>)) if (typeof v === 'string') out[k] = v;
+/**
+ * The body as it goes out: a record (or a list) as JSON, said so unless the caller named a type;
+ * text, form data, search parameters and binary data as they are, typed by the browser.
+ */
+function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams ||
+    data instanceof Blob ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data)
+  ) {
+    return data as BodyInit;
   }
-  return out;
+  if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(data);
+}
+
+interface Sent {
+  status: number;
+  text: string;
+  header: Record<string, string>;
+}
+
+class TimedOut extends Error {
+  readonly code = TIMEOUT_CODE;
+}
+
+/**
+ * One exchange with the answer read whole as text. The time-out covers the answer's body too; it
+ * rejects with the code a time-out carries, any other failure with the browser's own message.
+ */
+async function send(url: string, init: RequestInit, timeout: number | undefined): Promise<Sent> {
+  const controller = new AbortController();
+  const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(new TimedOut(`timeout of ${timeout}ms exceeded`)), timeout) : undefined;
+  try {
+    const answer = await fetch(url, { ...init, signal: controller.signal });
+    const text = await answer.text();
+    const header: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      header[name.toLowerCase()] = value;
+    });
+    return { status: answer.status, text, header };
+  } catch (error) {
+    throw controller.signal.aborted && controller.signal.reason instanceof TimedOut ? controller.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function failureOf(action: string, error: unknown): TransportError {
+  const e = error as { message?: string; code?: string } | undefined;
+  const failure: TransportError = { errMsg: `${action}:fail ${e?.message || 'network error'}` };
+  if (typeof e?.code === 'string') failure.code = e.code;
+  return failure;
 }
 
 export async function request(input: TransportRequest): Promise<TransportResponse> {
   let prepared: TransportRequest = { ...input };
   for (const interceptor of interceptors) prepared = await interceptor(prepared);
+  const method = (prepared.method ?? 'GET').toUpperCase();
+  const headers = { Accept: ACCEPT, ...headersOf(prepared.header) };
+  let url = prepared.url;
+  let body: BodyInit | undefined;
+  if (method === 'GET' || method === 'DELETE' || method === 'HEAD') {
+    // A record becomes the query; a text was already joined to the address by the GET rule.
+    if (prepared.data && typeof prepared.data === 'object') url = withQuery(prepared.url, await stringifyQuery(prepared.data));
+  } else {
+    body = bodyOf(prepared.data, headers);
+  }
   try {
-    const answer = await client.request(await toAxios(prepared));
-    return { statusCode: answer.status, data: answer.data as unknown, header: responseHeaders(answer.headers) };
+    const answer = await send(url, { method, headers, body }, prepared.timeout);
+    return { statusCode: answer.status, data: parseBody(answer.text), header: answer.header };
   } catch (error) {
-    const e = error as { message?: string; code?: string };
-    const failure: TransportError = { errMsg: `request:fail ${e.message ?? 'network error'}`, code: e.code };
-    throw failure;
+    throw failureOf('request', error);
   }
 }
 
@@ -140,20 +214,11 @@ export async function uploadFile(input: UploadRequest): Promise<{ statusCode: nu
     const form = new FormData();
     for (const [k, v] of Object.entries(input.formData ?? {})) form.append(k, v);
     form.append(input.name, blob, input.fileName ?? (blob instanceof File ? blob.name : 'file'));
-    const answer = await client.request({
-      url: input.url,
-      method: 'POST',
-      data: form,
-      headers: headersOf(input.header),
-      timeout: input.timeout,
-      responseType: 'text',
-      transformResponse: (body: unknown) => body,
-    });
-    return { statusCode: answer.status, data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data) };
+    // The browser writes the multipart type with its boundary itself.
+    const answer = await send(input.url, { method: 'POST', headers: { Accept: ACCEPT, ...headersOf(input.header) }, body: form }, input.timeout);
+    return { statusCode: answer.status, data: answer.text };
   } catch (error) {
-    const e = error as { message?: string; code?: string };
-    const failure: TransportError = { errMsg: `uploadFile:fail ${e.message ?? 'network error'}`, code: e.code };
-    throw failure;
+    throw failureOf('uploadFile', error);
   }
 }
 

@@ -106,6 +106,8 @@ describe('the feedback page', () => {
     expect(page.phone()).toBe('13800000000');
     await page.submit();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
+    // The second refusal is said as well, before the test ends: said later, it would land in the next test.
+    await vi.waitFor(() => expect(toastTitles()).toEqual([text, text]));
     expect(stackRoutes().at(-1)).toBe(FEEDBACK);
   });
 

@@ -1,0 +1,7 @@
+import type { PageModule } from './page-module';
+
+export default import.meta.glob<PageModule>([
+  '/src/pages-aftermarket/**/*.vue',
+  '!/src/**/components/**',
+  '!/src/**/com/**',
+]);

@@ -1,0 +1,9 @@
+import type { PageModule } from './page-module';
+
+export default import.meta.glob<PageModule>([
+  '/src/pages/**/*.vue',
+  '!/src/**/components/**',
+  '!/src/**/com/**',
+  '!/src/pages/home/index.vue',
+  '!/src/pages/home/noNetwork.vue',
+]);

@@ -1,0 +1,7 @@
+import type { PageModule } from './page-module';
+
+export default import.meta.glob<PageModule>([
+  '/src/tavrex-pages/**/*.vue',
+  '!/src/**/components/**',
+  '!/src/**/com/**',
+]);
