@@ -78,7 +78,10 @@ it('the invitation link of a user without a code issues one first', async () => 
   const page = await openAs('13600000000', ACTIVITY);
   const activity = onTop(page, ACTIVITY);
   await activity.getByText('还么得订单~').waitFor();
-  const [invite] = await Promise.all([page.context().waitForEvent('page'), activity.locator('[data-entry="link"]').click({ force: true })]);
+  // The entry is a picture: until it has come it has no height to be tapped on.
+  const entry = activity.locator('[data-entry="link"]');
+  await expect.poll(() => entry.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalHeight > 0)).toBe(true);
+  const [invite] = await Promise.all([page.context().waitForEvent('page'), entry.click({ force: true })]);
   await invite.waitForLoadState();
   expect(invite.url()).toMatch(new RegExp(`^${apiAddress()}/demo-eleme/invite/pid_\\d+$`));
 });

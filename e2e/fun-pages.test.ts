@@ -35,6 +35,8 @@ const episode = (page: Page) => partner(page, DRAMA).locator('#episode').textCon
 
 /** Where the tab stands in its whole history, the frames' steps included, as the browser keeps it. */
 async function historyIndex(page: Page): Promise<() => Promise<number>> {
+  // The app keeps an entry of its own above the one it was opened on: counted from once it is there.
+  await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.lgHistory === 'app');
   const browser = await page.context().newCDPSession(page);
   return async () => (await browser.send('Page.getNavigationHistory')).currentIndex;
 }

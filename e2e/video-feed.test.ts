@@ -64,7 +64,9 @@ async function mostAtOnce(page: Page, selector: string): Promise<() => Promise<n
 
 it('plays muted until a gesture, likes by double tap once, reports each swipe and pages through 45 entries', async () => {
   const page = await open(`/${FEED}`, await guide());
-  const pages = bodies(page, '/video/list');
+  // The first page may be asked before this listener is on or after it: only the later pages count.
+  const asked = bodies(page, '/video/list');
+  const pages = () => asked.filter((body) => body.pageNum !== 1);
   const reports = bodies(page, '/video/log');
   const likes = bodies(page, '/collect/add');
 
@@ -106,20 +108,20 @@ it('plays muted until a gesture, likes by double tap once, reports each swipe an
     await swipeTo(page, reached);
     await expect.poll(() => current(page, reached)).toBe(true);
     expect(await videoCount(page)).toBeLessThanOrEqual(13);
-    if (reached >= 17) await expect.poll(() => pages.length).toBeGreaterThanOrEqual(reached >= 37 ? 2 : 1);
+    if (reached >= 17) await expect.poll(() => pages().length).toBeGreaterThanOrEqual(reached >= 37 ? 2 : 1);
   }
   await expect.poll(() => cells.count()).toBe(45);
   await expect.poll(() => playing(video(page, 44))).toBe(true);
   // Pages 2 and 3, then page 4, which comes empty and ends the feed.
-  await expect.poll(() => pages.length).toBe(3);
-  pages.forEach((body, n) => expect(body).toMatchObject({ pageNum: n + 2, pageSize: 20, offset: expect.any(String) as unknown }));
-  expect(new Set(pages.map((body) => body.offset)).size).toBe(3);
+  await expect.poll(() => pages().length).toBe(3);
+  pages().forEach((body, n) => expect(body).toMatchObject({ pageNum: n + 2, pageSize: 20, offset: expect.any(String) as unknown }));
+  expect(new Set(pages().map((body) => body.offset)).size).toBe(3);
   await swipeTo(page, 43);
   await expect.poll(() => current(page, 43)).toBe(true);
   await swipeTo(page, 44);
   await expect.poll(() => current(page, 44)).toBe(true);
   await untilIdle(page);
-  expect(pages.length).toBe(3);
+  expect(pages().length).toBe(3);
   expect(await videoCount(page)).toBe(7);
 });
 

@@ -15,7 +15,7 @@ const timers = installTimerLedger();
 function takeDown(): void {
   unmountPages();
   unmountApps();
-  kitTestSeam.closeSurfaces();
+  kitTestSeam.takeDown();
   resetStack();
 }
 

@@ -6,7 +6,7 @@ import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/to
 import { showDialog, closeDialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import { registerSurfaceCloser, seamState } from './testing';
+import { registerTakeDown, seamState } from './testing';
 
 type Controls = typeof import('./feedback-controls');
 // Once loaded, kept: taking down what is shown must not wait for a load.
@@ -145,7 +145,7 @@ export interface ActionSheetOptions {
 // The sheets on screen, each with the way to take it down at once.
 const openSheets = new Set<() => void>();
 
-registerSurfaceCloser(() => {
+registerTakeDown(() => {
   // One toast serves the whole app: closing it leaves it to be shown again.
   closeToast();
   closeDialog();

@@ -3,7 +3,7 @@
 // success only once that download has been started.
 import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style';
-import { registerSurfaceCloser } from './testing';
+import { registerTakeDown } from './testing';
 
 export interface MediaError {
   errMsg: string;
@@ -137,7 +137,7 @@ interface Closable {
   close(): void;
 }
 let shownPreview: Closable | undefined;
-registerSurfaceCloser(() => {
+registerTakeDown(() => {
   shownPreview?.close();
   shownPreview = undefined;
 });

@@ -3,6 +3,7 @@
 // answer resolves, whatever its status; only a failure to get an answer rejects, a time-out with the
 // code "ECONNABORTED".
 import { stringifyQuery } from './query-string';
+import { registerTakeDown } from './testing';
 
 export type HeaderValue = string | null;
 
@@ -145,6 +146,14 @@ class TimedOut extends Error {
   readonly code = TIMEOUT_CODE;
 }
 
+// The exchanges on their way, so that a test's end can break them off before their answers come to
+// pages that are gone.
+const onTheirWay = new Set<AbortController>();
+registerTakeDown(() => {
+  for (const controller of onTheirWay) controller.abort();
+  onTheirWay.clear();
+});
+
 /**
  * One exchange with the answer read whole as text. The time-out covers the answer's body too; it
  * rejects with the code a time-out carries, any other failure with the browser's own message.
@@ -152,6 +161,7 @@ class TimedOut extends Error {
 async function send(url: string, init: RequestInit, timeout: number | undefined): Promise<Sent> {
   const controller = new AbortController();
   const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(new TimedOut(`timeout of ${timeout}ms exceeded`)), timeout) : undefined;
+  onTheirWay.add(controller);
   try {
     const answer = await fetch(url, { ...init, signal: controller.signal });
     const text = await answer.text();
@@ -164,6 +174,7 @@ async function send(url: string, init: RequestInit, timeout: number | undefined)
     throw controller.signal.aborted && controller.signal.reason instanceof TimedOut ? controller.signal.reason : error;
   } finally {
     clearTimeout(timer);
+    onTheirWay.delete(controller);
   }
 }
 

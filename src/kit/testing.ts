@@ -56,13 +56,14 @@ export function registerSeamReset(reset: () => void): void {
   resets.push(reset);
 }
 
-// What the kit draws over the page by itself (toasts, dialogs, sheets, a picture preview), each with
-// the way to take it down at once: a test ends them all, so none is left to fade out after its window.
-const surfaceClosers = new Set<() => void>();
+// What the kit keeps going by itself (toasts, dialogs, sheets and a picture preview over the page,
+// requests on their way), each with the way to end it at once: a test ends them all, so none is left
+// to answer or fade out after its window has gone.
+const takeDowns = new Set<() => void>();
 
-/** A kit module registers how to take down at once what it draws over the page. */
-export function registerSurfaceCloser(close: () => void): void {
-  surfaceClosers.add(close);
+/** A kit module registers how to end at once what it keeps going by itself. */
+export function registerTakeDown(end: () => void): void {
+  takeDowns.add(end);
 }
 
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
@@ -105,9 +106,9 @@ export const kitTestSeam = {
   notificationSettingsOpened(): number {
     return seamState.notificationSettingsOpened;
   },
-  /** Takes down every toast, dialog, notification, sheet and picture preview the kit shows. */
-  closeSurfaces(): void {
-    for (const close of surfaceClosers) close();
+  /** Ends every toast, dialog, notification, sheet and picture preview the kit shows, and every request on its way. */
+  takeDown(): void {
+    for (const end of takeDowns) end();
   },
   clearShown(): void {
     seamState.toasts.length = 0;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { mount } from '@vue/test-utils';
 import storage from '@/kit/storage';
 import { reLaunch } from '@/kit/router';
 import { checkDTO } from './gates';
@@ -37,6 +39,24 @@ describe('debounce', () => {
     page.save(2);
     vi.advanceTimersByTime(300);
     expect(seen).toEqual([['page', 2]]);
+  });
+
+  it.each([
+    ['drops its pending call when the component that made it goes', 'own', 0],
+    ["leaves another wrapper's pending call alone", 'other', 1],
+  ])('%s', (_case, pending, runs) => {
+    const action = vi.fn();
+    const other = debounce(action, 500);
+    const Maker = defineComponent({
+      setup() {
+        const own = debounce(action, 500);
+        (pending === 'own' ? own : other)();
+        return () => null;
+      },
+    });
+    mount(Maker).unmount();
+    vi.advanceTimersByTime(1000);
+    expect(action).toHaveBeenCalledTimes(runs);
   });
 
   it('is cancelled by the inviter gate when it sends the user to bind an inviter', async () => {

@@ -1,25 +1,39 @@
 // The two timing wrappers. All debounced wrappers share one timer, so only the last call of any of
-// them runs; the inviter gate cancels it when it sends the user away.
+// them runs; the inviter gate cancels it when it sends the user away, and a component that made a
+// wrapper drops its own pending call as it goes.
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
 
 type Action<This, Args extends unknown[]> = (this: This, ...args: Args) => unknown;
 type Wrapper<This, Args extends unknown[]> = (this: This, ...args: Args) => void;
 
 let debounceTimer: ReturnType<typeof setTimeout> | undefined;
+// The wrapper whose call the shared timer waits to run.
+let debounceOwner: unknown;
 
 /** Drops the pending call of the shared debounce timer, whichever wrapper scheduled it. */
 export function cancelDebounce(): void {
   if (debounceTimer !== undefined) clearTimeout(debounceTimer);
   debounceTimer = undefined;
+  debounceOwner = undefined;
 }
 
+/** Made in a component's set-up, the wrapper's pending call goes with the component: a page gone asks nothing. */
 export function debounce<This, Args extends unknown[]>(action: Action<This, Args>, wait: number): Wrapper<This, Args> {
-  return function (this: This, ...args: Args) {
+  const wrapper = function (this: This, ...args: Args) {
     cancelDebounce();
+    debounceOwner = wrapper;
     debounceTimer = setTimeout(() => {
       debounceTimer = undefined;
+      debounceOwner = undefined;
       action.apply(this, args);
     }, wait);
   };
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      if (debounceOwner === wrapper) cancelDebounce();
+    });
+  }
+  return wrapper;
 }
 
 /** A debounced action with a timer of its own: `cancel` drops its pending call. */
