@@ -12,6 +12,7 @@ import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 import { iconGlyphs, iconNamesUsed } from './src/app/styles/icon-glyphs.js';
 import { resolveTag } from './src/app/pages.js';
 import { testWorkers } from './scripts/test-workers.js';
+import { testSupportGuard } from './scripts/test-support-guard.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
 // which is the app's own search box rather than a control-kit one.
@@ -134,6 +135,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    testSupportGuard(`${SRC}testing`),
     iconFontFile,
     preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     Components({
@@ -167,7 +169,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // Each worker is a process with a document of its own; most of the cores keep a quiet machine
     // quick, and a busy one is not handed more processes than it has cores.

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { navigate, onTop, topRoute } from './app-page';
-import { PAYLOADS } from '../src/app/robustness/hostile-text';
+import { PAYLOADS } from '../src/testing/robustness/hostile-text';
 import { expectClean, useTrappedApp } from './hostile-text';
 import { settled } from './sweep';
 

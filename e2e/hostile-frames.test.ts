@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
 import { navigate, onTop, topRoute } from './app-page';
 import { ROUTES } from './page-groups';
-import { HOSTILE_ADDRESSES, PAYLOADS } from '../src/app/robustness/hostile-text';
+import { HOSTILE_ADDRESSES, PAYLOADS } from '../src/testing/robustness/hostile-text';
 import { expectClean, useTrappedApp } from './hostile-text';
 import { settled } from './sweep';
 

@@ -5,7 +5,7 @@ import { it } from 'vitest';
 import { useBrowser } from './browser';
 import { navigate } from './app-page';
 import { routesOf, type PageGroup } from './page-groups';
-import { PAYLOADS } from '../src/app/robustness/hostile-text';
+import { PAYLOADS } from '../src/testing/robustness/hostile-text';
 import { drawnPlaces, expectClean, hostileQuery, openTrapped } from './hostile-text';
 import { groupsOf, settled } from './sweep';
 

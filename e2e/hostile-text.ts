@@ -8,7 +8,7 @@ import { afterEach, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiAddress, appAddress, staticAddress, type BrowserHandle } from './browser';
 import { openedAddresses, smsSession, userDetailOf, watchRequests } from './app-page';
-import { MARK, PAYLOADS, TRAP, payloadCycle, poison } from '../src/app/robustness/hostile-text';
+import { MARK, PAYLOADS, TRAP, payloadCycle, poison } from '../src/testing/robustness/hostile-text';
 
 export interface Findings {
   ran: number;

@@ -2,7 +2,7 @@
 // pages that link to it write: none may log an error, throw, lose one of the app's own pictures,
 // scripts or API answers, or stay loading. The group's routes go in two runs, one phone each, side by side.
 import { beforeAll, expect, it } from 'vitest';
-import { sampleQueries } from '../src/app/robustness/sample-queries';
+import { sampleQueries } from '../src/testing/robustness/sample-queries';
 import { appAddress, useBrowser } from './browser';
 import { routesOf, type PageGroup } from './page-groups';
 import { brokenPictures, groupsOf, hear, settled, signedInStorage, phoneWith } from './sweep';

@@ -12,7 +12,7 @@ import { clipboard } from '@/kit/clipboard';
 import { configureRouter, getCurrentPages, reLaunch } from '@/kit/router';
 import { routerConfig } from '@/kit/router/table';
 import { userApi } from '@/app/api/userApi';
-import { openStack, stackRoutes } from '@/test-page-stack';
+import { openStack, stackRoutes } from '@/testing/page-stack';
 import { appCreated, appLaunch, appShow } from './app-lifecycle';
 
 const demo = useDemoServer();

@@ -4,7 +4,7 @@ import { issueToken, state } from '../../demo-server/state';
 import { kitTestSeam } from './testing';
 import { tavrexCo, type CloudSpaceConfig } from './cloud';
 import { settings } from '@/app/settings';
-import { stackRoutes } from '@/test-page-stack';
+import { stackRoutes } from '@/testing/page-stack';
 
 const demo = useDemoServer();
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipayHandoffAddress, beginPaymentHandoff, canOpenOutside, handOffs, openURL } from './open';
 import { kitTestSeam } from './testing';
 import { navigateTo } from './router';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 
 describe('canOpenOutside', () => {
   it.each([

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, getCurrentInstance, h, inject, onUnmounted } from 'vue';
 import { navigateBack, navigateTo } from '@/kit/router';
-import { mountApp, settle, useTestPageTable, emptyComponent } from '@/test-page-stack';
+import { mountApp, settle, useTestPageTable, emptyComponent } from '@/testing/page-stack';
 import { PAGE_KEY } from '@/kit/page/instance';
 import events from '@/kit/events';
 import { getSubWindowById, onSubWindowAppCreated, onSubWindowHide, onSubWindowShow, useSubWindowHost } from './subwindow';

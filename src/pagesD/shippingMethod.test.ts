@@ -6,7 +6,7 @@ import { emitForPage } from '@/kit/page';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
 import { saleCatalogApi } from '@/app/api/saleCatalogApi';
 import { saleTradeApi, type AfterSaleVO, type FreightEstimate, type PickupSlot } from '@/app/api/saleTradeApi';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import ShippingMethod from './shippingMethod.vue';
 
 const NO = '6700000000000000905';

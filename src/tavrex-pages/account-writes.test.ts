@@ -9,7 +9,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { attribution } from '@/kit/attribution';
 import { WRITE_FAILED_TEXT } from '@/app/api/request';
-import { mountPage, openStack, stackRoutes, unmountPages } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes, unmountPages } from '@/testing/page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import Deactivate from './pages/userinfo/deactivate/deactivate.vue';
 import BindMobile from './pages/userinfo/bind-mobile/bind-mobile.vue';

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, onActivated, onDeactivated, ref, type Component } from 'vue';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/kit/router';
 import PageStack from '@/kit/router/PageStack.vue';
-import { mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import {
   getOpenerEventChannel,
   onAppHide,

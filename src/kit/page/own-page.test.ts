@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { emit, listenerCount } from '@/kit/events';
 import { navigateBack, navigateTo } from '@/kit/router';
-import { mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import { emitForPage, onPageEvent, useOwnPage, type OwnPage } from './index';
 
 const CART = '/pagesB/shopCar/index';

@@ -5,7 +5,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
 import { saleTradeApi, type AfterSaleVO } from '@/app/api/saleTradeApi';
 import { useDemoServer } from '../../../demo-server/node';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import Detail from './index.vue';
 
 useDemoServer();

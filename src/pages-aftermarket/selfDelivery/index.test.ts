@@ -4,7 +4,7 @@ import { kitTestSeam } from '@/kit/testing';
 import * as scan from '@/kit/scan';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import SelfDelivery from './index.vue';
 
 const NO = '6700000000000000905';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { kitTestSeam } from '@/kit/testing';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
 import { useDemoServer } from '../../../demo-server/node';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import ServiceTicket from './index.vue';
 import ReturnMoney from '../returnMoney/index.vue';
 

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
 import Detail from './detail.vue';
 

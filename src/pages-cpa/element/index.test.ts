@@ -4,7 +4,7 @@ import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import Index from './index.vue';
 
 const demo = useDemoServer();

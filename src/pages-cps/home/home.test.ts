@@ -8,7 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { switchTab } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import { chatDay } from './chat-messages';
 import Home from './home.vue';
 

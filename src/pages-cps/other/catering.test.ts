@@ -9,8 +9,8 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
-import { installWeChat } from '@/test-wechat';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
+import { installWeChat } from '@/testing/wechat';
 import Catering from './catering.vue';
 import CateringDetail from './cateringDetail.vue';
 

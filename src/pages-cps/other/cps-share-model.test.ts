@@ -8,7 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import type { PasteRecognitionResult } from '@/app/paste-recognition';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import CpsShareModel from './cps-share-model.vue';
 
 const demo = useDemoServer();

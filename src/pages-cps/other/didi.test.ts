@@ -8,8 +8,8 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import { mountPage } from '@/test-page-stack';
-import { installWeChat } from '@/test-wechat';
+import { mountPage } from '@/testing/page-stack';
+import { installWeChat } from '@/testing/wechat';
 import { useDidiChannel } from '../common/didi-channel';
 import Didi from './didi.vue';
 

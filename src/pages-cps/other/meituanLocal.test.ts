@@ -6,7 +6,7 @@ import { ok } from '../../../demo-server/envelope';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import MeituanLocal from './meituanLocal.vue';
 
 const demo = useDemoServer();

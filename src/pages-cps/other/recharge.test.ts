@@ -5,7 +5,7 @@ import * as share from '@/kit/share';
 import { kitTestSeam } from '@/kit/testing';
 import type { WeChatService } from '@/kit/wechat';
 import { settings } from '@/app/settings';
-import { mountPage } from '@/test-page-stack';
+import { mountPage } from '@/testing/page-stack';
 import Recharge from './recharge.vue';
 
 const demo = useDemoServer();

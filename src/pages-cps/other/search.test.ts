@@ -6,7 +6,7 @@ import { fail } from '../../../demo-server/envelope';
 import { PLATFORM_BAR } from '../../../demo-server/handlers/cpsPaste';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import LgSearchNavbar from '@/public-sub-components/components/lg-search-navbar/lg-search-navbar.vue';
 import SearchPage from './search.vue';
 

@@ -12,7 +12,7 @@ import * as shareSend from '@/kit/share-send';
 import type { CpsPosterRequest } from '@/app/api/cpsApi';
 import { cpsPosterRequest } from '@/app/common/cps-goods';
 import { findDemoGoods } from '../../../demo-server/cps-goods';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import Share from './share.vue';
 
 const demo = useDemoServer();

@@ -10,7 +10,7 @@ import { off, on } from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import ShopDetail from './shopdetail.vue';
 
 const demo = useDemoServer();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { navigateBack, navigateTo } from '@/kit/router';
 import { settings } from '@/app/settings';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import CpsVideo from './video.vue';
 
 const VIDEO = 'pages-cps/other/video';

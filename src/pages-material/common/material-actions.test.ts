@@ -9,7 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import * as clipboard from '@/kit/clipboard';
 import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
-import { mountApp, settle } from '@/test-page-stack';
+import { mountApp, settle } from '@/testing/page-stack';
 import type { MaterialGoods } from '@/app/api/materialListApi';
 import { autoSend, copyComment, copyLink, copyText, saveMaterial, saveToPhoto, savePictures, saveSummary, downLoadVideo } from './material-actions';
 import type { FeedComment } from './material';

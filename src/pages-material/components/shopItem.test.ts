@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { getCurrentPages } from '@/kit/router';
-import { mountApp, settle } from '@/test-page-stack';
+import { mountApp, settle } from '@/testing/page-stack';
 import type { MaterialGoods } from '@/app/api/materialListApi';
 import ShopItem from './shopItem.vue';
 

@@ -11,8 +11,8 @@ import { tabBarHidden } from '@/kit/page';
 import * as permissions from '@/kit/permissions';
 import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
-import { installWeChat } from '@/test-wechat';
-import { mountPage, openStack } from '@/test-page-stack';
+import { installWeChat } from '@/testing/wechat';
+import { mountPage, openStack } from '@/testing/page-stack';
 import type { PageInstance } from '@/kit/page/instance';
 import SourceMaterial from './index.vue';
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../../../demo-server/envelope';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import RankingList from './rankingList.vue';
 
 const demo = useDemoServer();

@@ -6,7 +6,7 @@ import { ok } from '../../../demo-server/envelope';
 import { issueToken, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, settle, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
 import BindWeChat from './bindWeChat.vue';
 import BindContact from './bindContact.vue';
 

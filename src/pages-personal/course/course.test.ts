@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { queryOf, useDemoServer } from '../../../demo-server/node';
 import { getCurrentPages } from '@/kit/router';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import CourseList from './course.vue';
 import CourseHome from './index.vue';
 import { indexInRange, swiperAddress } from './course-groups';

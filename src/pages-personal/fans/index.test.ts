@@ -7,7 +7,7 @@ import { issueToken, publicUser, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack, settle } from '@/test-page-stack';
+import { mountPage, openStack, settle } from '@/testing/page-stack';
 import FansPage from './index.vue';
 import FansList from './fansList.vue';
 

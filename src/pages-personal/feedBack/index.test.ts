@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { state } from '../../../demo-server/state';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import Feedback from './index.vue';
 import { feedbackProblem, isEmptyAnswer } from './feedback-form';
 

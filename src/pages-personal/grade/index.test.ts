@@ -7,7 +7,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import Grade from './index.vue';
 import { TRANSFORM_DATA } from './grade';
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { navigateTo } from '@/kit/router';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import Benefits from './benefits.vue';
 
 const demo = useDemoServer();

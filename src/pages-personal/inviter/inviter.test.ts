@@ -7,7 +7,7 @@ import { issueToken, publicUser, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack, settle, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
 import InviterPage from './inviter.vue';
 
 const demo = useDemoServer();

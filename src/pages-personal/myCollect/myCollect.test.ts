@@ -9,7 +9,7 @@ import { emit, listenerCount } from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import { ON_REFRESH_COLLECT, REFRESH_COLLECT_PAYLOAD } from './events';
 import MyCollect from './myCollect.vue';
 

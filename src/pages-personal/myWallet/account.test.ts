@@ -7,7 +7,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import Account from './account.vue';
 
 const demo = useDemoServer();

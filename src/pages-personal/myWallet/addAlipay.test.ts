@@ -6,7 +6,7 @@ import storage from '@/kit/storage';
 import { hideToast } from '@/kit/feedback';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import AddAlipay from './addAlipay.vue';
 
 const demo = useDemoServer();

@@ -8,7 +8,7 @@ import storage from '@/kit/storage';
 import { hideToast } from '@/kit/feedback';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import AddBankCard from './addBankCard.vue';
 
 const demo = useDemoServer();

@@ -8,7 +8,7 @@ import type { UserDetail } from '@/app/api/userApi';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import BalanceWithdraw from './balanceWithdraw.vue';
 import Invoice from './invoice.vue';
 

@@ -8,7 +8,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { getOpenerEventChannel } from '@/kit/page';
 import { navigateTo, type EventChannel } from '@/kit/router';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import Overview from './index.vue';
 
 const demo = useDemoServer();

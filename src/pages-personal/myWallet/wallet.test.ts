@@ -9,7 +9,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import Ledger from './wallet.vue';
 
 const demo = useDemoServer();

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { delay, http } from 'msw';
 import { queryOf, useDemoServer } from '../../../demo-server/node';
-import { mountPage } from '@/test-page-stack';
+import { mountPage } from '@/testing/page-stack';
 import NewCourse from './newCourse.vue';
 
 const demo = useDemoServer();

@@ -7,7 +7,7 @@ import { ok } from '../../../demo-server/envelope';
 import { issueToken, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import Transfer from './transfer.vue';
 import { shareIdOfQuery } from './landing';
 

@@ -5,7 +5,7 @@ import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { fail } from '../../../demo-server/envelope';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import TransferVideoId from './transferVideoID.vue';
 
 const demo = useDemoServer();

@@ -5,7 +5,7 @@ import { useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import VideoId from './videoID.vue';
 
 const demo = useDemoServer();

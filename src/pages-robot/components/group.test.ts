@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { robotApi, type ChatRoom } from '@/app/api/robotApi';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import RobotGroup from './group.vue';
 import RobotFollow from './follow.vue';
 import BButton from './b-button.vue';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { robotApi, type MaterialPlan } from '@/app/api/robotApi';
 import { getCurrentPages } from '@/kit/router';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import RobotMaterial from './material.vue';
 
 const plan = (n: number, extra: Partial<MaterialPlan> = {}): MaterialPlan => ({ groupId: `G${n}`, planId: `P${n}`, materialId: `M${n}`, name: `计划${n}`, isOpen: 0, ...extra });

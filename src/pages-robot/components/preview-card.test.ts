@@ -4,7 +4,7 @@ import storage from '@/kit/storage';
 import { getCurrentPages } from '@/kit/router';
 import { settings } from '@/app/settings';
 import type { RobotInfo } from '@/app/api/robotApi';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import type { PreviewItem } from '../common/preview';
 import PreviewCard from './preview-card.vue';
 

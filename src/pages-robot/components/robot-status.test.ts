@@ -7,7 +7,7 @@ import { getCurrentPages } from '@/kit/router';
 import { robotApi, type RobotInfo } from '@/app/api/robotApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { debounce } from '@/app/common/utils/timing';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import RobotStatus from './robot-status.vue';
 

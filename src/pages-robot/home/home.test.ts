@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import storage from '@/kit/storage';
 import type { PageInstance } from '@/kit/page/instance';
 import { robotApi, type RobotInfo, type SendLogEntry } from '@/app/api/robotApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import RobotHome from './index.vue';
 import SendLog from './forward.vue';
 

@@ -7,7 +7,7 @@ import { getCurrentPages } from '@/kit/router';
 import { robotApi, type ChatRoom, type ChatRoomUser, type RobotInfo } from '@/app/api/robotApi';
 import type { Page } from '@/app/api/request';
 import { debounce } from '@/app/common/utils/timing';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import PatternGather from './patternGather.vue';
 import PatternPeople from './patternPeople.vue';
 import GroupManage from './groupManage.vue';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { getCurrentPages } from '@/kit/router';
 import { robotApi } from '@/app/api/robotApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import Preview from './preview.vue';
 import QunPreview from './qunpreview.vue';
 

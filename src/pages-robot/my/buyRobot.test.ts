@@ -7,7 +7,7 @@ import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages } from '@/kit/router';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { debounce } from '@/app/common/utils/timing';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import BuyRobot from './buyRobot.vue';
 import RobotStart from './robotStart.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages } from '@/kit/router';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import RobotGuide from './robot.vue';
 
 let wrapper: VueWrapper;

@@ -6,7 +6,7 @@ import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
 import { robotApi, type RobotInfo } from '@/app/api/robotApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import RobotErCode from './robotErCode.vue';
 
 const QR = 'http://127.0.0.1:8787/demo-robot-qr/L-1.svg';

@@ -6,7 +6,7 @@ import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages } from '@/kit/router';
 import { robotApi, type ChatRoom, type ContentDTO, type RobotInfo } from '@/app/api/robotApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import GroupSending from './groupSending.vue';
 
 const ROBOT: RobotInfo = { id: '7100000000000000001', robotUserId: '7200000000000000001', vcRobotSerialNo: 'R-1', online: 1, endTime: '2099-01-01 00:00:00' };

@@ -4,7 +4,7 @@ import storage from '@/kit/storage';
 import { getCurrentPages } from '@/kit/router';
 import { robotApi, type RobotInfo } from '@/app/api/robotApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import MyRobot from './myRobot.vue';
 import RobotList from './robotList.vue';
 

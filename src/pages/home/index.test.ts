@@ -11,7 +11,7 @@ import { chooseImage } from '@/kit/media-choose';
 import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
-import { mountPage, openStack, settle, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
 import HomePage from './index.vue';
 
 vi.mock('@/kit/media-choose', () => ({ chooseImage: vi.fn() }));

@@ -6,7 +6,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { topEntry } from '@/kit/router/stack';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import TaskHall from './index.vue';
 
 const demo = useDemoServer();

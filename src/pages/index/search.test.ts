@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import storage from '@/kit/storage';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { getCurrentPages } from '@/kit/router';
 import SearchPage from './searchPage.vue';
 import SearchData from './searchData.vue';

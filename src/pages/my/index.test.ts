@@ -9,7 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import { playOnce } from '@/kit/audio';
 import { userApi, type UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack, settle } from '@/test-page-stack';
+import { mountPage, openStack, settle } from '@/testing/page-stack';
 import MyPage from './index.vue';
 
 vi.mock('@/kit/audio', () => ({ playOnce: vi.fn(() => Promise.resolve()) }));

@@ -5,7 +5,7 @@ import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import ApplyCode from './applyCode.vue';
 
 const demo = useDemoServer();

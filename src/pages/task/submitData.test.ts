@@ -5,7 +5,7 @@ import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import SubmitData from './submitData.vue';
 
 const demo = useDemoServer();

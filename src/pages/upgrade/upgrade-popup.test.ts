@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { upgrade } from '@/kit/upgrade';
-import { emptyComponent, mountApp, openStack, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, openStack, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import { checkUpdateAPP } from '@/tavrex-pages/pages/userinfo/check-update';
 import UpgradePopup from './upgrade-popup.vue';
 import { upgradeOffer } from './upgrade-record';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
-import { mountPage, openStack, unmountPages } from '@/test-page-stack';
+import { mountPage, openStack, unmountPages } from '@/testing/page-stack';
 import ActivePage from './index.vue';
 
 const demo = useDemoServer();

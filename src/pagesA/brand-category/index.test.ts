@@ -4,7 +4,7 @@ import { delay, http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { BRAND_CATEGORIES } from '../../../demo-server/handlers/brand-pages';
-import { mountPage, openStack, unmountPages } from '@/test-page-stack';
+import { mountPage, openStack, unmountPages } from '@/testing/page-stack';
 import BrandCategory from './index.vue';
 
 const demo = useDemoServer();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import { emitForPage } from '@/kit/page';
-import { mountPage, openStack, unmountPages } from '@/test-page-stack';
+import { mountPage, openStack, unmountPages } from '@/testing/page-stack';
 import { CATEGORY } from '@/public-sub-components/components/lg-left-category-nav/events';
 import CategoryGoods from './index.vue';
 import CommonActivity from '../common-activity/index.vue';

@@ -14,7 +14,7 @@ import { apiIndex } from '@/app/api';
 import { navigateBack, navigateTo } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import PlainPage from '@/pages/webView/index.vue';
 import Container from './index.vue';
 import ActiveView from './active-view.vue';

@@ -6,7 +6,7 @@ import { issueToken, publicUser, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import * as media from '@/kit/media';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import ActiveDetail from './active-detail.vue';
 
 const demo = useDemoServer();

@@ -10,7 +10,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageEventMeta } from '@/kit/page';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack, stackRoutes, unmountPages } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes, unmountPages } from '@/testing/page-stack';
 import { CATEGORY } from '@/public-sub-components/components/lg-left-category-nav/events';
 import VenueTabs from './components/venue-tabs.vue';
 import MeetingRoom from './index.vue';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { useDemoServer, queryOf } from '../../../demo-server/node';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import USearch from '@/public-sub-components/components/u-search/u-search.vue';
 import VenueGoodsSearch from './search.vue';
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { ok } from '../../../demo-server/envelope';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import * as mediaChoose from '@/kit/media-choose';
 import CameraSearch from './cameraSearch.vue';
 

@@ -4,7 +4,7 @@ import { delay, http } from 'msw';
 import { jsonBody, queryOf, useDemoServer } from '../../../demo-server/node';
 import { ok } from '../../../demo-server/envelope';
 import storage from '@/kit/storage';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import LgSearchNavbar from '@/public-sub-components/components/lg-search-navbar/lg-search-navbar.vue';
 import SearchPage from './index.vue';
 

@@ -9,7 +9,7 @@ import mpHost from '@/kit/mp-host';
 import { getCurrentPages } from '@/kit/router';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import PalySuccess from './palySuccess.vue';
 
 const demo = useDemoServer();

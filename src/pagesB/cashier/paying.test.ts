@@ -6,13 +6,13 @@ import storage from '@/kit/storage';
 import { APP_ID } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
-import { installWeChat } from '@/test-wechat';
+import { installWeChat } from '@/testing/wechat';
 import { on, off } from '@/kit/events';
 import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages, reLaunch } from '@/kit/router';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { robotApi, type RobotInfo } from '@/app/api/robotApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import Paying from './paying.vue';
 
 // The suggestions below the wait ask the demo back end.

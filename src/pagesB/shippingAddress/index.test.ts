@@ -10,7 +10,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { useOwnPage, type OwnPage } from '@/kit/page';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import {
   ON_ADDRESS,
   ON_SET_ADDRESS,

@@ -11,7 +11,7 @@ import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { ON_SET_ADDRESS } from '@/app/common/address-pick';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import { SAVE_SHOPCAR_PRODUCTIDS, SAVE_SHOPCAR_SHOPS, SELECTED_SHOPCAR_LIST } from './cart-keys';
 import ShopCar from './index.vue';
 

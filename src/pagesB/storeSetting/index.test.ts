@@ -5,7 +5,7 @@ import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { issueToken, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage } from '@/test-page-stack';
+import { mountPage } from '@/testing/page-stack';
 import StoreSetting from './index.vue';
 
 const picker = vi.hoisted(() => ({ files: [] as File[] }));

@@ -7,7 +7,7 @@ import { issueToken, publicUser, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { getCurrentPages } from '@/kit/router';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
 import TopList from './topList.vue';

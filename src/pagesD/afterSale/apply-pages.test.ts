@@ -9,7 +9,7 @@ import { saleCatalogApi, type ThreeOrder, type TwoOrder } from '@/app/api/saleCa
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import * as utils from '@/app/common/utils';
 import { useDemoServer } from '../../../demo-server/node';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import ApplyRefund from './applyRefund.vue';
 import RefundType from './refundType.vue';
 import OnlyRefund from './onlyRefund.vue';

@@ -4,7 +4,7 @@ import storage from '@/kit/storage';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
 import type { AfterSaleVO } from '@/app/api/saleTradeApi';
 import { useDemoServer } from '../../../demo-server/node';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import List from './index.vue';
 
 useDemoServer();

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { afterSaleApi } from '@/app/api/afterSaleApi';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import Search from './search.vue';
 
 let lists: ReturnType<typeof vi.spyOn>;

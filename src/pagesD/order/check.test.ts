@@ -12,8 +12,8 @@ import type { PageInstance } from '@/kit/page/instance';
 import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { ON_SET_ADDRESS } from '@/app/common/address-pick';
-import { mountPage, openStack } from '@/test-page-stack';
-import { sheetOpened } from '@/test-sheet';
+import { mountPage, openStack } from '@/testing/page-stack';
+import { sheetOpened } from '@/testing/sheet';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import Check from './check.vue';
 

@@ -5,7 +5,7 @@ import * as router from '@/kit/router';
 import { saleCatalogApi, type TwoOrder } from '@/app/api/saleCatalogApi';
 import { sendAddressPick, ON_SET_ADDRESS_FOR_ORDER_DETAIL } from '@/app/common/address-pick';
 import { useDemoServer } from '../../../demo-server/node';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import Detail from './detail.vue';
 
 const RECORD: TwoOrder = {

@@ -9,7 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { emitForPage } from '@/kit/page';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { stackEntries, topEntry } from '@/kit/router/stack';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import ShippingAddress from '@/pagesB/shippingAddress/index.vue';
 import OrderList from './index.vue';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { mountPage } from '@/test-page-stack';
+import { mountPage } from '@/testing/page-stack';
 import MyCoupon from './myCoupon.vue';
 
 it('shows the three sample coupons: the selected one, another usable one and one that cannot be used', () => {

@@ -13,7 +13,7 @@ import { cache } from '@/kit/cache';
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router';
 import { userApi, type LoginVo } from '@/app/api/userApi';
 import { formatCacheSize, LOGIN_SUCCESS_EVENT, LOGOUT_EVENT, mutations, store } from './store';
-import { openStack, stackRoutes } from '@/test-page-stack';
+import { openStack, stackRoutes } from '@/testing/page-stack';
 
 const demo = useDemoServer();
 

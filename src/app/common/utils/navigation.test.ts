@@ -5,7 +5,7 @@ import { bodyOf, fail, ok } from '../../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
-import { installWeChat } from '@/test-wechat';
+import { installWeChat } from '@/testing/wechat';
 import { authorize, commonRedirectTo, launchMiniProgram, openWxCustomerServiceChat } from './navigation';
 
 const demo = useDemoServer();

@@ -10,7 +10,7 @@ import { kitTestSeam } from '@/kit/testing';
 import taobao from '@/kit/taobao';
 import { settings } from '@/app/settings';
 import type { UserDetail } from '@/app/api/userApi';
-import { emptyComponent, mountApp, openStack, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, openStack, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import Authorization from './authorization.vue';
 import type { AuthStatusEvent, AuthorizationExpose } from './types';
 

@@ -5,7 +5,7 @@ import { off, on } from '@/kit/events';
 import * as locationKit from '@/kit/location';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import Address from './address.vue';
 
 useDemoServer();

@@ -13,7 +13,7 @@ import { navigateBack, navigateTo } from '@/kit/router';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import Detail from './detail.vue';
 
 const demo = useDemoServer();

@@ -5,7 +5,7 @@ import { emit, listenerCount } from '@/kit/events';
 import * as locationKit from '@/kit/location';
 import { reLaunch } from '@/kit/router';
 import storage from '@/kit/storage';
-import { mountPage, openStack, settle, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
 import Douyin from './douyin.vue';
 
 const demo = useDemoServer();

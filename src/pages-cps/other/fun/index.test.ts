@@ -9,7 +9,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import Drama from './index.vue';
 
 const demo = useDemoServer();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { kitTestSeam } from '@/kit/testing';
-import { openStack, stackRoutes } from '@/test-page-stack';
+import { openStack, stackRoutes } from '@/testing/page-stack';
 import { openEntry, postList } from './hub-entries';
 
 describe('the local-life hub entries', () => {

@@ -10,7 +10,7 @@ import { installGlobal } from '@/kit/global';
 import { tabBarHidden } from '@/kit/page';
 import { navigateTo } from '@/kit/router';
 import storage from '@/kit/storage';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import VerticalSwiper from './vertical-swiper.vue';
 
 const demo = useDemoServer();

@@ -7,7 +7,7 @@ import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import type { PageInstance } from '@/kit/page/instance';
 import type { ContentDTO } from '@/app/api/robotApi';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import Details from './index.vue';
 import CheckSC from './checkSC.vue';
 import CircleEdit from './circleEdit.vue';

@@ -10,8 +10,8 @@ import * as media from '@/kit/media';
 import * as kitPage from '@/kit/page';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
-import { installWeChat } from '@/test-wechat';
-import { mountPage, openStack } from '@/test-page-stack';
+import { installWeChat } from '@/testing/wechat';
+import { mountPage, openStack } from '@/testing/page-stack';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
 import MaterialSearch from './history.vue';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { WithdrawAccount } from '@/app/api/userApi';
 import { getCurrentPages } from '@/kit/router';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import AccountManagement from './account-management.vue';
 
 const ICBC: WithdrawAccount = { id: '1', name: '李小岚', idCard: '11010519491231002X', bankName: '中国工商银行', bankAccount: '6222020200112083445', payWay: 1, bankAbbr: 'ICBC' };

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { getOpenerEventChannel } from '@/kit/page';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import EyeCard from './eye-card.vue';
 
 const demo = useDemoServer();

@@ -6,7 +6,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { RobotInfo } from '@/app/api/robotApi';
 import { settings } from '@/app/settings';
-import { openStack, settle } from '@/test-page-stack';
+import { openStack, settle } from '@/testing/page-stack';
 import { runService, type ServiceEntry } from './service-rule';
 import MyCard from './my-card.vue';
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { getCurrentPages } from '@/kit/router';
-import { openStack, settle } from '@/test-page-stack';
+import { openStack, settle } from '@/testing/page-stack';
 import { afterSaleDetailUrl, afterSaleState, badgeOf } from './order-card';
 import MyOrderCard from './my-order-card.vue';
 

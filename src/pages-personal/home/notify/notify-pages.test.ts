@@ -8,7 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
-import { emptyComponent, mountApp, settle, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import NotifyPage from './notify.vue';
 import SystemPage from './system.vue';
 import ActivePage from './active.vue';

@@ -6,7 +6,7 @@ import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { installGlobal } from '@/kit/global';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { OFFERS, shareLinkOf, submissionLinesOf } from '@/pages/activity/common/offers';
 import { settings } from '@/app/settings';
 import type { UserDetail } from '@/app/api/userApi';

@@ -6,7 +6,7 @@ import type { IntersectionResult } from '@/kit/intersection';
 import { topEntry } from '@/kit/router/stack';
 import { upx2px } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { taskDetailUrl } from '@/pages/task/common/push-task';
 import GroundPush from './index.vue';
 

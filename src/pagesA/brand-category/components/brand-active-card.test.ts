@@ -5,7 +5,7 @@ import { useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
 import { dateToString } from '@/app/common/utils';
 import { getCurrentPages } from '@/kit/router';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import BrandActiveCard from './brand-active-card.vue';
 
 const demo = useDemoServer();

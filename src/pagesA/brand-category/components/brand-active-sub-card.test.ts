@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { dateToString } from '@/app/common/utils';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import { getCurrentPages } from '@/kit/router';
 import type { BrandActivitiesVO } from '@/app/api/saleCatalogApi';
 import BrandActiveSubCard from './brand-active-sub-card.vue';

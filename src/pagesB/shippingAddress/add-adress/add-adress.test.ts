@@ -7,7 +7,7 @@ import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { topEntry } from '@/kit/router/stack';
-import { mountPage, openStack, settle, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
 import { editorQuery } from '../address-record';
 import AddAdress from './add-adress.vue';
 

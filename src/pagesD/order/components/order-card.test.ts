@@ -8,7 +8,7 @@ import { getCurrentPages } from '@/kit/router';
 import { saleCatalogApi, type ThreeOrder, type TwoOrder } from '@/app/api/saleCatalogApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import { readCheckQuery } from '../check-query';
-import { mountPage, openStack } from '@/test-page-stack';
+import { mountPage, openStack } from '@/testing/page-stack';
 import OrderCard from './order-card.vue';
 
 const NOW = new Date('2024-03-05T10:05:00').getTime();

@@ -5,7 +5,7 @@ import { globalApi } from '@/app/api/globalApi';
 import { posterApi } from '@/app/api/posterApi';
 import type { ThreeOrder } from '@/app/api/saleCatalogApi';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
-import { installWeChat } from '@/test-wechat';
+import { installWeChat } from '@/testing/wechat';
 import SharePhote from './share-phote.vue';
 
 const line = (over: Partial<ThreeOrder & { isShowInviteUserOrder: number }> = {}) => ({

@@ -8,7 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PalyMess } from '@/app/api/saleTradeApi';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import { miniProgramPayingPath } from './cashier';
 import LgCashier from './lg-cashier.vue';
 

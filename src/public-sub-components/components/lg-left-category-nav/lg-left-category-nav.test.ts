@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { off, on } from '@/kit/events';
 import type { PageEventMeta } from '@/kit/page';
-import { mountPage, unmountPages } from '@/test-page-stack';
+import { mountPage, unmountPages } from '@/testing/page-stack';
 import LgLeftCategoryNav from './lg-left-category-nav.vue';
 import { CATEGORY } from './events';
 import type { CategoryItem } from './types';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { getCurrentPages } from '@/kit/router';
 import { config } from '@/tavrex-pages/config';
-import { openStack } from '@/test-page-stack';
+import { openStack } from '@/testing/page-stack';
 import Agreements from './tavrex-pages-agreements.vue';
 
 afterEach(() => {

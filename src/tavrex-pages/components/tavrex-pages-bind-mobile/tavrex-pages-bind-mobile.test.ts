@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { http } from 'msw';
 import { queryOf, useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
-import { openStack, stackRoutes } from '@/test-page-stack';
+import { openStack, stackRoutes } from '@/testing/page-stack';
 import BindMobilePopup from './tavrex-pages-bind-mobile.vue';
 
 const demo = useDemoServer();

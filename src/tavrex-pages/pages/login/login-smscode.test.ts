@@ -6,7 +6,7 @@ import { state } from '../../../../demo-server/state';
 import { smsKey } from '../../../../demo-server/handlers/user';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import LoginSmscode from './login-smscode.vue';
 
 const demo = useDemoServer();

@@ -4,7 +4,7 @@ import { useDemoServer } from '../../../../demo-server/node';
 import { emit, listenerCount } from '@/kit/events';
 import { kitTestSeam } from '@/kit/testing';
 import { reLaunch } from '@/kit/router';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import LoginWithoutpwd from './login-withoutpwd.vue';
 
 const phone = vi.hoisted(() => ({ weChat: false }));

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { kitTestSeam } from '@/kit/testing';
 import storage from '@/kit/storage';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import LoginWithpwd from './login-withpwd.vue';
 
 const demo = useDemoServer();

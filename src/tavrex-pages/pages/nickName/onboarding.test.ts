@@ -7,7 +7,7 @@ import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { mpHost } from '@/kit/mp-host';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import Nicknamepopup from '@/tavrex-pages/components/nicknamepopup/nicknamepopup.vue';
 import StartPage from './index.vue';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { upgrade, type UpgradeResult } from '@/kit/upgrade';
-import { openStack, stackRoutes } from '@/test-page-stack';
+import { openStack, stackRoutes } from '@/testing/page-stack';
 import { checkUpdateAPP } from './check-update';
 
 afterEach(() => vi.restoreAllMocks());

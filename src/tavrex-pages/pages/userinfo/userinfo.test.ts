@@ -5,7 +5,7 @@ import { useDemoServer } from '../../../../demo-server/node';
 import { issueToken, state } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { store } from '@/tavrex-pages/common/store';
 import Userinfo from './userinfo.vue';
 

@@ -9,7 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import * as kitPage from '@/kit/page';
 import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import LgPingpaiCard from '@/public-sub-components/components/lg-pingpai-card/lg-pingpai-card.vue';
 import Shouye from './index.vue';
 

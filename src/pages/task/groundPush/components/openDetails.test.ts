@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { useDemoServer } from '../../../../../demo-server/node';
 import { issueToken } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
-import { openStack, stackRoutes } from '@/test-page-stack';
+import { openStack, stackRoutes } from '@/testing/page-stack';
 import { getCurrentPages } from '@/kit/router';
 import { businessApi, type AuditCode } from '@/app/api/businessApi';
 import OpenDetails from './openDetails.vue';

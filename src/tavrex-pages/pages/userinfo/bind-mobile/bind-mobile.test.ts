@@ -9,7 +9,7 @@ import { reLaunch } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
 import { userApi } from '@/app/api/userApi';
 import { mutations } from '@/tavrex-pages/common/store';
-import { mountPage, stackRoutes } from '@/test-page-stack';
+import { mountPage, stackRoutes } from '@/testing/page-stack';
 import BindMobile from './bind-mobile.vue';
 
 const demo = useDemoServer();

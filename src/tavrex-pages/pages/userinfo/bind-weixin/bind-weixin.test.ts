@@ -7,7 +7,7 @@ import { issueToken } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { reLaunch } from '@/kit/router';
-import { mountPage, stackRoutes } from '@/test-page-stack';
+import { mountPage, stackRoutes } from '@/testing/page-stack';
 import BindWeixin from './bind-weixin.vue';
 
 const weChat = vi.hoisted(() => ({ code: undefined as string | undefined }));

@@ -6,7 +6,7 @@ import { fail, ok } from '../../../../../demo-server/envelope';
 import { issueToken, state } from '../../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import Deactivate from './deactivate.vue';
 

@@ -6,7 +6,7 @@ import { issueToken, state } from '../../../../../demo-server/state';
 import { smsKey } from '../../../../../demo-server/handlers/user';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import { mountPage, openStack, stackRoutes } from '@/test-page-stack';
+import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import SetPwd from './set-pwd.vue';
 

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { kitTestSeam } from '@/kit/testing';
 import { resetStack } from '@/kit/router/stack';
-import { emptyComponent, unmountPages, useTestPageTable } from '@/test-page-stack';
+import { emptyComponent, unmountPages, useTestPageTable } from '@/testing/page-stack';
 import { unmountApps } from '@/testing/mounted-apps';
 import { installTimerLedger } from '@/testing/timer-ledger';
 
