@@ -13,6 +13,12 @@ export interface TakeawayNote {
   list?: ReadonlyArray<{ test: string }>;
 }
 
+/** A banner of a takeaway page: its activity and its picture. */
+export interface TakeawayBanner {
+  materialId: string;
+  picture: string;
+}
+
 export const ELEME_MINI_PROGRAM_ID = 'gh_6506303a12bb';
 
 export interface TakeawayPartner {
