@@ -65,6 +65,14 @@ async function scrollFeed(top?: number): Promise<void> {
   await flushPromises();
 }
 
+/** The next page of the feed comes a little late, so that a test acts while it is on its way. */
+function slowNextFeedPage(): void {
+  demo.server.use(http.get(FEED, async () => {
+    await delay(80);
+    return undefined;
+  }, { once: true }));
+}
+
 describe('the first display', () => {
   it('asks the tree on show and when ready, the first group whole, and reports the click', async () => {
     const trees = demo.record('/material/group/tree', () => 1);
@@ -110,10 +118,7 @@ describe('paging', () => {
   it('asks one further page for two end reaches during a slow page, and nothing once all 23 are in', async () => {
     const asked = feedAsked();
     await open();
-    demo.server.use(http.get(FEED, async () => {
-      await delay(80);
-      return undefined;
-    }, { once: true }));
+    slowNextFeedPage();
     await scrollFeed();
     await scrollFeed();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
@@ -172,10 +177,7 @@ describe('paging', () => {
   it('does nothing for a pull while a refresh runs', async () => {
     const asked = feedAsked();
     await open();
-    demo.server.use(http.get(FEED, async () => {
-      await delay(80);
-      return undefined;
-    }, { once: true }));
+    slowNextFeedPage();
     const refresher = wrapper!.findComponent(PullRefresh);
     refresher.vm.$emit('refresh');
     refresher.vm.$emit('refresh');

@@ -54,20 +54,25 @@ async function reachBottom(): Promise<void> {
   await flushPromises();
 }
 
+/** The next answer of the list comes a little late, so a test sees the page while it is on its way. */
+function slowNextList(): void {
+  demo.server.use(
+    http.get(
+      LIST,
+      async () => {
+        await delay(60);
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+}
+
 describe('the favourites', () => {
   it('asks page 1 of the own favourites when ready, under the cover', async () => {
     logIn(10001);
     const queries = asked();
-    demo.server.use(
-      http.get(
-        LIST,
-        async () => {
-          await delay(60);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    slowNextList();
     await openStack();
     ({ wrapper, page } = mountPage(MaterialFavorites));
     await flushPromises();
@@ -94,16 +99,7 @@ describe('the favourites', () => {
     favourites(11);
     const queries = asked();
     await open(10);
-    demo.server.use(
-      http.get(
-        LIST,
-        async () => {
-          await delay(60);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    slowNextList();
     await reachBottom();
     expect(wrapper.text()).toContain('商品获取中');
     await reachBottom();

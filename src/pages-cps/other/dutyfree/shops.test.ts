@@ -11,6 +11,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
+import { holdLink } from '@/testing/held-links';
 import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import { installWeChat } from '@/testing/wechat';
 import ShopList from './index.vue';
@@ -74,20 +75,6 @@ async function tap(selector: string): Promise<void> {
 }
 
 const banner = (id: string, button: 'copy' | 'go') => `[data-advert="${id}"] .dutyfree-detail__${button}`;
-
-/** Holds the answer of the link of one activity back until the returned release is called. */
-function holdLink(materialId: string): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  demo.server.use(
-    http.post(PROMOTION_URL, async ({ request }) => {
-      if ((await jsonBody(request.clone())).materialId !== materialId) return undefined;
-      await held;
-      return undefined;
-    }),
-  );
-  return () => release();
-}
 
 /** The demo's shop adverts with some positions replaced. */
 function advertsWith(positions: Record<string, unknown[]>): void {
@@ -219,7 +206,7 @@ describe('duty-free shop page', () => {
   });
 
   it('before the main link has arrived the main button and the share say "即将上线", launch nothing and ask no picture', async () => {
-    const release = holdLink('zmrs_main');
+    const release = holdLink(demo, 'zmrs_main');
     const weChat = installWeChat();
     const asked = shareImages();
     await openOn(`/${DETAIL}?fromType=ZMRS`);
@@ -338,7 +325,7 @@ describe('duty-free shop page', () => {
 
   it('a banner button ignores taps while its link is asked, and a refused link copies nothing', async () => {
     kitTestSeam.setClipboard('');
-    const release = holdLink('zmrs_banner_1');
+    const release = holdLink(demo, 'zmrs_banner_1');
     await openOn(`/${DETAIL}?fromType=ZMRS`);
     const seen = links();
     await tap(banner('zmrs-banner-1', 'copy'));

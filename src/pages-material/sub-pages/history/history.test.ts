@@ -241,6 +241,19 @@ describe('the results', () => {
   });
 });
 
+/** Holds the next answer of the share id back until the returned release is called. */
+function holdShareId(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  demo.server.use(
+    http.get(SHARE_ID, async () => {
+      await gate;
+      return undefined;
+    }, { once: true }),
+  );
+  return () => release();
+}
+
 describe('the shares', () => {
   function fakeAlbum(): string[] {
     kitTestSeam.setClipboard('');
@@ -293,14 +306,7 @@ describe('the shares', () => {
 
   it('opens the product sheet of an own-mall material first and hands it the share id when it arrives', async () => {
     logIn();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    demo.server.use(
-      http.get(SHARE_ID, async () => {
-        await gate;
-        return undefined;
-      }, { once: true }),
-    );
+    const release = holdShareId();
     await open();
     await search('防风夹克', 1);
     await cardOf('880007').get('.material-card__share').trigger('click');
@@ -313,15 +319,8 @@ describe('the shares', () => {
 
   it('drops a share id that arrives after the sheet was closed', async () => {
     logIn();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
     const asked = demo.record('/share/getShareId', () => 1);
-    demo.server.use(
-      http.get(SHARE_ID, async () => {
-        await gate;
-        return undefined;
-      }, { once: true }),
-    );
+    const release = holdShareId();
     await open();
     await search('防风夹克', 1);
     await cardOf('880007').get('.material-card__share').trigger('click');
