@@ -6,12 +6,12 @@ import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
 import { shopAdverts } from '../../../../demo-server/handlers/dutyfree-shops';
 import * as clipboard from '@/kit/clipboard';
-import * as feedback from '@/kit/feedback';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
 import { holdLink } from '@/testing/held-links';
+import { watchLoading } from '@/testing/loading-watch';
 import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import { installWeChat } from '@/testing/wechat';
 import ShopList from './index.vue';
@@ -86,15 +86,6 @@ function answerLink(materialId: string, answer: () => Response): void {
   demo.server.use(
     http.post(PROMOTION_URL, async ({ request }) => ((await jsonBody(request.clone())).materialId === materialId ? answer() : undefined)),
   );
-}
-
-/** Whether the loading indicator is on screen: shown after whatever last took its place. */
-function watchLoading() {
-  const show = vi.spyOn(feedback, 'showLoading');
-  const hide = vi.spyOn(feedback, 'hideLoading');
-  const toast = vi.spyOn(feedback, 'showToast');
-  const last = (spy: { mock: { invocationCallOrder: number[] } }) => Math.max(0, ...spy.mock.invocationCallOrder);
-  return () => last(show) > Math.max(last(hide), last(toast));
 }
 
 describe('duty-free shop list', () => {

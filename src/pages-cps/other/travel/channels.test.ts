@@ -6,11 +6,11 @@ import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
 import travel from '../../../../demo-server/fixtures/travel-channels.json';
-import * as feedback from '@/kit/feedback';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import { holdLink } from '@/testing/held-links';
+import { watchLoading } from '@/testing/loading-watch';
 import { mountPage } from '@/testing/page-stack';
 import { installWeChat } from '@/testing/wechat';
 import Hub from './index.vue';
@@ -76,15 +76,6 @@ function advertsWith(positions: Record<string, unknown[]>) {
     Object.entries(travel.adverts).map(([position, list]) => [position, list.map((advert) => ({ ...advert, imageUrl: ORIGIN + advert.imageUrl }))]),
   );
   demo.server.use(http.get(ADVERTS, () => ok({ ...seeded, ...positions })));
-}
-
-/** Whether the loading indicator is on screen: shown after whatever last took its place. */
-function watchLoading() {
-  const show = vi.spyOn(feedback, 'showLoading');
-  const hide = vi.spyOn(feedback, 'hideLoading');
-  const toast = vi.spyOn(feedback, 'showToast');
-  const last = (spy: { mock: { invocationCallOrder: number[] } }) => Math.max(0, ...spy.mock.invocationCallOrder);
-  return () => last(show) > Math.max(last(hide), last(toast));
 }
 
 describe('travel hub', () => {
