@@ -13,6 +13,7 @@ import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { slowNextAnswer } from '@/testing/slow-answers';
 import type { PageInstance } from '@/kit/page/instance';
 import SourceMaterial from './index.vue';
 
@@ -65,14 +66,6 @@ async function scrollFeed(top?: number): Promise<void> {
   await flushPromises();
 }
 
-/** The next page of the feed comes a little late, so that a test acts while it is on its way. */
-function slowNextFeedPage(): void {
-  demo.server.use(http.get(FEED, async () => {
-    await delay(80);
-    return undefined;
-  }, { once: true }));
-}
-
 describe('the first display', () => {
   it('asks the tree on show and when ready, the first group whole, and reports the click', async () => {
     const trees = demo.record('/material/group/tree', () => 1);
@@ -118,7 +111,7 @@ describe('paging', () => {
   it('asks one further page for two end reaches during a slow page, and nothing once all 23 are in', async () => {
     const asked = feedAsked();
     await open();
-    slowNextFeedPage();
+    slowNextAnswer(demo, FEED, 80);
     await scrollFeed();
     await scrollFeed();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
@@ -177,7 +170,7 @@ describe('paging', () => {
   it('does nothing for a pull while a refresh runs', async () => {
     const asked = feedAsked();
     await open();
-    slowNextFeedPage();
+    slowNextAnswer(demo, FEED, 80);
     const refresher = wrapper!.findComponent(PullRefresh);
     refresher.vm.$emit('refresh');
     refresher.vm.$emit('refresh');

@@ -9,6 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { slowNextAnswer } from '@/testing/slow-answers';
 import MaterialFavorites from './favorites.vue';
 
 const demo = useDemoServer();
@@ -54,25 +55,11 @@ async function reachBottom(): Promise<void> {
   await flushPromises();
 }
 
-/** The next answer of the list comes a little late, so a test sees the page while it is on its way. */
-function slowNextList(): void {
-  demo.server.use(
-    http.get(
-      LIST,
-      async () => {
-        await delay(60);
-        return undefined;
-      },
-      { once: true },
-    ),
-  );
-}
-
 describe('the favourites', () => {
   it('asks page 1 of the own favourites when ready, under the cover', async () => {
     logIn(10001);
     const queries = asked();
-    slowNextList();
+    slowNextAnswer(demo, LIST, 60);
     await openStack();
     ({ wrapper, page } = mountPage(MaterialFavorites));
     await flushPromises();
@@ -99,7 +86,7 @@ describe('the favourites', () => {
     favourites(11);
     const queries = asked();
     await open(10);
-    slowNextList();
+    slowNextAnswer(demo, LIST, 60);
     await reachBottom();
     expect(wrapper.text()).toContain('商品获取中');
     await reachBottom();

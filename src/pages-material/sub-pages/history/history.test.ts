@@ -12,6 +12,7 @@ import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { slowNextAnswer } from '@/testing/slow-answers';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
 import MaterialSearch from './history.vue';
 
@@ -190,16 +191,7 @@ describe('the results', () => {
 
   it('drops a slow first page once another search started', async () => {
     await open();
-    demo.server.use(
-      http.get(
-        FEED,
-        async () => {
-          await delay(100);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    slowNextAnswer(demo, FEED, 100);
     await input().setValue('');
     await wrapper.get('.material-search__button').trigger('click');
     await search('洗衣凝珠', 1);
