@@ -13,6 +13,7 @@ import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { slowNextAnswer } from '@/testing/slow-answers';
 import type { PageInstance } from '@/kit/page/instance';
 import SourceMaterial from './index.vue';
 
@@ -110,10 +111,7 @@ describe('paging', () => {
   it('asks one further page for two end reaches during a slow page, and nothing once all 23 are in', async () => {
     const asked = feedAsked();
     await open();
-    demo.server.use(http.get(FEED, async () => {
-      await delay(80);
-      return undefined;
-    }, { once: true }));
+    slowNextAnswer(demo, FEED, 80);
     await scrollFeed();
     await scrollFeed();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
@@ -172,10 +170,7 @@ describe('paging', () => {
   it('does nothing for a pull while a refresh runs', async () => {
     const asked = feedAsked();
     await open();
-    demo.server.use(http.get(FEED, async () => {
-      await delay(80);
-      return undefined;
-    }, { once: true }));
+    slowNextAnswer(demo, FEED, 80);
     const refresher = wrapper!.findComponent(PullRefresh);
     refresher.vm.$emit('refresh');
     refresher.vm.$emit('refresh');

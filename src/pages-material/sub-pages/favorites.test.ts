@@ -9,6 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { slowNextAnswer } from '@/testing/slow-answers';
 import MaterialFavorites from './favorites.vue';
 
 const demo = useDemoServer();
@@ -58,16 +59,7 @@ describe('the favourites', () => {
   it('asks page 1 of the own favourites when ready, under the cover', async () => {
     logIn(10001);
     const queries = asked();
-    demo.server.use(
-      http.get(
-        LIST,
-        async () => {
-          await delay(60);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    slowNextAnswer(demo, LIST, 60);
     await openStack();
     ({ wrapper, page } = mountPage(MaterialFavorites));
     await flushPromises();
@@ -94,16 +86,7 @@ describe('the favourites', () => {
     favourites(11);
     const queries = asked();
     await open(10);
-    demo.server.use(
-      http.get(
-        LIST,
-        async () => {
-          await delay(60);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    slowNextAnswer(demo, LIST, 60);
     await reachBottom();
     expect(wrapper.text()).toContain('商品获取中');
     await reachBottom();

@@ -12,6 +12,7 @@ import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { slowNextAnswer } from '@/testing/slow-answers';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
 import MaterialSearch from './history.vue';
 
@@ -190,16 +191,7 @@ describe('the results', () => {
 
   it('drops a slow first page once another search started', async () => {
     await open();
-    demo.server.use(
-      http.get(
-        FEED,
-        async () => {
-          await delay(100);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    slowNextAnswer(demo, FEED, 100);
     await input().setValue('');
     await wrapper.get('.material-search__button').trigger('click');
     await search('洗衣凝珠', 1);
@@ -240,6 +232,19 @@ describe('the results', () => {
     await vi.waitFor(() => expect(getCurrentPages().map((entry) => entry.route)).toEqual(['pages/home/index']));
   });
 });
+
+/** Holds the next answer of the share id back until the returned release is called. */
+function holdShareId(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  demo.server.use(
+    http.get(SHARE_ID, async () => {
+      await gate;
+      return undefined;
+    }, { once: true }),
+  );
+  return () => release();
+}
 
 describe('the shares', () => {
   function fakeAlbum(): string[] {
@@ -293,14 +298,7 @@ describe('the shares', () => {
 
   it('opens the product sheet of an own-mall material first and hands it the share id when it arrives', async () => {
     logIn();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    demo.server.use(
-      http.get(SHARE_ID, async () => {
-        await gate;
-        return undefined;
-      }, { once: true }),
-    );
+    const release = holdShareId();
     await open();
     await search('防风夹克', 1);
     await cardOf('880007').get('.material-card__share').trigger('click');
@@ -313,15 +311,8 @@ describe('the shares', () => {
 
   it('drops a share id that arrives after the sheet was closed', async () => {
     logIn();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
     const asked = demo.record('/share/getShareId', () => 1);
-    demo.server.use(
-      http.get(SHARE_ID, async () => {
-        await gate;
-        return undefined;
-      }, { once: true }),
-    );
+    const release = holdShareId();
     await open();
     await search('防风夹克', 1);
     await cardOf('880007').get('.material-card__share').trigger('click');
