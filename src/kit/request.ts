@@ -3,7 +3,7 @@
 // answer resolves, whatever its status; only a failure to get an answer rejects, a time-out with the
 // code "ECONNABORTED".
 import { stringifyQuery } from './query-string';
-import { registerTakeDown } from './testing';
+import { registerPending, registerTakeDown } from './testing';
 
 export type HeaderValue = string | null;
 
@@ -149,9 +149,19 @@ class TimedOut extends Error {
 // The exchanges on their way, so that a test's end can break them off before their answers come to
 // pages that are gone.
 const onTheirWay = new Set<AbortController>();
+// Tests waiting for the exchanges to end, told when the last one has.
+const awaitingNone: Array<() => void> = [];
+function tellWhenNone(): void {
+  if (onTheirWay.size === 0) for (const done of awaitingNone.splice(0)) done();
+}
 registerTakeDown(() => {
   for (const controller of onTheirWay) controller.abort();
   onTheirWay.clear();
+  tellWhenNone();
+});
+registerPending({
+  count: () => onTheirWay.size,
+  ended: () => (onTheirWay.size === 0 ? Promise.resolve() : new Promise((resolve) => awaitingNone.push(resolve))),
 });
 
 /**
@@ -175,6 +185,7 @@ async function send(url: string, init: RequestInit, timeout: number | undefined)
   } finally {
     clearTimeout(timer);
     onTheirWay.delete(controller);
+    tellWhenNone();
   }
 }
 

@@ -66,6 +66,19 @@ export function registerTakeDown(end: () => void): void {
   takeDowns.add(end);
 }
 
+/** What the kit is waiting on by itself (requests on their way): how many, and when none is left. */
+export interface KitPending {
+  count(): number;
+  ended(): Promise<void>;
+}
+
+const pendings = new Set<KitPending>();
+
+/** A kit module registers what it waits on, so that a test can wait for it to end instead of for a guessed time. */
+export function registerPending(pending: KitPending): void {
+  pendings.add(pending);
+}
+
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
 export function registerSeamHook(name: string, hook: SeamHook): void {
   hooks.set(name, hook);
@@ -109,6 +122,16 @@ export const kitTestSeam = {
   /** Ends every toast, dialog, notification, sheet and picture preview the kit shows, and every request on its way. */
   takeDown(): void {
     for (const end of takeDowns) end();
+  },
+  /** How many things the kit is still waiting on (requests on their way). */
+  pending(): number {
+    let count = 0;
+    for (const pending of pendings) count += pending.count();
+    return count;
+  },
+  /** Resolves once none of what the kit was waiting on when asked is left. */
+  async pendingEnded(): Promise<void> {
+    await Promise.all([...pendings].map((pending) => pending.ended()));
   },
   clearShown(): void {
     seamState.toasts.length = 0;
