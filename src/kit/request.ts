@@ -149,19 +149,27 @@ class TimedOut extends Error {
 // The exchanges on their way, so that a test's end can break them off before their answers come to
 // pages that are gone.
 const onTheirWay = new Set<AbortController>();
-// Tests waiting for the exchanges to end, told when the last one has.
-const awaitingNone: Array<() => void> = [];
-function tellWhenNone(): void {
-  if (onTheirWay.size === 0) for (const done of awaitingNone.splice(0)) done();
-}
 registerTakeDown(() => {
   for (const controller of onTheirWay) controller.abort();
   onTheirWay.clear();
-  tellWhenNone();
 });
+
+// The calls not yet ended, counted from the call on (its query may still be written by a module that
+// loads first), and the tests waiting for the last of them to end.
+let underway = 0;
+const awaitingNone: Array<() => void> = [];
+async function counted<T>(call: () => Promise<T>): Promise<T> {
+  underway += 1;
+  try {
+    return await call();
+  } finally {
+    underway -= 1;
+    if (underway === 0) for (const done of awaitingNone.splice(0)) done();
+  }
+}
 registerPending({
-  count: () => onTheirWay.size,
-  ended: () => (onTheirWay.size === 0 ? Promise.resolve() : new Promise((resolve) => awaitingNone.push(resolve))),
+  count: () => underway,
+  ended: () => (underway === 0 ? Promise.resolve() : new Promise((resolve) => awaitingNone.push(resolve))),
 });
 
 /**
@@ -185,7 +193,6 @@ async function send(url: string, init: RequestInit, timeout: number | undefined)
   } finally {
     clearTimeout(timer);
     onTheirWay.delete(controller);
-    tellWhenNone();
   }
 }
 
@@ -196,7 +203,11 @@ function failureOf(action: string, error: unknown): TransportError {
   return failure;
 }
 
-export async function request(input: TransportRequest): Promise<TransportResponse> {
+export function request(input: TransportRequest): Promise<TransportResponse> {
+  return counted(() => exchange(input));
+}
+
+async function exchange(input: TransportRequest): Promise<TransportResponse> {
   let prepared: TransportRequest = { ...input };
   for (const interceptor of interceptors) prepared = await interceptor(prepared);
   const method = (prepared.method ?? 'GET').toUpperCase();
@@ -230,7 +241,11 @@ export interface UploadRequest {
 }
 
 /** Multipart upload; resolves with the answer's body as text, like the phone's upload does. */
-export async function uploadFile(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
+export function uploadFile(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
+  return counted(() => upload(input));
+}
+
+async function upload(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
   try {
     const blob = typeof input.file === 'string' ? await (await fetch(input.file)).blob() : input.file;
     const form = new FormData();
