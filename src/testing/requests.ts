@@ -16,3 +16,10 @@ export async function requestsSettled(): Promise<void> {
     await kitTestSeam.pendingEnded();
   }
 }
+
+/** For a handler to await: its answer waits until the test lets it go, however long a check takes. */
+export function holdBack(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}

@@ -14,6 +14,7 @@ import { getCurrentPages } from '@/kit/router';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
 import type { PageInstance } from '@/kit/page/instance';
+import { requestsSettled } from '@/testing/requests';
 import SourceMaterial from './index.vue';
 
 const demo = useDemoServer();
@@ -146,8 +147,8 @@ describe('paging', () => {
     await scrollFeed();
     await wrapper!.findAll('.material-tabs .van-tab')[2].trigger('click');
     await vi.waitFor(() => expect(cards().map((node) => node.attributes('data-id'))).toEqual(['880001', '880002', '880003']));
-    await delay(150);
-    await flushPromises();
+    // The first group's late answer has come, and was dropped.
+    await requestsSettled();
     expect(cards()).toHaveLength(3);
     expect(wrapper!.find('.search-tab').exists()).toBe(false);
     expect(asked.at(-1)).toMatchObject({ pageNum: '1', groupId: '9103' });
@@ -180,7 +181,7 @@ describe('paging', () => {
     refresher.vm.$emit('refresh');
     refresher.vm.$emit('refresh');
     await vi.waitFor(() => expect(cards()).toHaveLength(10));
-    await delay(100);
+    await requestsSettled();
     expect(asked).toHaveLength(2);
   });
 });

@@ -13,6 +13,7 @@ import type { PageInstance } from '@/kit/page/instance';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
+import { requestsSettled } from '@/testing/requests';
 import MaterialSearch from './history.vue';
 
 const demo = useDemoServer();
@@ -203,8 +204,8 @@ describe('the results', () => {
     await input().setValue('');
     await wrapper.get('.material-search__button').trigger('click');
     await search('洗衣凝珠', 1);
-    await delay(150);
-    await flushPromises();
+    // The slow first page has come too, and was dropped.
+    await requestsSettled();
     expect(cards().map((card) => card.attributes('data-id'))).toEqual(['880008']);
   });
 
@@ -329,8 +330,7 @@ describe('the shares', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     (sheet.vm as unknown as { close: () => void }).close();
     release();
-    await delay(50);
-    await flushPromises();
+    await requestsSettled();
     expect(sheet.props('shareId')).toBe('');
   });
 
