@@ -3,7 +3,7 @@
 // answer resolves, whatever its status; only a failure to get an answer rejects, a time-out with the
 // code "ECONNABORTED".
 import { stringifyQuery } from './query-string';
-import { registerPending, registerTakeDown } from './testing';
+import { registerTakeDown, whileUnderway } from './testing';
 
 export type HeaderValue = string | null;
 
@@ -154,24 +154,6 @@ registerTakeDown(() => {
   onTheirWay.clear();
 });
 
-// The calls not yet ended, counted from the call on (its query may still be written by a module that
-// loads first), and the tests waiting for the last of them to end.
-let underway = 0;
-const awaitingNone: Array<() => void> = [];
-async function counted<T>(call: () => Promise<T>): Promise<T> {
-  underway += 1;
-  try {
-    return await call();
-  } finally {
-    underway -= 1;
-    if (underway === 0) for (const done of awaitingNone.splice(0)) done();
-  }
-}
-registerPending({
-  count: () => underway,
-  ended: () => (underway === 0 ? Promise.resolve() : new Promise((resolve) => awaitingNone.push(resolve))),
-});
-
 /**
  * One exchange with the answer read whole as text. The time-out covers the answer's body too; it
  * rejects with the code a time-out carries, any other failure with the browser's own message.
@@ -204,7 +186,7 @@ function failureOf(action: string, error: unknown): TransportError {
 }
 
 export function request(input: TransportRequest): Promise<TransportResponse> {
-  return counted(() => exchange(input));
+  return whileUnderway(() => exchange(input));
 }
 
 async function exchange(input: TransportRequest): Promise<TransportResponse> {
@@ -242,7 +224,7 @@ export interface UploadRequest {
 
 /** Multipart upload; resolves with the answer's body as text, like the phone's upload does. */
 export function uploadFile(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
-  return counted(() => upload(input));
+  return whileUnderway(() => upload(input));
 }
 
 async function upload(input: UploadRequest): Promise<{ statusCode: number; data: string }> {

@@ -66,17 +66,20 @@ export function registerTakeDown(end: () => void): void {
   takeDowns.add(end);
 }
 
-/** What the kit is waiting on by itself (requests on their way): how many, and when none is left. */
-export interface KitPending {
-  count(): number;
-  ended(): Promise<void>;
-}
+// What the kit is waiting on by itself (requests and downloads on their way), counted from the call
+// on, so that a test can wait for it to end instead of for a guessed time.
+let underway = 0;
+const awaitingNone: Array<() => void> = [];
 
-const pendings = new Set<KitPending>();
-
-/** A kit module registers what it waits on, so that a test can wait for it to end instead of for a guessed time. */
-export function registerPending(pending: KitPending): void {
-  pendings.add(pending);
+/** A kit module runs through this what it waits on by itself: it counts until it has ended, either way. */
+export async function whileUnderway<T>(work: () => Promise<T>): Promise<T> {
+  underway += 1;
+  try {
+    return await work();
+  } finally {
+    underway -= 1;
+    if (underway === 0) for (const done of awaitingNone.splice(0)) done();
+  }
 }
 
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
@@ -123,15 +126,13 @@ export const kitTestSeam = {
   takeDown(): void {
     for (const end of takeDowns) end();
   },
-  /** How many things the kit is still waiting on (requests on their way). */
-  pending(): number {
-    let count = 0;
-    for (const pending of pendings) count += pending.count();
-    return count;
+  /** How many requests and downloads the kit has on their way. */
+  underway(): number {
+    return underway;
   },
-  /** Resolves once none of what the kit was waiting on when asked is left. */
-  async pendingEnded(): Promise<void> {
-    await Promise.all([...pendings].map((pending) => pending.ended()));
+  /** Resolves once the kit has no request or download on its way. */
+  noneUnderway(): Promise<void> {
+    return underway === 0 ? Promise.resolve() : new Promise((resolve) => awaitingNone.push(resolve));
   },
   clearShown(): void {
     seamState.toasts.length = 0;

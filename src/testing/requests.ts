@@ -4,16 +4,16 @@ import { flushPromises } from '@vue/test-utils';
 import { kitTestSeam } from '@/kit/testing';
 
 /**
- * Resolves once no request of the app is on its way and what their answers started has run: the
- * answers drawn, and the requests they started answered in turn. A request the test holds open keeps
- * it waiting; a page's own timer is not waited for (drive those with fake timers).
+ * Resolves once no request or download of the app is on its way and what their answers started has
+ * run: the answers drawn, and the requests they started answered in turn. A request the test holds
+ * open keeps it waiting; a page's own timer is not waited for (drive those with fake timers).
  */
 export async function requestsSettled(): Promise<void> {
   for (;;) {
     // What a tap or an answer set going reaches the request layer once the work queued before it has run.
     await flushPromises();
-    if (kitTestSeam.pending() === 0) return;
-    await kitTestSeam.pendingEnded();
+    if (kitTestSeam.underway() === 0) return;
+    await kitTestSeam.noneUnderway();
   }
 }
 
