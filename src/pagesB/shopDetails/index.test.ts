@@ -17,6 +17,7 @@ import { sheetOpened } from '@/testing/sheet';
 import AddShoppingCart from '@/public-sub-components/components/add-shopping-cart/add-shopping-cart.vue';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
+import { requestsSettled } from '@/testing/requests';
 import ShopDetails from './index.vue';
 
 const demo = useDemoServer();
@@ -143,8 +144,8 @@ describe('loading the product', () => {
     const page = await open({ productId: JACKET });
     await page.tap('.style-switcher__thumbnail', 1);
     await page.tap('.style-switcher__thumbnail', 0);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await flushPromises();
+    // The earlier answer has come too.
+    await requestsSettled();
     expect(page.text('.gallery__indicator')).toBe('1/4');
     expect(page.find('.style-switcher__thumbnail--current').attributes('src')).toContain(encodeURIComponent('夹克正面'));
     expect(page.find('.shop-details__loading').exists()).toBe(false);
@@ -195,7 +196,7 @@ describe('loading the product', () => {
     const page = await open({ productId: JACKET });
     expect(page.find('.shop-details__loading').exists()).toBe(false);
     expect(toastTitles()).toContain('系统繁忙');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestsSettled();
     expect(buyers).toEqual([]);
   });
 });
