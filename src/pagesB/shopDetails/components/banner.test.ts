@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { http } from 'msw';
 import { useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
