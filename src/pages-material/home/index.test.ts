@@ -14,7 +14,7 @@ import { getCurrentPages } from '@/kit/router';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
 import type { PageInstance } from '@/kit/page/instance';
-import { requestsSettled } from '@/testing/requests';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import SourceMaterial from './index.vue';
 
 const demo = useDemoServer();
@@ -111,12 +111,14 @@ describe('paging', () => {
   it('asks one further page for two end reaches during a slow page, and nothing once all 23 are in', async () => {
     const asked = feedAsked();
     await open();
+    const slow = holdBack();
     demo.server.use(http.get(FEED, async () => {
-      await delay(80);
+      await slow.held;
       return undefined;
     }, { once: true }));
     await scrollFeed();
     await scrollFeed();
+    slow.release();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
     await scrollFeed();
     await vi.waitFor(() => expect(cards()).toHaveLength(23));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../demo-server/state';
@@ -19,7 +19,7 @@ import { dateToString, sys } from '@/app/common/utils';
 import { saleTradeApi, type CartShopGroup } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
 import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
-import { requestsSettled } from '@/testing/requests';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import { sheetOpened } from '@/testing/sheet';
 import { rpxToCalc } from '@/app/styles/postcss-rpx';
 import SelfSupport from './index.vue';
@@ -808,9 +808,10 @@ describe('favourite', () => {
 
   it('ignores taps while a change is on its way', async () => {
     logIn();
+    const change = holdBack();
     demo.server.use(
       http.post('*/social-commerce-cps/api/v1/cps/collect/add', async () => {
-        await delay(200);
+        await change.held;
         return ok(null);
       }),
     );
@@ -819,6 +820,7 @@ describe('favourite', () => {
     await vi.waitFor(() => expect(collectIcon().alt).toBe('收藏'));
     await tap(collectIcon());
     await tap(collectIcon());
+    change.release();
     await vi.waitFor(() => expect(toasts()).toContain('收藏成功'));
     expect(adds).toHaveLength(1);
   });
