@@ -40,7 +40,7 @@ async function outcome(promise: Promise<unknown>): Promise<{ resolved?: unknown;
     (resolved) => ({ resolved }),
     (rejected: unknown) => ({ rejected }),
   );
-  return Promise.race([settled, requestsSettled().then(() => PENDING)]);
+  return Promise.race([settled, requestsSettled().then((): typeof PENDING => PENDING)]);
 }
 
 function loginPagesOpen(): number {
