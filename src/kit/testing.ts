@@ -57,7 +57,7 @@ export function registerSeamReset(reset: () => void): void {
 }
 
 // What the kit keeps going by itself (toasts, dialogs, sheets and a picture preview over the page,
-// requests on their way), each with the way to end it at once: a test ends them all, so none is left
+// requests on their way, a scheme link's wait to offer the browser), each with the way to end it at once: a test ends them all, so none is left
 // to answer or fade out after its window has gone.
 const takeDowns = new Set<() => void>();
 
@@ -122,7 +122,7 @@ export const kitTestSeam = {
   notificationSettingsOpened(): number {
     return seamState.notificationSettingsOpened;
   },
-  /** Ends every toast, dialog, notification, sheet and picture preview the kit shows, and every request on its way. */
+  /** Ends every toast, dialog, notification, sheet and picture preview the kit shows, every request on its way and every wait to offer the browser. */
   takeDown(): void {
     for (const end of takeDowns) end();
   },
