@@ -57,8 +57,8 @@ export function registerSeamReset(reset: () => void): void {
 }
 
 // What the kit keeps going by itself (toasts, dialogs, sheets and a picture preview over the page,
-// requests on their way, a scheme link's wait to offer the browser), each with the way to end it at once: a test ends them all, so none is left
-// to answer or fade out after its window has gone.
+// requests on their way, a scheme link's wait to offer the browser), each with the way to end it at
+// once: a test ends them all, so none is left to answer, ask or fade out after its window has gone.
 const takeDowns = new Set<() => void>();
 
 /** A kit module registers how to end at once what it keeps going by itself. */
