@@ -16,6 +16,7 @@ import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
 import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import PlainPage from '@/pages/webView/index.vue';
+import { requestsSettled } from '@/testing/requests';
 import Container from './index.vue';
 import ActiveView from './active-view.vue';
 import SubShare from './sub-share.vue';
@@ -171,8 +172,8 @@ describe('messages of the hosted page', () => {
     post(CONTAINER, { type: 'uPage', materialId: 'm1', platform: 2 });
     post(CONTAINER, { type: 'uPage', platform: '1' });
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    await delay(150);
-    await flushPromises();
+    // The JD answer has come too.
+    await requestsSettled();
     expect(sent).toEqual([
       { materialId: 'm1', platform: 2 },
       { materialId: 'm1', platform: 1 },

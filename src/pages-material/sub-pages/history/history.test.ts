@@ -12,8 +12,9 @@ import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
-import { slowNextAnswer } from '@/testing/slow-answers';
+import { holdNextAnswer } from '@/testing/slow-answers';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
+import { requestsSettled } from '@/testing/requests';
 import MaterialSearch from './history.vue';
 
 const demo = useDemoServer();
@@ -191,12 +192,13 @@ describe('the results', () => {
 
   it('drops a slow first page once another search started', async () => {
     await open();
-    slowNextAnswer(demo, FEED, 100);
+    const release = holdNextAnswer(demo, FEED);
     await input().setValue('');
     await wrapper.get('.material-search__button').trigger('click');
     await search('洗衣凝珠', 1);
-    await delay(150);
-    await flushPromises();
+    release();
+    // The slow first page has come too, and was dropped.
+    await requestsSettled();
     expect(cards().map((card) => card.attributes('data-id'))).toEqual(['880008']);
   });
 
@@ -235,15 +237,7 @@ describe('the results', () => {
 
 /** Holds the next answer of the share id back until the returned release is called. */
 function holdShareId(): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  demo.server.use(
-    http.get(SHARE_ID, async () => {
-      await gate;
-      return undefined;
-    }, { once: true }),
-  );
-  return () => release();
+  return holdNextAnswer(demo, SHARE_ID);
 }
 
 describe('the shares', () => {
@@ -320,8 +314,7 @@ describe('the shares', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     (sheet.vm as unknown as { close: () => void }).close();
     release();
-    await delay(50);
-    await flushPromises();
+    await requestsSettled();
     expect(sheet.props('shareId')).toBe('');
   });
 
