@@ -3,7 +3,7 @@
 // success only once that download has been started.
 import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style';
-import { registerTakeDown } from './testing';
+import { registerTakeDown, whileUnderway } from './testing';
 
 export interface MediaError {
   errMsg: string;
@@ -50,7 +50,11 @@ function reasonOf(error: unknown): string {
   return String(error);
 }
 
-async function fetchBlob(action: string, url: string, timeout: number): Promise<{ blob: Blob; status: number }> {
+function fetchBlob(action: string, url: string, timeout: number): Promise<{ blob: Blob; status: number }> {
+  return whileUnderway(() => fetchWhole(action, url, timeout));
+}
+
+async function fetchWhole(action: string, url: string, timeout: number): Promise<{ blob: Blob; status: number }> {
   if (!/^(https?:|blob:|data:)/i.test(url) && !url.startsWith('/')) throw failure(action, 'invalid url');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);

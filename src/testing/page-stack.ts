@@ -10,6 +10,7 @@ import { configureRouter, getCurrentPages, navigateTo, reLaunch } from '@/kit/ro
 import { resetStack } from '@/kit/router/stack';
 import { PAGE_KEY, PageInstance } from '@/kit/page/instance';
 import PageStack from '@/kit/router/PageStack.vue';
+import { requestsSettled } from './requests';
 
 export const emptyComponent = defineComponent({ render: () => null });
 
@@ -25,8 +26,19 @@ export function useTestPageTable(loadPage: (route: string) => Component, loadSub
   });
 }
 
-/** Lets timers, the page view and the first-draw callbacks run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 40));
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+// How long settle waits at most for requests on their way: a test may hold an answer back on purpose.
+const HELD_ANSWER_GRACE_MS = 2000;
+
+/**
+ * Lets timers, the page view and the first-draw callbacks run, and the requests they set going be
+ * answered and drawn: on a busy machine an answer can take longer than any pause.
+ */
+export async function settle(): Promise<void> {
+  await pause(40);
+  await Promise.race([requestsSettled(), pause(HELD_ANSWER_GRACE_MS)]);
+}
 
 /** Mounts the app (the page stack inside `root`) opened on `address`, and waits for its first page. */
 export async function mountApp(address = '', root: Component = PageStack): Promise<VueWrapper> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { jsonBody, useDemoServer } from '../../../../demo-server/node';
@@ -57,8 +57,8 @@ describe('the amount card', () => {
 
   it('counts the earnings from the last visit and reads missing figures as 0', async () => {
     const wrapper = mount(EyeCard, { props: { mytype: 'earning', show: true, benefitsInfo: { total: 1288.5, today: 12.3 }, history: { total: 1288.5 } } });
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(wrapper.findAll('.eye-card__figure').map((node) => node.text())).toEqual(['¥1288.50', '¥12.30', '¥0.00']);
+    // The figures count up to their values; a busy machine only makes that take longer.
+    await vi.waitFor(() => expect(wrapper.findAll('.eye-card__figure').map((node) => node.text())).toEqual(['¥1288.50', '¥12.30', '¥0.00']), { timeout: 10000 });
     wrapper.unmount();
   });
 });
