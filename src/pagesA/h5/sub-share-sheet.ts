@@ -12,11 +12,10 @@ import storage from '@/kit/storage';
 import { useSubWindowHost } from '@/kit/subwindow';
 import { isFailureEnvelope, rejectionWasShown } from '@/app/api/request';
 import type { UserDetail } from '@/app/api/userApi';
-import { authorize } from '@/app/common/utils';
 import { LOGIN_PAGE, openPage } from '@/app/common/utils/routes';
 import { settings } from '@/app/settings';
 import { USER_DETAIL_KEY } from '@/tavrex-pages/common/session-keys';
-import { savePicture } from '@/public-sub-components/common/save-picture';
+import { oneSaveAtATime } from '@/public-sub-components/common/save-picture';
 import { cardPicture, MALL_PICTURE_NAME, MALL_POSTER_CODE, mallSharePath } from '@/public-sub-components/common/activity-mall';
 import { CARD_ROW, FULL_ROW, POSTER_ROW, ShareAction, type ShareActionCode, type ShareIcon } from '@/public-sub-components/components/lg-share-photos/icons';
 import { landingPath, miniProgramCard, pictureShare, send, WEB_CARD_TITLE } from '@/public-sub-components/components/lg-share-photos/send';
@@ -89,7 +88,7 @@ export function useSubShareSheet() {
   // so they can neither open its pictures over this one nor set its share id or link.
   let turn = 0;
   let loading = false;
-  let saving = false;
+  const saver = oneSaveAtATime(SAVE_WIDTH);
 
   function startLoading(): void {
     loading = true;
@@ -245,21 +244,6 @@ export function useSubShareSheet() {
     void send(miniProgramCard(title, cardPicture(picture.imgUrl), landingPath(shareId.value ?? '', name)), linkOffer());
   }
 
-  async function save(address: string): Promise<void> {
-    // One save at a time: taps while a picture is being fetched and saved do nothing.
-    if (saving) return;
-    saving = true;
-    let saved: Promise<boolean> | undefined;
-    try {
-      await authorize(() => {
-        saved = savePicture(address, SAVE_WIDTH);
-      });
-      await saved;
-    } finally {
-      saving = false;
-    }
-  }
-
   function copyLink(): void {
     copyShareLink(cshorturl.value, COPIED_TEXT);
   }
@@ -276,7 +260,7 @@ export function useSubShareSheet() {
         void send(pictureShare(picture.imgUrl, 'WXSceneTimeline'), linkOffer());
         return;
       case ShareAction.savePicture:
-        void save(picture.imgUrl);
+        void saver.save(picture.imgUrl);
         return;
       case ShareAction.copyLink:
         copyLink();

@@ -9,14 +9,13 @@ import * as clipboard from '@/kit/clipboard';
 import * as feedback from '@/kit/feedback';
 import { installGlobal } from '@/kit/global';
 import * as media from '@/kit/media';
-import * as share from '@/kit/share';
 import storage from '@/kit/storage';
 import { SUB_WINDOW_HOST_KEY } from '@/kit/subwindow';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import type { WeChatService, WeChatShare } from '@/kit/wechat';
 import { apiIndex } from '@/app/api';
 import { settings } from '@/app/settings';
+import { installWeChat } from '@/testing/wechat';
 import { requestsSettled } from '@/testing/requests';
 import SubShare from './sub-share.vue';
 import { CLOSE_NUVE_EVENT, SHARE_ACTIVITY_MALL_EVENT, SHARE_EVENT, SHARE_URL_EVENT } from './share-overlay';
@@ -83,21 +82,6 @@ async function opened(): Promise<void> {
   await vi.waitFor(() => expect(isOpen() && pictures().length > 0).toBe(true));
 }
 
-function installWeChat(): WeChatShare[] {
-  const sent: WeChatShare[] = [];
-  const weChat: WeChatService = {
-    id: 'weixin',
-    launchMiniProgram: () => Promise.resolve(),
-    openCustomerServiceChat: () => Promise.resolve(),
-    share: (message) => {
-      sent.push(message);
-      return Promise.resolve();
-    },
-  };
-  vi.spyOn(share, 'getShareServices').mockResolvedValue([weChat]);
-  return sent;
-}
-
 describe('the phone top-up share', () => {
   it("asks the poster of the user's top-up link, shows the four actions without tabs and copies that link", async () => {
     const posters = asked('/share/getShareImg');
@@ -162,7 +146,7 @@ describe('the phone top-up share', () => {
 
   it('saves the 750-pixel picture and sends the picture to a chat or the moments', async () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     mountOverlay();
     send(SHARE_EVENT, { userInfo: { id: 42 } });
     await opened();
@@ -185,7 +169,7 @@ describe('the activity-mall share', () => {
     const shareIds = asked('/share/getShareId');
     const links = asked('/share/getShortLink');
     const posters = asked('/share/getAkcActivityImg');
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     mountOverlay();
     send(SHARE_ACTIVITY_MALL_EVENT, MALL);
     await opened();
@@ -257,7 +241,7 @@ describe('the activity-mall share', () => {
 
   it('without a login opens the login page, asks no share id and sends the card picture as a picture', async () => {
     const shareIds = asked('/share/getShareId');
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     mountOverlay();
     send(SHARE_ACTIVITY_MALL_EVENT, MALL);
     await opened();
@@ -269,7 +253,7 @@ describe('the activity-mall share', () => {
 
   it('drops its share id and link for a later top-up share: the card is no longer sent, nothing old is copied', async () => {
     logIn();
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     mountOverlay();
     send(SHARE_ACTIVITY_MALL_EVENT, MALL);
     await opened();
@@ -307,7 +291,7 @@ describe('the activity-mall share', () => {
 
   it('does nothing for an action while no picture is shown', async () => {
     logIn();
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     mountOverlay();
     send(SHARE_ACTIVITY_MALL_EVENT, { type: 'shareActivityMall', customPageCode: 'C 1&x' });
     await vi.waitFor(() => expect(isOpen()).toBe(true));

@@ -4,9 +4,8 @@
 // colour switch checks no stock, the quantity does not ask for coupons again, no gate is run, no
 // address is looked up, and a cart save tells the page by `nuveClick` "addCart".
 import { computed, onUnmounted, ref, shallowRef } from 'vue';
-import { showToast } from '@/kit/feedback';
 import { onSubWindowShow, useSubWindowHost } from '@/kit/subwindow';
-import { acceptWrite, isFailureEnvelope } from '@/app/api/request';
+import { isFailureEnvelope } from '@/app/api/request';
 import { saleCatalogApi } from '@/app/api/saleCatalogApi';
 import { saleTradeApi, type ObjSku, type PalyMess, type SaleId, type ShopType } from '@/app/api/saleTradeApi';
 import { divideFen, formatFen, multiplyFen, ratioText, toFen } from '@/app/common/money';
@@ -15,6 +14,7 @@ import { singleFlight } from '@/app/common/single-flight';
 import { currentPrice, skuUnitPriceFen } from '@/public-sub-components/common/shop-type';
 import type { SkuPopupDetails } from '@/public-sub-components/components/add-shopping-cart/add-shopping-cart.vue';
 import { useBuyNow } from '@/public-sub-components/components/add-shopping-cart/buy-now';
+import { saveCartLine } from '@/public-sub-components/components/add-shopping-cart/cart-line';
 import {
   NO_VALUE,
   attributeNames,
@@ -184,21 +184,14 @@ export function useSubPopupSheet(emitCashier: (payment: PalyMess) => void) {
   const getSkuId = () => resolveSkuId(skus.value, choice.value);
 
   async function toShopCar(): Promise<void> {
-    const skuId = getSkuId();
-    let answer: unknown;
-    try {
-      answer = await saleTradeApi.shoppingTrolleySave({
-        productId: productId.value,
-        ...(skuId ? { skuId } : {}),
-        productQuantity: num.value,
-        ...(type.value === 'self' ? { selfMaterialId: selfMaterialId.value } : {}),
-        ...(changingLine.value ? { id: shoppingCartId.value } : {}),
-      });
-    } catch {
-      return;
-    }
-    if (!acceptWrite(answer)) return;
-    void showToast({ title: changingLine.value ? '修改成功' : '加入购物车成功！', icon: 'none' });
+    const saved = await saveCartLine({
+      productId: productId.value,
+      skuId: getSkuId(),
+      productQuantity: num.value,
+      selfMaterialId: type.value === 'self' ? selfMaterialId.value : undefined,
+      lineId: changingLine.value ? shoppingCartId.value : undefined,
+    });
+    if (!saved) return;
     sendSelf('nuveClick', hostPageId, { type: 'addCart' });
   }
 

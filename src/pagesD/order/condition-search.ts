@@ -13,6 +13,8 @@ export interface AskedSearch {
 
 export interface ConditionSearchOptions {
   defaultCondition: SearchCondition;
+  /** The conditions offered to choose from, in their order. */
+  conditions: readonly SearchCondition[];
   conditionOf(value: number): SearchCondition;
   readHistory(): SearchHistoryEntry[];
   storeHistory(history: SearchHistoryEntry[]): void;
@@ -43,6 +45,7 @@ export function useConditionSearch(options: ConditionSearchOptions) {
   }
 
   return {
+    conditions: options.conditions,
     input,
     selectCondition,
     condition,
@@ -51,6 +54,10 @@ export function useConditionSearch(options: ConditionSearchOptions) {
     search,
     /** The field and text of the last search that went out. */
     asked: (): AskedSearch => asked,
+    /** The text is edited again: the history and conditions show instead of the results. */
+    edit(): void {
+      searched.value = false;
+    },
     loadHistory(): void {
       history.value = options.readHistory();
     },
@@ -68,3 +75,5 @@ export function useConditionSearch(options: ConditionSearchOptions) {
     },
   };
 }
+
+export type ConditionSearch = ReturnType<typeof useConditionSearch>;

@@ -4,13 +4,22 @@
 import { nextTick, ref } from 'vue';
 import { showToast } from '@/kit/feedback';
 import { onPageEvent, onShow } from '@/kit/page';
-import { saleCatalogApi, type ModifyAddressRequest } from '@/app/api/saleCatalogApi';
+import { saleCatalogApi, type ModifyAddressRequest, type OrderListQuery, type TwoOrder } from '@/app/api/saleCatalogApi';
+import type { Page } from '@/app/api/request';
 import type { PalyMess } from '@/app/api/saleTradeApi';
 import type { ReceiveAddress } from '@/app/api/userApi';
 import { ON_SET_ADDRESS_FOR_ORDER_LIST, onAddressPick } from '@/app/common/address-pick';
 import { idText } from '@/app/common/id';
 import { SHOW_CASHIER_PAY, type ShowCashierPay } from './order-events';
 import { orderCall } from './order-call';
+
+/** A page of sub-orders, each marked with the mode it was asked in; a failed page is no page. */
+export async function subOrderPage(query: OrderListQuery): Promise<Page<TwoOrder> | undefined> {
+  const mode = query.isShowInviteUserOrder;
+  const result = await orderCall(() => saleCatalogApi.getLists(query));
+  if (!result.ok || !Array.isArray(result.answer?.rows)) return undefined;
+  return { ...result.answer, rows: result.answer.rows.map((row) => ({ ...row, isShowInviteUserOrder: mode })) };
+}
 
 /** During setup: the page's cashier pop-up, opened by its own cards only and hidden on every show. */
 export function useCardCashier() {

@@ -2,7 +2,7 @@
 // run it once the album may be written (`authorize` of Utils).
 import { hideLoading, showLoading, showToast, type ToastIcon } from '@/kit/feedback';
 import { downloadFile, saveImageToPhotosAlbum, type DownloadResult, type MediaError } from '@/kit/media';
-import { resizeImage } from '@/app/common/utils';
+import { authorize, resizeImage } from '@/app/common/utils';
 
 export const SAVE_LOADING_TEXT = '大图提取中';
 export const SAVED_TEXT = '已保存成功，可去微信分享~';
@@ -61,4 +61,28 @@ export function savePicture(address: string, width: number, saved = SAVED_TEXT):
     failedDuration: 1000,
     saveFailed: SAVE_FAILED_TEXT,
   });
+}
+
+/**
+ * The share sheets' save: one picture at a time, once the album may be written; a save asked for while
+ * one is fetched and saved does nothing.
+ */
+export function oneSaveAtATime(width: number) {
+  let saving = false;
+  return {
+    busy: (): boolean => saving,
+    async save(address: string): Promise<void> {
+      if (saving) return;
+      saving = true;
+      let saved: Promise<boolean> | undefined;
+      try {
+        await authorize(() => {
+          saved = savePicture(address, width);
+        });
+        await saved;
+      } finally {
+        saving = false;
+      }
+    },
+  };
 }

@@ -7,12 +7,11 @@ import { on, off } from '@/kit/events';
 import * as clipboard from '@/kit/clipboard';
 import * as feedback from '@/kit/feedback';
 import * as permissions from '@/kit/permissions';
-import * as share from '@/kit/share';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
-import type { WeChatService, WeChatShare } from '@/kit/wechat';
 import { CUSTOM_SET_CLIP_DATA_KEY } from '@/app/common/utils';
 import { settings } from '@/app/settings';
+import { installWeChat } from '@/testing/wechat';
 import { requestsSettled } from '@/testing/requests';
 import LgSharePhotos from './lg-share-photos.vue';
 import { NUVE_CLICK } from './events';
@@ -87,22 +86,6 @@ async function shown(count = 1): Promise<string[]> {
 }
 
 const toastTitles = () => kitTestSeam.toasts().map((toast) => toast.title);
-
-/** WeChat as a native shell would list it, recording what it was asked to send. */
-function installWeChat(): WeChatShare[] {
-  const sent: WeChatShare[] = [];
-  const weChat: WeChatService = {
-    id: 'weixin',
-    launchMiniProgram: () => Promise.resolve(),
-    openCustomerServiceChat: () => Promise.resolve(),
-    share: (message) => {
-      sent.push(message);
-      return Promise.resolve();
-    },
-  };
-  vi.spyOn(share, 'getShareServices').mockResolvedValue([weChat]);
-  return sent;
-}
 
 describe('lg-share-photos: fetching a share', () => {
   it('fetches a product\u2019s card pictures once and its posters again after each close', async () => {
@@ -466,7 +449,7 @@ describe('lg-share-photos: WeChat shares', () => {
     ['a product card', PRODUCT, 'pages-personal/transfer/transfer?shareId=77&name=productDetailMini1', /\/card\/productDetailMini1-101\.svg$/],
     ['the top-selling list', TOP, 'pages-personal/transfer/transfer?shareId=77', /^http:\/\/static\.test\/top-card\.png$/],
   ])('with a share id sends %s as a mini-program card', async (_name, obj, path, picture) => {
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     const { sheet } = mountSheet({ shareId: '77' });
     sheet.showShare(obj);
     await shown();
@@ -484,7 +467,7 @@ describe('lg-share-photos: WeChat shares', () => {
   });
 
   it('with pageType 1 and no share id sends the web-page card with the copy link', async () => {
-    const sent = installWeChat();
+    const sent = installWeChat().shares;
     const { sheet } = mountSheet({ pageType: 1 });
     sheet.cshorturl = 'https://lg.test/s/1';
     sheet.open([{ imgUrl: 'http://static.test/a.png' }]);

@@ -3,13 +3,13 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import { emit as emitGlobal } from '@/kit/events';
 import { endLoading, hideLoading, showLoading, showToast } from '@/kit/feedback';
-import { authorize, customSetClip } from '@/app/common/utils';
+import { customSetClip } from '@/app/common/utils';
 import { globalApi } from '@/app/api/globalApi';
 import { posterApi, type CardImage } from '@/app/api/posterApi';
 import { cpsApi } from '@/app/api/cpsApi';
 import { isFailureEnvelope } from '@/app/api/request';
 import type { Id } from '@/app/api/saleTradeApi';
-import { savePicture } from '../../common/save-picture';
+import { oneSaveAtATime } from '../../common/save-picture';
 import { CLOSE_SHARE, NUVE_CLICK, type NuveClickPayload } from './events';
 import { CARD_ROW, POSTER_ROW, ShareAction, startRow, type ShareActionCode, type ShareIcon } from './icons';
 import { landingPath, miniProgramCard, pictureShare, send, webCard, WEB_CARD_TITLE } from './send';
@@ -108,7 +108,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   let posterOwner = '';
   let posterTimer: ReturnType<typeof setTimeout> | undefined;
   let savingAddress = '';
-  let saving = false;
+  const saver = oneSaveAtATime(SAVE_WIDTH);
   // Each share the page starts is a turn of its own: an answer asked for an earlier turn that arrives
   // late is dropped, so that it cannot replace the current share's link or pictures.
   let turn = 0;
@@ -362,7 +362,7 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
         return;
       case ShareAction.savePicture:
         // One save at a time: taps while a picture is being fetched and saved do nothing.
-        if (!picture || saving) return;
+        if (!picture || saver.busy()) return;
         savingAddress = picture.imgUrl;
         hooks.askPermission();
         return;
@@ -373,19 +373,8 @@ export function useShareSheet(props: SheetProps, hooks: SheetHooks) {
   }
 
   /** The permission pop-up's answer: the album may be asked for now. */
-  async function permissionGiven(): Promise<void> {
-    if (saving) return;
-    saving = true;
-    const address = savingAddress;
-    let saved: Promise<boolean> | undefined;
-    try {
-      await authorize(() => {
-        saved = savePicture(address, SAVE_WIDTH);
-      });
-      await saved;
-    } finally {
-      saving = false;
-    }
+  function permissionGiven(): Promise<void> {
+    return saver.save(savingAddress);
   }
 
   return {
