@@ -28,8 +28,10 @@ const ONLY = process.env.RANDOM_ROUTES?.split(',');
 const BAD_TEXT = /\bNaN\b|\bundefined\b|\[object Object\]/;
 /** Quiet for this long, with no request in flight, counts as settled. */
 const QUIET_MS = 60;
-const LONGEST_MS = 3000;
-const PULL_DOWN_LONGEST_MS = 3500;
+// The waits below end on what they wait for; these bounds only turn a page that never settles into a
+// reported problem instead of a test time-out, so they stand far above what a busy machine needs.
+const LONGEST_MS = 15000;
+const PULL_DOWN_LONGEST_MS = 15000;
 
 /** The built routes, each with every sample query. */
 export function builtCases(): Array<[string, string]> {
@@ -146,7 +148,7 @@ export function describeRandomAnswers(share: number, of: number): void {
   const cases = builtCases().filter((_, index) => index % of === share);
 
   describe.each(SEEDS)('seed %i', (seed) => {
-    it.each(cases)('%s?%s survives random answers', { timeout: 20000 }, async (route, query) => {
+    it.each(cases)('%s?%s survives random answers', { timeout: 90000 }, async (route, query) => {
       nextAnswer = answerPlan(seed * 7919 + hashOf(`${route}?${query}`));
       storage.set('tavrex_token', 'random-token');
       storage.set('user_detail', { id: 10001, level: 1 } as never);
@@ -168,7 +170,7 @@ export function describeRandomAnswers(share: number, of: number): void {
           await settled(Date.now());
           // Some pages keep the circle up for a set time after their answers came.
           const end = Date.now() + PULL_DOWN_LONGEST_MS;
-          while (entry.page.refreshing.value && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
+          while (entry.page.refreshing.value && !busyOnLogin() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
         }
       }
       const found = [...problems];

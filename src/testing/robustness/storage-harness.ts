@@ -18,6 +18,7 @@ import { setupDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import { builtCases } from './random-answers-harness';
 import { STORED_KEYS } from './stored-keys';
+import { requestsSettled } from '../requests';
 
 const APP_PREFIX = 'lg:app:';
 
@@ -98,6 +99,8 @@ export function describeStorageShapes(share: number, of: number): void {
       wrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [{ install: installUtils }] } });
       await vi.waitFor(() => expect(document.querySelector('.lg-page')).not.toBeNull(), { timeout: 15000 });
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      // What the page does with its answers counts too, however late they come.
+      await requestsSettled();
       await flushPromises();
       expect(problems, `storage ${mode}, ${route}`).toEqual([]);
     });
