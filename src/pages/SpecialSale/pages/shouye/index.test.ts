@@ -12,6 +12,7 @@ import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import LgPingpaiCard from '@/public-sub-components/components/lg-pingpai-card/lg-pingpai-card.vue';
 import { requestsSettled } from '@/testing/requests';
+import { holdNextAnswer } from '@/testing/slow-answers';
 import Shouye from './index.vue';
 
 const demo = useDemoServer();
@@ -204,6 +205,23 @@ describe('the tabs and the feed', () => {
     await tab.tap('[data-floor-block="three"] img', 1);
     expect(tab.wrapper.find('.van-tab--active').text()).toBe('美妆');
     await vi.waitFor(() => expect(clicks).toContainEqual({ type: 'sale_floor', sort: 1, floor: 4 }));
+  });
+});
+
+describe('the floors above the feed', () => {
+  it('keep the feed back until their answers have come, so that floors drawn late cannot push it away', async () => {
+    const feed = feedAsked();
+    const release = holdNextAnswer(demo, `${SALE}/home/findHomePageImages`);
+    await openStack();
+    const { wrapper } = mountPage(Shouye, {});
+    await vi.waitFor(() => expect(feed.length).toBeGreaterThan(0));
+    // Everything but the held floors has been answered: the feed's rows are in, not drawn.
+    await vi.waitFor(() => expect(kitTestSeam.underway()).toBe(1));
+    await flushPromises();
+    expect(wrapper.findAll('.lg-pingpai-card')).toHaveLength(0);
+    release();
+    await vi.waitFor(() => expect(wrapper.findAll('.lg-pingpai-card').length).toBeGreaterThan(0));
+    expect(wrapper.find('[data-floor-block="hot-area"]').exists()).toBe(true);
   });
 });
 

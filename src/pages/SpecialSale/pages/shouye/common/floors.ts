@@ -65,6 +65,11 @@ export function useFloors(options: FloorsOptions) {
   const userBuyListTop = shallowRef<BuyUserVO[]>([]);
   /** Counts the floor answers: the strips are drawn afresh after each. */
   const round = ref(0);
+  /**
+   * Whether a first load of the floors has ended, either way: the feed below them waits for it, since
+   * floors drawn above a feed already on screen would push it away.
+   */
+  const firstLoadEnded = ref(false);
   let inFlight = 0;
 
   // A long floor list is drawn a step at a time, so that the tab answers taps meanwhile.
@@ -118,6 +123,7 @@ export function useFloors(options: FloorsOptions) {
       options.loaded();
     } finally {
       inFlight -= 1;
+      firstLoadEnded.value = true;
     }
   }
 
@@ -128,5 +134,5 @@ export function useFloors(options: FloorsOptions) {
     if (now - last > REFRESH_AFTER_MS) void initData();
   }
 
-  return { homeImageList, drawnFloors, homeBackground, userBuyList, userBuyListTop, scrollList, hotList, round, initData, refreshIfStale };
+  return { homeImageList, drawnFloors, homeBackground, userBuyList, userBuyListTop, scrollList, hotList, round, firstLoadEnded, initData, refreshIfStale };
 }
