@@ -10,7 +10,8 @@ import type { ComponentResolver } from 'unplugin-vue-components';
 import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 import { iconGlyphs, iconNamesUsed } from './src/app/styles/icon-glyphs.js';
-import { resolveTag } from './src/app/pages.js';
+import { resolveTag, routes } from './src/app/pages.js';
+import { TAB_BAR } from './src/app/app-shell.js';
 import { testWorkers } from './scripts/test-workers.js';
 import { testSupportGuard } from './scripts/test-support-guard.js';
 
@@ -120,6 +121,82 @@ function preconnectHosts(env: Record<string, string>): Plugin {
   };
 }
 
+// The route table in parts, so that the app reads only the part of the page it opens: the routes of
+// one top folder come with that folder's page table ("virtual:lg-routes/pagesB"), and the routes the
+// app opens without loading any of them (the tabs and the no-network page) with the main script
+// ("virtual:lg-routes/shell"). "virtual:lg-routes/paths" is every route, for checking an address a
+// server record names.
+const ROUTES_PREFIX = 'virtual:lg-routes/';
+const SHELL_ROUTES = new Set([...TAB_BAR.list.map((item) => item.pagePath), 'pages/home/noNetwork']);
+
+function routeTables(): Plugin {
+  const folderOf = (path: string) => path.replace(/^\/+/, '').split('/')[0];
+  return {
+    name: 'lg-route-tables',
+    resolveId: (id) => (id.startsWith(ROUTES_PREFIX) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${ROUTES_PREFIX}`)) return undefined;
+      const part = id.slice(ROUTES_PREFIX.length + 1);
+      if (part === 'paths') return `export default ${JSON.stringify(routes.map((entry) => entry.path.slice(1)))};`;
+      const chosen = part === 'shell' ? routes.filter((entry) => SHELL_ROUTES.has(entry.path.slice(1))) : routes.filter((entry) => folderOf(entry.path) === part);
+      if (chosen.length === 0) this.error(`${ROUTES_PREFIX}${part} names no part of the route table`);
+      return `export default ${JSON.stringify(chosen)};`;
+    },
+  };
+}
+
+// The home tab, which the app opens on, is a chunk of its own (see src/app/page-loaders.ts): opened on
+// it, the page asks for its code, its styles and the largest picture of its first screen while the
+// main script still loads, instead of after it has run. Opened on another page, it asks for none.
+const HOME_PAGE = `${SRC}pages/home/index.vue`;
+const HOME_PICTURE = './static/home/ColorCard1.png';
+const HOME_ROUTE = 'pages/home/index';
+
+function homePreload(): Plugin {
+  return {
+    name: 'lg-home-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const home = chunks.find((chunk) => chunk.moduleIds.includes(HOME_PAGE));
+        if (!home) throw new Error('no chunk holds the home tab');
+        // What the main script brings is there already; the rest of what the home chunk imports is asked beside it.
+        const loaded = new Set<string>();
+        const startup = (name: string): void => {
+          const chunk = bundle[name];
+          if (loaded.has(name) || chunk?.type !== 'chunk') return;
+          loaded.add(name);
+          chunk.imports.forEach(startup);
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => startup(chunk.fileName));
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const add = (name: string): void => {
+          const chunk = bundle[name];
+          if (loaded.has(name) || scripts.includes(name) || chunk?.type !== 'chunk') return;
+          scripts.push(name);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
+        };
+        add(home.fileName);
+        // In the request mode the loader asks for them in, so that what is asked here is what it gets.
+        const links = [
+          ...scripts.map((file) => ({ rel: 'modulepreload', href: `./${file}`, crossOrigin: '' })),
+          ...[...styles].map((file) => ({ rel: 'preload', as: 'style', href: `./${file}`, crossOrigin: '' })),
+          { rel: 'preload', as: 'image', href: HOME_PICTURE, fetchPriority: 'high' },
+        ];
+        // The app opens on the home tab when the address names it or names no route at all.
+        const onHome = `!/^#\\//.test(location.hash)||/^#\\/+${HOME_ROUTE.replace(/\//g, '\\/')}(?:\\?|$)/.test(location.hash)`;
+        const script = `if(${onHome})for(const a of ${JSON.stringify(links)}){const l=document.createElement('link');Object.assign(l,a);document.head.appendChild(l)}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // Pages load lazily and the control kit's components (with their styles) are imported as a page's
 // template is compiled, so the dev server would meet them one page at a time, optimise again and
 // reload the page. Listing the app's dependencies and every control with its style up front lets a
@@ -137,6 +214,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     testSupportGuard(`${SRC}testing`),
     iconFontFile,
+    homePreload(),
+    routeTables(),
     preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     Components({
       dts: false,

@@ -7,3 +7,4 @@ export default import.meta.glob<PageModule>([
   '!/src/pages/home/index.vue',
   '!/src/pages/home/noNetwork.vue',
 ]);
+export { default as routes } from 'virtual:lg-routes/pages';

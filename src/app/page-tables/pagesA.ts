@@ -5,3 +5,4 @@ export default import.meta.glob<PageModule>([
   '!/src/**/components/**',
   '!/src/**/com/**',
 ]);
+export { default as routes } from 'virtual:lg-routes/pagesA';
