@@ -121,8 +121,10 @@ it('a refused Didi link leaves the server\u2019s message on screen for the toast
   const span = () => page.evaluate(() => (window as unknown as { refusalSpan: { shownAt?: number; goneAt?: number } }).refusalSpan);
   await expect.poll(async () => (await span()).goneAt).toBeGreaterThan(0);
   const { shownAt = 0, goneAt = 0 } = await span();
-  // A toast's timer may fire late on a busy machine, never early.
-  expect(goneAt - shownAt).toBeGreaterThanOrEqual(1500);
+  // The observer sees the toast a moment after its timer started, and a busy machine only makes the
+  // toast stay longer, so a full second on screen tells this apart from the indicator's end taking it
+  // within a few hundred milliseconds.
+  expect(goneAt - shownAt).toBeGreaterThan(1000);
   expect(await page.locator('.lg-share-photos__picture').count()).toBe(0);
 });
 

@@ -34,9 +34,11 @@ it('recognises a copied goods link on returning to the foreground', async () => 
 it('opens the commission notices 500 ms after a tap on a commission push', async () => {
   const page = await openLoggedIn();
 
+  // Read before the tap, so the page's wait can only look longer than it was, never shorter.
   const tapped = await page.evaluate(() => {
+    const before = performance.now();
     (window as unknown as SeamWindow).__lgKit.trigger('pushClick', { type: 2 });
-    return performance.now();
+    return before;
   });
   await page.waitForFunction(() => location.hash === '#/pages-personal/home/notify/commission?groupId=2');
   const opened = await page.evaluate(() => performance.now());

@@ -81,10 +81,13 @@ describe('push clicks', () => {
 
     kitTestSeam.trigger('pushClick', payload);
     await vi.advanceTimersByTimeAsync(600);
+    // A push that routes, tapped after it: once its page is open, a page the first had opened would be too.
+    kitTestSeam.trigger('pushClick', { type: 2 });
+    await vi.advanceTimersByTimeAsync(600);
     vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages-personal/home/notify/commission?groupId=2'));
 
-    expect(stackRoutes()).toEqual(['pages/home/index']);
+    expect(stackRoutes()).toEqual(['pages/home/index', 'pages-personal/home/notify/commission']);
   });
 });
 

@@ -24,7 +24,7 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-const DEFAULT_TOAST_DURATION = 1500;
+export const DEFAULT_TOAST_DURATION = 1500;
 
 // Toasts, the loading indicator and hiding share one Vant toast: whatever takes its place ends the
 // toast before it, so the promise of that one settles then.

@@ -1,7 +1,7 @@
 // Pictures and video: download, save to the album, preview, and the video's full screen and screen
 // orientation. A browser has no album: saving hands the file to the browser as a download, and reports
 // success only once that download has been started.
-import { registerTakeDown } from './testing';
+import { registerTakeDown, whileUnderway } from './testing';
 
 export interface MediaError {
   errMsg: string;
@@ -48,7 +48,11 @@ function reasonOf(error: unknown): string {
   return String(error);
 }
 
-async function fetchBlob(action: string, url: string, timeout: number): Promise<{ blob: Blob; status: number }> {
+function fetchBlob(action: string, url: string, timeout: number): Promise<{ blob: Blob; status: number }> {
+  return whileUnderway(() => fetchWhole(action, url, timeout));
+}
+
+async function fetchWhole(action: string, url: string, timeout: number): Promise<{ blob: Blob; status: number }> {
   if (!/^(https?:|blob:|data:)/i.test(url) && !url.startsWith('/')) throw failure(action, 'invalid url');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);

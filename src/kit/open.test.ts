@@ -82,6 +82,15 @@ describe('openURL of a scheme link', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 
+  it("runs no onFail once what the kit keeps going is taken down, as at a test's end", () => {
+    const onFail = vi.fn();
+    openURL('pinduoduo://x/y', { onFail });
+    vi.advanceTimersByTime(500);
+    kitTestSeam.takeDown();
+    vi.advanceTimersByTime(5000);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['stays on the page that opened the link', async () => {}, 1],
     ['goes to another page meanwhile', () => navigateTo({ url: '/pages-personal/myFootprint/myFootprint' }), 0],

@@ -1,7 +1,7 @@
 // Opening addresses outside the app. Only web addresses and the partner apps' own schemes leave the
 // app; anything else (javascript:, data:, file:, intent:, unknown schemes) is refused.
 import { topEntry } from './router/stack';
-import { registerSeamReset, seamState } from './testing';
+import { registerSeamReset, registerTakeDown, seamState } from './testing';
 
 /** Schemes of partner apps the app hands links to, compared in lower case. */
 export const PARTNER_SCHEMES: readonly string[] = ['alipays', 'openapp.jdmobile', 'pinduoduo', 'weixin'];
@@ -37,6 +37,12 @@ export interface OpenURLOptions {
   androidPackage?: string;
 }
 
+// The watches still waiting to offer the browser, so that a test's end stops them before they ask.
+const leavingWatches = new Set<() => void>();
+registerTakeDown(() => {
+  for (const stop of [...leavingWatches]) stop();
+});
+
 /**
  * A browser cannot tell whether an app owns a scheme: the app coming up hides the page, so a page
  * still visible after the time-out means nothing opened it.
@@ -53,6 +59,7 @@ function watchForLeaving(onFail: () => void): void {
   }, APP_OPEN_TIMEOUT_MS);
   function stop(): void {
     clearTimeout(timer);
+    leavingWatches.delete(stop);
     if (typeof document === 'undefined') return;
     document.removeEventListener('visibilitychange', onVisibility);
     globalThis.removeEventListener?.('pagehide', stop);
@@ -60,6 +67,7 @@ function watchForLeaving(onFail: () => void): void {
   function onVisibility(): void {
     if (document.visibilityState === 'hidden') stop();
   }
+  leavingWatches.add(stop);
   document.addEventListener('visibilitychange', onVisibility);
   globalThis.addEventListener?.('pagehide', stop);
 }

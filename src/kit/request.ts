@@ -3,7 +3,7 @@
 // answer resolves, whatever its status; only a failure to get an answer rejects, a time-out with the
 // code "ECONNABORTED".
 import { stringifyQuery } from './query-string';
-import { registerTakeDown } from './testing';
+import { registerTakeDown, whileUnderway } from './testing';
 
 export type HeaderValue = string | null;
 
@@ -185,7 +185,11 @@ function failureOf(action: string, error: unknown): TransportError {
   return failure;
 }
 
-export async function request(input: TransportRequest): Promise<TransportResponse> {
+export function request(input: TransportRequest): Promise<TransportResponse> {
+  return whileUnderway(() => exchange(input));
+}
+
+async function exchange(input: TransportRequest): Promise<TransportResponse> {
   let prepared: TransportRequest = { ...input };
   for (const interceptor of interceptors) prepared = await interceptor(prepared);
   const method = (prepared.method ?? 'GET').toUpperCase();
@@ -219,7 +223,11 @@ export interface UploadRequest {
 }
 
 /** Multipart upload; resolves with the answer's body as text, like the phone's upload does. */
-export async function uploadFile(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
+export function uploadFile(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
+  return whileUnderway(() => upload(input));
+}
+
+async function upload(input: UploadRequest): Promise<{ statusCode: number; data: string }> {
   try {
     const blob = typeof input.file === 'string' ? await (await fetch(input.file)).blob() : input.file;
     const form = new FormData();

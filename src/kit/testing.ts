@@ -57,13 +57,29 @@ export function registerSeamReset(reset: () => void): void {
 }
 
 // What the kit keeps going by itself (toasts, dialogs, sheets and a picture preview over the page,
-// requests on their way), each with the way to end it at once: a test ends them all, so none is left
-// to answer or fade out after its window has gone.
+// requests on their way, a scheme link's wait to offer the browser), each with the way to end it at
+// once: a test ends them all, so none is left to answer, ask or fade out after its window has gone.
 const takeDowns = new Set<() => void>();
 
 /** A kit module registers how to end at once what it keeps going by itself. */
 export function registerTakeDown(end: () => void): void {
   takeDowns.add(end);
+}
+
+// What the kit is waiting on by itself (requests and downloads on their way), counted from the call
+// on, so that a test can wait for it to end instead of for a guessed time.
+let underway = 0;
+const awaitingNone: Array<() => void> = [];
+
+/** A kit module runs through this what it waits on by itself: it counts until it has ended, either way. */
+export async function whileUnderway<T>(work: () => Promise<T>): Promise<T> {
+  underway += 1;
+  try {
+    return await work();
+  } finally {
+    underway -= 1;
+    if (underway === 0) for (const done of awaitingNone.splice(0)) done();
+  }
 }
 
 /** Kit modules register actions that only the seam may trigger (a push click, say). */
@@ -106,9 +122,17 @@ export const kitTestSeam = {
   notificationSettingsOpened(): number {
     return seamState.notificationSettingsOpened;
   },
-  /** Ends every toast, dialog, notification, sheet and picture preview the kit shows, and every request on its way. */
+  /** Ends every toast, dialog, notification, sheet and picture preview the kit shows, every request on its way and every wait to offer the browser. */
   takeDown(): void {
     for (const end of takeDowns) end();
+  },
+  /** How many requests and downloads the kit has on their way. */
+  underway(): number {
+    return underway;
+  },
+  /** Resolves once the kit has no request or download on its way. */
+  noneUnderway(): Promise<void> {
+    return underway === 0 ? Promise.resolve() : new Promise((resolve) => awaitingNone.push(resolve));
   },
   clearShown(): void {
     seamState.toasts.length = 0;

@@ -5,6 +5,7 @@ import storage from '@/kit/storage';
 import { deviceId } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, reLaunch } from '@/kit/router';
+import { requestsSettled } from '@/testing/requests';
 import { acceptWrite, ApiClient, isFailureEnvelope, NETWORK_FAILED_TEXT, rejectionWasShown, sayTransportFailure, urls, WRITE_FAILED_TEXT, type RequestOptions } from './request';
 
 const demo = useDemoServer();
@@ -33,12 +34,13 @@ function answer(reply: () => Response): Seen[] {
 }
 
 const PENDING = Symbol('pending');
+/** How the call ended once its answer was handled; PENDING: it is still open then, and stays so. */
 async function outcome(promise: Promise<unknown>): Promise<{ resolved?: unknown; rejected?: unknown } | typeof PENDING> {
   const settled = promise.then(
     (resolved) => ({ resolved }),
     (rejected: unknown) => ({ rejected }),
   );
-  return Promise.race([settled, new Promise<typeof PENDING>((r) => setTimeout(() => r(PENDING), 60))]);
+  return Promise.race([settled, requestsSettled().then((): typeof PENDING => PENDING)]);
 }
 
 function loginPagesOpen(): number {
@@ -115,7 +117,8 @@ describe('answer envelope', () => {
     const results = await Promise.all([outcome(client.base({ url: '/a' })), outcome(client.base({ url: '/b' })), outcome(client.base({ url: '/c' }))]);
     expect(results).toEqual([PENDING, PENDING, PENDING]);
     await vi.waitFor(() => expect(loginPagesOpen()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // All three answers were handled before their outcomes came: what they opened is open now.
+    await requestsSettled();
     expect(loginPagesOpen()).toBe(1);
   });
 

@@ -5,6 +5,7 @@ import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { mountPage, unmountPages } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
 import Detail from './detail.vue';
 
@@ -62,8 +63,8 @@ describe('the promotion-code page', () => {
     await tab(1).trigger('click');
     await vi.waitFor(() => expect(qrcode()).toContain('pid_b'));
     release();
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The first code's link has come in, and was dropped.
+    await requestsSettled();
     expect(qrcode()).toContain('pid_b');
     expect(copyText()).toBe(`饿了么外卖天天领红包🔥👉 \r\nhttp://127.0.0.1:8787/demo-eleme/invite/pid_b`);
   });

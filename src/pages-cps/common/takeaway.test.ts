@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyLinkText, ELEME, hubMiniProgramId, MEITUAN, posterRequest } from './takeaway';
+import { copyLinkText, ELEME, hubMiniProgramId, MEITUAN, posterRequest, takeawayBanners } from './takeaway';
 
 describe('takeaway partners', () => {
   it.each([
@@ -9,6 +9,17 @@ describe('takeaway partners', () => {
     [0, 'gh_870576f3c6f9'],
   ])('the hub launches platform %j in %s', (platform, id) => {
     expect(hubMiniProgramId(platform)).toBe(id);
+  });
+
+  it.each([
+    [MEITUAN, ['zfganZeZjB', 'mZAV9n2ekN']],
+    [ELEME, ['10247', '10468']],
+  ])('pairs the banner pictures with the partner’s banner activities in screen order (%#)', (partner, activities) => {
+    const pictures = { poster: '/p.png', shareButton: '/s.png', banners: ['/b1.png', '/b2.png'] } as const;
+    expect(takeawayBanners(partner, pictures)).toEqual([
+      { materialId: activities[0], picture: '/b1.png' },
+      { materialId: activities[1], picture: '/b2.png' },
+    ]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // poster and copy text, and the hand-off by which a red packet or a banner leaves for the partner.
 import type { CpsPlatform, PromotionUrlInfo } from '@/app/api/cpsApi';
 import { CPS_PLATFORM, isPlatform } from '@/app/common/cps-goods';
+import type { ChannelPictures } from '../components/channel-frame/channel-pictures';
 import { checkDTO } from '@/app/common/utils/gates';
 import { launchMiniProgram } from '@/app/common/utils/navigation';
 import { handOffLink, meituanHandOff, MEITUAN_MINI_PROGRAM_ID, type HandOffLink } from './meituan-hand-off';
@@ -11,6 +12,17 @@ import { linkText, prefixedCopyText } from './promotion-link';
 export interface TakeawayNote {
   test: string;
   list?: ReadonlyArray<{ test: string }>;
+}
+
+/** A banner of a takeaway page: its activity and its picture. */
+export interface TakeawayBanner {
+  materialId: string;
+  picture: string;
+}
+
+/** A takeaway page's pictures: the channel's, and the two banners' in the order of the partner's banner activities. */
+export interface TakeawayPictures extends ChannelPictures {
+  banners: readonly [string, string];
 }
 
 export const ELEME_MINI_PROGRAM_ID = 'gh_6506303a12bb';
@@ -75,4 +87,9 @@ export function posterRequest(partner: TakeawayPartner, info: PromotionUrlInfo |
   if (!qrcode) return undefined;
   const { type, width, height } = partner.poster;
   return { type, qrcode, width, height };
+}
+
+/** The banners of a takeaway page: the partner's banner activities with their pictures, in screen order. */
+export function takeawayBanners(partner: TakeawayPartner, pictures: TakeawayPictures): TakeawayBanner[] {
+  return partner.bannerMaterialIds.map((materialId, index) => ({ materialId, picture: pictures.banners[index] }));
 }

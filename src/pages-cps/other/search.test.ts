@@ -7,6 +7,7 @@ import { PLATFORM_BAR } from '../../../demo-server/handlers/cpsPaste';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import LgSearchNavbar from '@/public-sub-components/components/lg-search-navbar/lg-search-navbar.vue';
 import SearchPage from './search.vue';
 
@@ -45,8 +46,7 @@ async function tapTab(wrapper: VueWrapper, title: string): Promise<void> {
 
 async function bottom(page: { fire(name: 'reachBottom'): void }): Promise<void> {
   page.fire('reachBottom');
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await requestsSettled();
 }
 
 async function tap(wrapper: VueWrapper, selector: string, index = 0): Promise<void> {
@@ -116,7 +116,8 @@ describe('searching', () => {
     const { wrapper } = await openSearch();
     wrapper.findComponent(LgSearchNavbar).vm.$emit('onsearch', '折叠');
     await confirm(wrapper, '老人');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The old keyword's answer has come too, and was dropped.
+    await requestsSettled();
     expect(names(wrapper).length).toBeGreaterThan(0);
     expect(names(wrapper).every((name) => name.includes('老人'))).toBe(true);
     expect(storage.get('searchList')).toEqual(['老人', '折叠']);

@@ -8,6 +8,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
+import { holdLink } from '@/testing/held-links';
 import { mountPage } from '@/testing/page-stack';
 import { installWeChat } from '@/testing/wechat';
 import Takeout from './takeout.vue';
@@ -56,21 +57,6 @@ const tap = async (selector: string) => {
 };
 const opened = () => kitTestSeam.opened().map((entry) => entry.address);
 const top = () => getCurrentPages().at(-1)?.fullPath;
-
-/** Holds the main link's answer back until `release` is called. */
-function holdMainLink(materialId: string) {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  demo.server.use(
-    http.post(PROMOTION_URL, async ({ request }) => {
-      const body = await jsonBody(request.clone());
-      if (body.materialId !== materialId) return undefined;
-      await held;
-      return undefined;
-    }),
-  );
-  return () => release();
-}
 
 describe('takeaway hub', () => {
   it.each([
@@ -167,7 +153,7 @@ describe('Meituan and Ele.me pages', () => {
   });
 
   it('a share tapped before the main link arrives prints its real code, and a second tap asks no second poster', async () => {
-    const release = holdMainLink('OwMkGzn6oK');
+    const release = holdLink(demo, 'OwMkGzn6oK');
     const asked = posters();
     await open(Meituan);
     await tap('.meituan__share');

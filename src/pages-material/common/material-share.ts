@@ -1,12 +1,14 @@
 // The material pages' shares: a material's first picture and its text to a WeChat chat or to the
-// moments, and the product share sheet of a linked own-mall goods with the share id of its page.
-import { ref, type Ref } from 'vue';
+// moments, the product share sheet of a linked own-mall goods with the share id of its page, and the
+// share taps of a feed's cards.
+import { ref, shallowRef, type Ref } from 'vue';
 import { showToast } from '@/kit/feedback';
 import type { WeChatScene } from '@/kit/wechat';
 import { isFailureEnvelope, LOGIN_PAGE } from '@/app/api/request';
 import { globalApi } from '@/app/api/globalApi';
 import type { MaterialGoods } from '@/app/api/materialListApi';
 import { idText } from '@/app/common/id';
+import { CPS_PLATFORM, isPlatform } from '@/app/common/cps-goods';
 import { isLogin } from '@/app/common/utils';
 import { openPage } from '@/app/common/utils/routes';
 import { singleFlight } from '@/app/common/single-flight';
@@ -14,6 +16,7 @@ import { pictureShare, send, textShare } from '@/public-sub-components/component
 import { ShareKind, SharePath, ShareType, type ShareObj } from '@/public-sub-components/components/lg-share-photos/share-object';
 import type { DerivedMaterial } from './material';
 import { NO_GOODS_TEXT } from './material-actions';
+import { partnerSharePageUrl } from './routes';
 
 /** Shares the material's first picture (when it has one) and its text (when not empty) to the scene. */
 export async function shareToScene(material: Pick<DerivedMaterial, 'imgValue' | 'textValue'>, scene: WeChatScene): Promise<void> {
@@ -27,6 +30,11 @@ export interface SharePopupAction {
   key: string;
   label: string;
   icon: string;
+}
+
+/** An icon of the share pop-up with what it does to the material the pop-up was opened for. */
+export interface MaterialPopupAction extends SharePopupAction {
+  run(material: DerivedMaterial): Promise<void>;
 }
 
 /** What a page drives of its product share sheet. */
@@ -112,4 +120,44 @@ export function useProductShare(sheet: Ref<ProductShareSheet | undefined>) {
 
   const preparing = singleFlight(open);
   return { shareId, preparing: preparing.running, share: preparing.run };
+}
+
+export interface FeedSharesOptions {
+  /** The page's product share sheet of an own-mall goods. */
+  share(goods: MaterialGoods | undefined): unknown;
+  /** The icons of the page's share pop-up. */
+  actions: readonly MaterialPopupAction[];
+}
+
+/**
+ * The share taps of a feed's cards. A goods' share reward opens the product sheet of an own-mall goods
+ * and the share page of a partner goods; a card's share icon opens the product sheet of an own-mall
+ * material and the share pop-up of any other. A pop-up icon acts on the material the pop-up was opened
+ * for, and is ignored while an earlier one runs.
+ */
+export function useFeedShares(options: FeedSharesOptions) {
+  const selectItem = shallowRef<DerivedMaterial>();
+  const popupShown = ref(false);
+
+  function toShare(goods: MaterialGoods): void {
+    if (isPlatform(goods.platform, CPS_PLATFORM.selfRun)) void options.share(goods);
+    else void openPage(partnerSharePageUrl(goods));
+  }
+
+  function clicktopShare(material: DerivedMaterial): void {
+    if (isPlatform(material.platform, CPS_PLATFORM.selfRun)) {
+      void options.share(material.goods);
+      return;
+    }
+    selectItem.value = material;
+    popupShown.value = true;
+  }
+
+  const popupAction = singleFlight(async (key: string) => {
+    const material = selectItem.value;
+    const action = options.actions.find((entry) => entry.key === key);
+    if (material && action) await action.run(material);
+  });
+
+  return { selectItem, popupShown, toShare, clicktopShare, pick: popupAction.run, picking: popupAction.running };
 }

@@ -13,7 +13,9 @@ import * as media from '@/kit/media';
 import { getCurrentPages } from '@/kit/router';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { holdNextAnswer } from '@/testing/slow-answers';
 import type { PageInstance } from '@/kit/page/instance';
+import { requestsSettled } from '@/testing/requests';
 import SourceMaterial from './index.vue';
 
 const demo = useDemoServer();
@@ -132,12 +134,10 @@ describe('paging', () => {
   it('asks one further page for two end reaches during a slow page, and nothing once all 23 are in', async () => {
     const asked = feedAsked();
     await open();
-    demo.server.use(http.get(FEED, async () => {
-      await delay(80);
-      return undefined;
-    }, { once: true }));
+    const release = holdNextAnswer(demo, FEED);
     await scrollFeed();
     await scrollFeed();
+    release();
     await vi.waitFor(() => expect(cards()).toHaveLength(20));
     await scrollFeed();
     await vi.waitFor(() => expect(cards()).toHaveLength(23));
@@ -168,8 +168,8 @@ describe('paging', () => {
     await scrollFeed();
     await wrapper!.findAll('.material-tabs .van-tab')[2].trigger('click');
     await vi.waitFor(() => expect(cards().map((node) => node.attributes('data-id'))).toEqual(['880001', '880002', '880003']));
-    await delay(150);
-    await flushPromises();
+    // The first group's late answer has come, and was dropped.
+    await requestsSettled();
     expect(cards()).toHaveLength(3);
     expect(wrapper!.find('.search-tab').exists()).toBe(false);
     expect(asked.at(-1)).toMatchObject({ pageNum: '1', groupId: '9103' });
@@ -194,15 +194,13 @@ describe('paging', () => {
   it('does nothing for a pull while a refresh runs', async () => {
     const asked = feedAsked();
     await open();
-    demo.server.use(http.get(FEED, async () => {
-      await delay(80);
-      return undefined;
-    }, { once: true }));
+    const release = holdNextAnswer(demo, FEED);
     const refresher = wrapper!.findComponent(PullRefresh);
     refresher.vm.$emit('refresh');
     refresher.vm.$emit('refresh');
+    release();
     await vi.waitFor(() => expect(cards()).toHaveLength(10));
-    await delay(100);
+    await requestsSettled();
     expect(asked).toHaveLength(2);
   });
 });

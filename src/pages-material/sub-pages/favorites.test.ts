@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken } from '../../../demo-server/state';
@@ -9,6 +9,8 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { holdNextAnswer } from '@/testing/slow-answers';
+import { requestsSettled } from '@/testing/requests';
 import MaterialFavorites from './favorites.vue';
 
 const demo = useDemoServer();
@@ -58,21 +60,13 @@ describe('the favourites', () => {
   it('asks page 1 of the own favourites when ready, under the cover', async () => {
     logIn(10001);
     const queries = asked();
-    demo.server.use(
-      http.get(
-        LIST,
-        async () => {
-          await delay(60);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const releaseFirst = holdNextAnswer(demo, LIST);
     await openStack();
     ({ wrapper, page } = mountPage(MaterialFavorites));
     await flushPromises();
     expect(wrapper.find('.u-loading-page').exists()).toBe(true);
     expect(wrapper.find('.no-data').exists()).toBe(false);
+    releaseFirst();
     await vi.waitFor(() => expect(cards()).toHaveLength(10));
     expect(queries).toEqual([{ pageNum: '1', pageSize: '10', favorites: '1' }]);
     expect(wrapper.find('.u-loading-page').exists()).toBe(false);
@@ -85,7 +79,7 @@ describe('the favourites', () => {
     const queries = asked();
     await open(10);
     await reachBottom();
-    await delay(30);
+    await requestsSettled();
     expect(queries).toHaveLength(1);
   });
 
@@ -94,22 +88,14 @@ describe('the favourites', () => {
     favourites(11);
     const queries = asked();
     await open(10);
-    demo.server.use(
-      http.get(
-        LIST,
-        async () => {
-          await delay(60);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const releaseSecond = holdNextAnswer(demo, LIST);
     await reachBottom();
     expect(wrapper.text()).toContain('商品获取中');
     await reachBottom();
+    releaseSecond();
     await vi.waitFor(() => expect(cards()).toHaveLength(11));
     await reachBottom();
-    await delay(30);
+    await requestsSettled();
     expect(queries.map((query) => query.pageNum)).toEqual(['1', '2']);
     expect(wrapper.text()).not.toContain('商品获取中');
   });

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { useDemoServer, jsonBody } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
+import { HAND_OVER_MS } from '../common/ranking-list';
 import RankingList from './rankingList.vue';
 
 const demo = useDemoServer();
@@ -76,7 +78,7 @@ describe('the first page and paging', () => {
     await vi.waitFor(() => expect(items).toHaveLength(3));
     await vi.waitFor(() => expect(moreShown()).toBe(false));
     await reachBottom();
-    await delay(50);
+    await requestsSettled();
     expect(items.map((body) => body.pageIndex)).toEqual([1, 10020, 10025]);
     expect(cards()).toHaveLength(25);
   });
@@ -141,7 +143,9 @@ describe('the tabs', () => {
     await wrapper.findAll('.ranking-list__platform')[1].trigger('click');
     await vi.waitFor(() => expect(cards()).toHaveLength(12));
     release();
-    await delay(60);
+    // The earlier choice's answer has come, and its hand-over, started before this pause, has run out.
+    await requestsSettled();
+    await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
     expect(cards()).toHaveLength(12);
     expect(cards()[0].attributes('data-id')).toBe('100012');
     expect(items.slice(1).map((body) => [body.platform, body.saleType])).toEqual([[1, 2], [2, 2]]);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
@@ -6,11 +6,16 @@ import { ok } from '../../../demo-server/envelope';
 import { issueToken, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
+import { DEFAULT_TOAST_DURATION } from '@/kit/feedback';
 import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import BindWeChat from './bindWeChat.vue';
 import BindContact from './bindContact.vue';
 
 const demo = useDemoServer();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const USER = '*/social-commerce-user';
 const WECHAT = 'pages-personal/bind/bindWeChat';
@@ -57,8 +62,13 @@ describe('the WeChat-id bind page', () => {
     demo.server.use(http.post(`${USER}/user/updateWxAccount/:text`, answer));
     const page = await open(WECHAT, BindWeChat);
     await page.type('lg_wx_1');
-    await page.bind();
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.wrapper.find('.bind-box__confirm').trigger('click');
+    // The answer in, and the time a success toast would show before the page goes run out.
+    await requestsSettled();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TOAST_DURATION);
+    await requestsSettled();
+    vi.useRealTimers();
     expect(toasts()).toEqual(shown);
     expect(stackRoutes().at(-1)).toBe(WECHAT);
     expect(page.text()).toBe('lg_wx_1');

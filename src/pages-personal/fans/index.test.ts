@@ -8,6 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, settle } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import FansPage from './index.vue';
 import FansList from './fansList.vue';
 
@@ -124,8 +125,8 @@ describe('the fans page list', () => {
     );
     const fans = await open();
     await fans.tap('.fans__tab', 1);
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await flush();
+    // The earlier category's answer has come too, and was dropped.
+    await requestsSettled();
     expect(fans.rows().map((row) => row.find('.fan-row__nickname').text())).toEqual(['类别2']);
   });
 });
@@ -166,8 +167,8 @@ describe('the fan card', () => {
     await fans.tap('.fan-row', 0);
     await vi.waitFor(() => expect(fans.q('.fan-card__inviter-name')?.textContent).toBe('岚果用户'));
     await fans.tap('.fan-card__inviter');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await flush();
+    // The left fan's late detail has come too, and was dropped.
+    await requestsSettled();
     expect(fans.q('.fan-card__nickname')?.textContent).toBe('岚果用户');
     expect(fans.q('.fan-card__inviter-name')?.textContent).toBe('邀请人');
   });

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { state } from '../../../demo-server/state';
 import { kitTestSeam } from '@/kit/testing';
+import { DEFAULT_TOAST_DURATION } from '@/kit/feedback';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import Feedback from './index.vue';
 import { feedbackProblem, isEmptyAnswer } from './feedback-form';
 
@@ -50,6 +52,10 @@ it.each([
 });
 
 describe('the feedback page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   async function open() {
     await openStack(`/${FEEDBACK}`);
     const { wrapper } = mountPage(Feedback);
@@ -86,8 +92,13 @@ describe('the feedback page', () => {
     demo.server.use(http.post('*/feedback/save', () => HttpResponse.json({ code: '00000', data: { id: 7 } })));
     const page = await open();
     await page.fill('13800000000', '很好用');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await page.submit();
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    // The answer in, and the time a success toast would show before the page goes run out.
+    await requestsSettled();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TOAST_DURATION);
+    await requestsSettled();
+    vi.useRealTimers();
     expect(toastTitles()).toEqual([]);
     expect(stackRoutes().at(-1)).toBe(FEEDBACK);
     expect(page.phone()).toBe('13800000000');

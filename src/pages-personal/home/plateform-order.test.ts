@@ -9,6 +9,7 @@ import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
 import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import PlateformOrder from './plateform-order.vue';
 
 const demo = useDemoServer();
@@ -92,8 +93,8 @@ describe('the list', () => {
     tabs[1].click();
     await flushPromises();
     await tap(tabs[2]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await flushPromises();
+    // The earlier tab's answer has come too, and was dropped.
+    await requestsSettled();
     expect(names()).toEqual(['已到账的']);
   });
 

@@ -8,6 +8,7 @@ import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import Account from './account.vue';
 
 const demo = useDemoServer();
@@ -27,9 +28,7 @@ async function openAccounts(walletType = '3') {
       await expect.poll(() => document.querySelector('.kit-modal')).not.toBeNull();
       const buttons = [...document.querySelectorAll<HTMLElement>('.kit-modal .van-button')];
       buttons.find((b) => b.textContent?.includes(answer))?.click();
-      await flushPromises();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await flushPromises();
+      await requestsSettled();
     },
   };
 }

@@ -4,6 +4,7 @@ import { Swipe } from 'vant';
 import { delay, http } from 'msw';
 import { queryOf, useDemoServer } from '../../../demo-server/node';
 import { mountPage } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import NewCourse from './newCourse.vue';
 
 const demo = useDemoServer();
@@ -99,8 +100,8 @@ describe('the course swiper', () => {
     // Page 2 of the first group is on its way when the second group is tapped.
     await swiper.settleOn(8);
     await swiper.wrapper.findAll('.new-course__group')[1].trigger('click');
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await flushPromises();
+    // The first group's page has come too.
+    await requestsSettled();
     expect(swiper.items()).toHaveLength(3);
     expect(swiper.items()[0].find('img').attributes('src')).toMatch(/\/12-1\.svg$/);
   });

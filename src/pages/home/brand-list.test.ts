@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { flushPromises } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import { ARROW_PICTURES, FIRST_SORT, checked, ranked, useBrandList, type SortState } from './brand-list';
+import { requestsSettled } from '@/testing/requests';
 
 const demo = useDemoServer();
 
@@ -64,8 +65,7 @@ describe('the list', () => {
     demo.server.use(http.get(LIST, async () => void (await delay(50))));
     void list.reachBottom();
     void list.reachBottom();
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await requestsSettled();
     expect(requests.map((query) => query.pageNum)).toEqual(['1', '2']);
     expect(list.rows.value).toHaveLength(20);
   });

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { ok } from '../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../demo-server/state';
@@ -12,6 +12,7 @@ import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
 import { mountPage, openStack, settle, stackRoutes } from '@/testing/page-stack';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import HomePage from './index.vue';
 
 vi.mock('@/kit/media-choose', () => ({ chooseImage: vi.fn() }));
@@ -28,6 +29,10 @@ function logIn(userId: number): void {
   storage.set('user_detail', publicUser(user) as unknown as UserDetail);
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const paths = (path: string) => demo.record(path, (request) => new URL(request.url).pathname);
 const clicks = () => demo.record('/app/click', jsonBody);
 
@@ -35,8 +40,7 @@ async function open() {
   await openStack();
   const { wrapper, page } = mountPage(HomePage);
   await vi.waitFor(() => expect(wrapper.findAll('.lg-pingpai-card')).toHaveLength(10));
-  await flushPromises();
-  await settle();
+  await requestsSettled();
   const find = (selector: string) => wrapper.find(selector);
   return {
     wrapper,
@@ -300,15 +304,17 @@ describe('scrolling, the tab item and the pull-down', () => {
 
   it('scrolls to the top on two tab taps 150 ms apart, not 250', async () => {
     const scrollTo = vi.spyOn(kitPage, 'pageScrollTo').mockResolvedValue();
+    // The page's clock from its start: the taps are as far apart as said, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const home = await open();
     const tap = () => home.page.fire('tabItemTap', { index: 0, pagePath: 'pages/home/index', text: '首页' });
     tap();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(150);
     tap();
     expect(scrollTo).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(300);
     tap();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await vi.advanceTimersByTimeAsync(250);
     tap();
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
@@ -318,19 +324,24 @@ describe('scrolling, the tab item and the pull-down', () => {
     const home = await open();
     home.page.fire('reachBottom');
     await vi.waitFor(() => expect(home.wrapper.findAll('.lg-pingpai-card')).toHaveLength(20));
+    // The list comes once the indicator has stopped, however slow the machine.
+    const slow = holdBack();
     demo.server.use(
       http.get('*/social-commerce-special-sale/activity/home/list', async () => {
-        await delay(1400);
+        await slow.held;
         return undefined;
       }),
     );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     home.page.fire('pullDownRefresh');
     await flushPromises();
     expect(home.wrapper.findAll('.lg-pingpai-card')).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(home.wrapper.findAll('.lg-pingpai-card')).toHaveLength(0);
-    await vi.waitFor(() => expect(home.wrapper.findAll('.lg-pingpai-card')).toHaveLength(10), { timeout: 2000 });
+    slow.release();
+    await requestsSettled();
+    expect(home.wrapper.findAll('.lg-pingpai-card')).toHaveLength(10);
   });
 
   it('re-sorts from the sort bar: the arrow gives sorts 1, 2 and 0 with their pictures', async () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { topEntry } from '@/kit/router/stack';
 import { kitTestSeam } from '@/kit/testing';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import TaskHall from './index.vue';
 
 const demo = useDemoServer();
@@ -75,9 +76,10 @@ describe('the task hall', () => {
   });
 
   it('starts again at page 1 on a pull-down, ending its circle at once, and drops the page it overtook', async () => {
+    const third = holdBack();
     demo.server.use(
       http.get(`*${PUSH}/index/page`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('pageNum') === '3') await delay(60);
+        if (new URL(request.url).searchParams.get('pageNum') === '3') await third.held;
         return undefined;
       }),
     );
@@ -90,8 +92,10 @@ describe('the task hall', () => {
     if (refreshing) refreshing.value = true;
     page.fire('pullDownRefresh');
     expect(refreshing?.value).toBe(false);
-    await delay(100);
-    await flushPromises();
+    // The overtaken page 3 comes after the pull-down's page 1.
+    await vi.waitFor(() => expect(cardIds(wrapper)).toHaveLength(10));
+    third.release();
+    await requestsSettled();
     expect(document.querySelector('.u-loading-page')).toBeNull();
     const ids = cardIds(wrapper);
     expect(ids).toHaveLength(10);

@@ -6,6 +6,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import ApplyCode from './applyCode.vue';
 
 const demo = useDemoServer();
@@ -113,8 +114,8 @@ describe('the code application', () => {
     );
     await turn(wrapper, 0, '浙江省');
     await turn(wrapper, 0, '广东省');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await flushPromises();
+    // The region turned away has answered too.
+    await requestsSettled();
     expect(columnNames(wrapper)[1]).toEqual(['深圳市']);
     expect(picker(wrapper).props('loading')).toBe(false);
     await turn(wrapper, 1, '深圳市');

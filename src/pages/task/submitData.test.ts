@@ -6,6 +6,7 @@ import { issueToken } from '../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import SubmitData from './submitData.vue';
 
 const demo = useDemoServer();
@@ -35,8 +36,7 @@ describe('the data submission', () => {
       }),
     );
     const wrapper = await open({ businessId: '1', auditId: '7001', id: '8001' });
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await flushPromises();
+    await requestsSettled();
     expect(inputs(wrapper)[0]).toBe('李客户');
     expect(inputs(wrapper).slice(1).every((value) => value === '')).toBe(true);
     expect(document.querySelector('.u-loading-page')).toBeNull();

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import { mountPage, openStack, unmountPages } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import ActivePage from './index.vue';
 
 const demo = useDemoServer();
 afterEach(unmountPages);
 
 const asked = (path: string) => demo.record(path, (request) => new URL(request.url).pathname);
-const settle = async () => {
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  await flushPromises();
-};
+const settle = requestsSettled;
 
 async function open(hotSaleId: string) {
   await openStack();

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { BRAND_CATEGORIES } from '../../../demo-server/handlers/brand-pages';
 import { mountPage, openStack, unmountPages } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import BrandCategory from './index.vue';
 
 const demo = useDemoServer();
@@ -16,11 +16,7 @@ const asked = (path: string) => demo.record(path, (request) => Object.fromEntrie
 async function open(query: Record<string, string> = {}) {
   await openStack();
   const { wrapper, page } = mountPage(BrandCategory, query);
-  const settle = async () => {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await flushPromises();
-  };
+  const settle = requestsSettled;
   await settle();
   return {
     wrapper,
@@ -44,9 +40,8 @@ describe('brand category page', () => {
       }),
     );
     const venues = asked('/activity/home/list');
+    // Opening waits for the slow placeholder answer too.
     const view = await open();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await view.settle();
     expect(view.active()).toBe('最后疯抢');
     expect(view.names()).toHaveLength(10);
     expect(view.names()).not.toContain('迟到的');

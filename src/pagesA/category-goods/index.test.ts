@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import { emitForPage } from '@/kit/page';
 import { mountPage, openStack, unmountPages } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import { CATEGORY } from '@/public-sub-components/components/lg-left-category-nav/events';
 import CategoryGoods from './index.vue';
 import CommonActivity from '../common-activity/index.vue';
@@ -11,11 +11,7 @@ const demo = useDemoServer();
 afterEach(unmountPages);
 
 const asked = (path: string) => demo.record(path, (request) => Object.fromEntries(new URL(request.url).searchParams));
-const settle = async () => {
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  await flushPromises();
-};
+const settle = requestsSettled;
 
 async function open(component: typeof CategoryGoods, query: Record<string, string>) {
   await openStack();

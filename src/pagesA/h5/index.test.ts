@@ -16,6 +16,7 @@ import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
 import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
 import PlainPage from '@/pages/webView/index.vue';
+import { requestsSettled } from '@/testing/requests';
 import Container from './index.vue';
 import ActiveView from './active-view.vue';
 import SubShare from './sub-share.vue';
@@ -125,19 +126,27 @@ describe('messages of the hosted page', () => {
     expect(stackRoutes()).toEqual(['pages/home/index', CONTAINER]);
   });
 
-  it('show the overlay over everything and send its share requests in order', async () => {
+  it('show the overlay over everything and send its share requests in order, each once the overlay is up', async () => {
+    // What the overlay's app would see of its own window as each request reaches it.
+    const upWhenHeard: string[] = [];
+    const note = () => upWhenHeard.push(overlay().style.zIndex);
+    on(SHARE_EVENT, note);
     post(CONTAINER, [{ type: 'share' }, { type: 'shareurl', url: `${WEB}/x` }, { type: 'shareurl' }]);
-    expect(heard).toEqual([
-      [SHARE_EVENT, { userInfo: expect.objectContaining({ id: 10001 }) }],
-      [SHARE_URL_EVENT, { url: `${WEB}/x` }],
-      [SHARE_EVENT, { userInfo: expect.objectContaining({ id: 10001 }) }],
-    ]);
+    await vi.waitFor(() =>
+      expect(heard).toEqual([
+        [SHARE_EVENT, { userInfo: expect.objectContaining({ id: 10001 }) }],
+        [SHARE_URL_EVENT, { url: `${WEB}/x` }],
+        [SHARE_EVENT, { userInfo: expect.objectContaining({ id: 10001 }) }],
+      ]),
+    );
+    off(SHARE_EVENT, note);
+    expect(upWhenHeard).toEqual(['99999', '99999']);
     await settle();
     expect([overlay().style.display, overlay().style.position, overlay().style.zIndex]).toEqual(['', 'fixed', '99999']);
 
     const item = { type: 'shareActivityMall', customPageCode: 'c1', cardImg: `${WEB}/c.png`, cardImgName: '会场' };
     post(CONTAINER, item);
-    expect(heard.at(-1)).toEqual([SHARE_ACTIVITY_MALL_EVENT, item]);
+    await vi.waitFor(() => expect(heard.at(-1)).toEqual([SHARE_ACTIVITY_MALL_EVENT, item]));
   });
 
   it('open the goods share page for a goods, without the overlay', async () => {
@@ -163,8 +172,8 @@ describe('messages of the hosted page', () => {
     post(CONTAINER, { type: 'uPage', materialId: 'm1', platform: 2 });
     post(CONTAINER, { type: 'uPage', platform: '1' });
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    await delay(150);
-    await flushPromises();
+    // The JD answer has come too.
+    await requestsSettled();
     expect(sent).toEqual([
       { materialId: 'm1', platform: 2 },
       { materialId: 'm1', platform: 1 },

@@ -50,7 +50,7 @@ const SHOWN_STYLE = { position: 'fixed', top: '0px', bottom: '0px', right: '0px'
 /**
  * The screen's side of the overlay, during setup: the window is hidden at load and on each
  * `closeNuve` not meant for another screen (one listener for the screen's life, gone with it), and
- * `share` shows it and sends the request, for this screen's overlay, right after asking it to show.
+ * `share` shows it and sends the request, for this screen's overlay, once it is up.
  */
 export function useShareOverlay() {
   const pageId = useOwnPage().id;
@@ -70,9 +70,15 @@ export function useShareOverlay() {
 
   function share(request: ShareRequest): void {
     const win = overlay;
-    if (win) void win.show('none', 0, () => win.setStyle(SHOWN_STYLE));
     const meta: PageEventMeta = { pageId };
-    emit(request.event, request.payload, meta);
+    const send = () => emit(request.event, request.payload, meta);
+    if (!win) {
+      send();
+      return;
+    }
+    // The overlay's app hears the bus only once it is up (its code may still be on its way the first
+    // time): the request goes as soon as it is, never before.
+    void win.show('none', 0, () => win.setStyle(SHOWN_STYLE)).then(send);
   }
 
   return { share, hide: () => hide() };

@@ -17,6 +17,7 @@ import { getCurrentPages } from '@/kit/router';
 import type { WeChatService, WeChatShare } from '@/kit/wechat';
 import { apiIndex } from '@/app/api';
 import { settings } from '@/app/settings';
+import { requestsSettled } from '@/testing/requests';
 import SubShare from './sub-share.vue';
 import { CLOSE_NUVE_EVENT, SHARE_ACTIVITY_MALL_EVENT, SHARE_EVENT, SHARE_URL_EVENT } from './share-overlay';
 
@@ -328,8 +329,7 @@ describe('the overlay on the bus', () => {
     expect(SHARE_EVENTS.map(listenerCount)).toEqual(before.map((count) => count + 1));
     send(SHARE_EVENT, { userInfo: { id: 42 } }, 'another-page');
     emit(SHARE_URL_EVENT, { url: 'https://h/x' });
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestsSettled();
     expect(posters).toEqual([]);
     wrapper.unmount();
     expect(SHARE_EVENTS.map(listenerCount)).toEqual(before);

@@ -7,6 +7,7 @@ import storage from '@/kit/storage';
 import * as media from '@/kit/media';
 import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import ActiveDetail from './active-detail.vue';
 
 const demo = useDemoServer();
@@ -55,9 +56,10 @@ describe('the activity material page', () => {
     await wrapper.find('[data-test="material-share"]').trigger('click');
     await flushPromises();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The id has come; a third share asks nothing.
+    await requestsSettled();
     await wrapper.find('[data-test="material-share"]').trigger('click');
-    await flushPromises();
+    await requestsSettled();
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(/^\/pagesA\/meetingRoom\/index\?brandId=501&activityId=9101&name=/);
   });

@@ -11,6 +11,7 @@ import { getCurrentPages } from '@/kit/router';
 import type { PageEventMeta } from '@/kit/page';
 import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, stackRoutes, unmountPages } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import { CATEGORY } from '@/public-sub-components/components/lg-left-category-nav/events';
 import VenueTabs from './components/venue-tabs.vue';
 import MeetingRoom from './index.vue';
@@ -21,6 +22,7 @@ afterEach(unmountPages);
 const SALE = '*/social-commerce-special-sale';
 const BUYER = 10005;
 /** The bar's first confirm comes 800 ms after the first render. */
+const FIRST_CONFIRM_MS = 800;
 const FIRST_LOAD = { timeout: 3000 };
 
 type Query = Record<string, string>;
@@ -36,6 +38,18 @@ function logIn(userId = BUYER): void {
 const asked = (path: string) => demo.record(path, (request) => Object.fromEntries(new URL(request.url).searchParams));
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The page's clock, moved by the test: a check that nothing more is asked comes after its timers have run out. */
+const useClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The answers in, then the first confirm's time passed, then what that asked answered too. */
+async function runOut(): Promise<void> {
+  await requestsSettled();
+  await vi.advanceTimersByTimeAsync(FIRST_CONFIRM_MS);
+  await requestsSettled();
+}
 
 async function open(query: Query = {}) {
   await openStack();
@@ -117,9 +131,10 @@ describe('loading the venue', () => {
   });
 
   it('without a brand or an activity shows the empty header and 全部商品 and asks nothing', async () => {
+    useClock();
     const calls = asked('/social-commerce-special-sale/');
     const venue = await open();
-    await wait(1000);
+    await runOut();
     expect(calls).toEqual([]);
     expect(venue.tabs()).toEqual(['全部商品']);
     expect(venue.wrapper.find('.venue-header__name').text()).toBe('');
@@ -127,9 +142,10 @@ describe('loading the venue', () => {
   });
 
   it('stops at a failing activity lookup: the empty header and 全部商品 alone', async () => {
+    useClock();
     const calls = asked('/social-commerce-special-sale/');
     const venue = await open({ activityId: '404' });
-    await wait(1000);
+    await runOut();
     expect(calls.length).toBe(1);
     expect(toastTitles()).toContain('活动不存在');
     expect(venue.tabs()).toEqual(['全部商品']);
@@ -140,8 +156,9 @@ describe('loading the venue', () => {
     const products = asked('/product/selectPage');
     const coupons = asked('/coupon/list');
     const categories = asked('/category/selectCategoryForType');
+    useClock();
     const venue = await open({ brandId: '501' });
-    await wait(1100);
+    await runOut();
     expect([...products, ...coupons, ...categories]).toEqual([]);
     expect(venue.tabs()).toEqual(['全部商品']);
     expect(venue.wrapper.find('.venue-header__name').text()).toBe('岚山户外');
@@ -151,13 +168,18 @@ describe('loading the venue', () => {
     ['before its first confirm', 0],
     ['while its activity list is on its way', 200],
   ])('asks nothing more when it leaves %s', async (_name, listDelay) => {
-    demo.server.use(http.get(`${SALE}/category/selectListByBrandId`, async () => void (await delay(listDelay))));
+    useClock();
+    if (listDelay) demo.server.use(http.get(`${SALE}/category/selectListByBrandId`, async () => void (await delay(listDelay))));
+    const lists = asked('/category/selectListByBrandId');
     const products = asked('/product/selectPage');
     const categories = asked('/category/selectCategoryForType');
     await open({ brandId: '501' });
-    await wait(100);
+    // Left once the list has come, or while it is held back.
+    if (listDelay === 0) await requestsSettled();
+    else while (lists.length === 0) await flushPromises();
     unmountPages();
-    await wait(1000);
+    await vi.advanceTimersByTimeAsync(listDelay);
+    await runOut();
     expect(products).toEqual([]);
     expect(categories).toHaveLength(listDelay ? 0 : 1);
   });
@@ -264,8 +286,8 @@ describe('tabs, categories and goods', () => {
     await vi.waitFor(() => expect(products).toHaveLength(1), FIRST_LOAD);
     await venue.tap('.venue-tabs__tab', 3);
     await vi.waitFor(() => expect(venue.goods()).toEqual(['冰感防晒衣', '凉感速干T恤', '溯溪鞋']));
-    await wait(400);
-    await flushPromises();
+    // The left tab's answers have come too, and were dropped.
+    await requestsSettled();
     expect(venue.goods()).toEqual(['冰感防晒衣', '凉感速干T恤', '溯溪鞋']);
     expect(venue.column()).toEqual(['全部', '秒杀专区', '新品首发', '冲锋衣', '鞋', 'T恤']);
   });

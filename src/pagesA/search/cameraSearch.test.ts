@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { ok } from '../../../demo-server/envelope';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import * as mediaChoose from '@/kit/media-choose';
 import CameraSearch from './cameraSearch.vue';
 
@@ -40,8 +41,7 @@ async function openResults(handle = HANDLE) {
 
 async function bottom(page: { fire(name: 'reachBottom'): void }) {
   page.fire('reachBottom');
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await requestsSettled();
 }
 
 describe('the photo search results', () => {

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import { jsonBody, queryOf, useDemoServer } from '../../../demo-server/node';
 import { ok } from '../../../demo-server/envelope';
 import storage from '@/kit/storage';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import LgSearchNavbar from '@/public-sub-components/components/lg-search-navbar/lg-search-navbar.vue';
 import SearchPage from './index.vue';
 
@@ -12,7 +13,11 @@ const demo = useDemoServer();
 const SALE = '*/social-commerce-special-sale';
 const BAR_REPORT_MS = 600;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The page's clock, moved by the test: what waits for the bar's report waits the same on any machine. */
+const useClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+afterEach(() => {
+  vi.useRealTimers();
+});
 const keywordOf = (search: string) => new URLSearchParams(search).get('keyword');
 
 async function openSearch(query: Record<string, string> = {}) {
@@ -25,8 +30,7 @@ async function openSearch(query: Record<string, string> = {}) {
 
 async function bottom(page: { fire(name: 'reachBottom'): void }) {
   page.fire('reachBottom');
-  await flushPromises();
-  await sleep(20);
+  await requestsSettled();
 }
 
 const bar = (wrapper: VueWrapper) => wrapper.findComponent(LgSearchNavbar);
@@ -43,9 +47,11 @@ describe('the catalogue search', () => {
     storage.set('recentList', ['old']);
     const goods = demo.record('/product/selectPage', queryOf);
     const venues = demo.record('/activity/search', queryOf);
+    useClock();
     const { wrapper } = await openSearch({ name: encodeURIComponent('羽绒服') });
     expect(wrapper.find('.van-tab--active').text()).toBe('特卖');
-    await sleep(300);
+    await vi.advanceTimersByTimeAsync(300);
+    await requestsSettled();
     expect(goods).toHaveLength(0);
     await vi.waitFor(() => expect(wrapper.text()).toContain('会场(25)'), { timeout: 3000 });
     expect([goods.map(keywordOf), venues.map(keywordOf)]).toEqual([['羽绒服'], ['羽绒服']]);
@@ -82,10 +88,10 @@ describe('the catalogue search', () => {
     );
     const { wrapper } = await openSearch();
     bar(wrapper).vm.$emit('inputChange', 'ab');
-    await sleep(20);
-    bar(wrapper).vm.$emit('inputChange', '冲锋衣');
-    await sleep(500);
     await flushPromises();
+    bar(wrapper).vm.$emit('inputChange', '冲锋衣');
+    // The older keyword's answer has come too.
+    await requestsSettled();
     expect(wrapper.text()).not.toContain('ab 的旧结果');
     await vi.waitFor(() => expect(wrapper.text()).toContain('商品(3)'));
   });
@@ -93,9 +99,10 @@ describe('the catalogue search', () => {
   it('opened by the guide for Pinduoduo without the binding opens the authorisation and searches nothing', async () => {
     const guide = demo.record('/cps/search', jsonBody);
     const goods = demo.record('/product/selectPage', queryOf);
+    useClock();
     const { wrapper } = await openSearch({ isCps: '1', plat: '3', name: 'x' });
-    await sleep(BAR_REPORT_MS);
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(BAR_REPORT_MS);
+    await requestsSettled();
     expect([guide, goods]).toEqual([[], []]);
     expect(wrapper.find('.van-tab--active').text()).toBe('拼多多');
     const popup = document.body.querySelector<HTMLElement>('.authorization');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../demo-server/state';
@@ -19,6 +19,7 @@ import { dateToString, sys } from '@/app/common/utils';
 import { saleTradeApi, type CartShopGroup } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
 import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import { sheetOpened } from '@/testing/sheet';
 import { rpxToCalc } from '@/app/styles/postcss-rpx';
 import SelfSupport from './index.vue';
@@ -27,6 +28,8 @@ import SubBottom from './sub-bottom.vue';
 import SubPopup from './sub-popup.vue';
 import { BOTTOM_WINDOW, NAV_WINDOW, POPUP_WINDOW, SECTION_TABS, sendSelf, type SelfEventName } from './events';
 import { ZY_SHOPS } from './buying';
+import { BUY_WAIT_MS } from './self-cart';
+import { SHARE_WAIT_MS } from './self-share';
 
 const demo = useDemoServer();
 
@@ -599,8 +602,12 @@ describe('whether the material can be bought', () => {
     const skus = requests('/product/getProductAttributeByProductId');
     await openReady('3306');
     await settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(buyButton());
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Past the buy's own wait, and what it would have asked answered.
+    await vi.advanceTimersByTimeAsync(BUY_WAIT_MS);
+    await requestsSettled();
+    vi.useRealTimers();
     expect([skus.length, drawerOpen(), skuSheet()]).toEqual([0, false, null]);
 
     await tap($$('.product-strip__item')[1]);
@@ -670,16 +677,21 @@ describe('跟团购买', () => {
     storage.set(ZY_SHOPS, { shoppingTrolleyVOList: [] } as unknown as CartShopGroup[]);
     await vi.waitFor(() => expect(carts).toHaveLength(1));
     expect(stackRoutes().at(-1)).toBe(ROUTE);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The cart asked again has come, and buys nothing either.
+    await requestsSettled();
     expect(stackRoutes().at(-1)).toBe(ROUTE);
   });
 
   it('buys nothing once another page has covered it before its time', async () => {
     await openFilled();
     await tap(buyButton());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(buyButton());
     await navigateTo({ url: '/pagesB/shopCar/index' });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // Its time has come, and what it would have asked has been answered.
+    await vi.advanceTimersByTimeAsync(BUY_WAIT_MS);
+    await requestsSettled();
+    vi.useRealTimers();
     expect(stackRoutes()).toEqual(['pages/home/index', ROUTE, 'pagesB/shopCar/index']);
   });
 
@@ -796,9 +808,10 @@ describe('favourite', () => {
 
   it('ignores taps while a change is on its way', async () => {
     logIn();
+    const change = holdBack();
     demo.server.use(
       http.post('*/social-commerce-cps/api/v1/cps/collect/add', async () => {
-        await delay(200);
+        await change.held;
         return ok(null);
       }),
     );
@@ -807,6 +820,7 @@ describe('favourite', () => {
     await vi.waitFor(() => expect(collectIcon().alt).toBe('收藏'));
     await tap(collectIcon());
     await tap(collectIcon());
+    change.release();
     await vi.waitFor(() => expect(toasts()).toContain('收藏成功'));
     expect(adds).toHaveLength(1);
   });
@@ -865,8 +879,12 @@ describe('share', () => {
     logIn();
     demo.server.use(http.get(`${SALE}/selfMaterial/detail/:id`, () => ok({ title: '无商品', productList: [{ name: '无编号' }], contentList: [] })));
     await openReady('3304');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(shareIcon());
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // Past the share's wait after the last request, and what it would have asked answered.
+    await vi.advanceTimersByTimeAsync(SHARE_WAIT_MS);
+    await requestsSettled();
+    vi.useRealTimers();
     expect([shown(nav()), shown(bottom()), sheetOpen()]).toEqual([true, true, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { useDemoServer } from '../../../demo-server/node';
 import { issueToken, publicUser, state } from '../../../demo-server/state';
 import storage from '@/kit/storage';
@@ -10,6 +10,7 @@ import { getCurrentPages } from '@/kit/router';
 import { saleTradeApi } from '@/app/api/saleTradeApi';
 import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import PalySuccess from './palySuccess.vue';
 
 const demo = useDemoServer();
@@ -46,11 +47,7 @@ async function open(query: Record<string, string>) {
   await settle();
 }
 
-async function settle(): Promise<void> {
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  await flushPromises();
-}
+const settle = requestsSettled;
 
 const title = () => wrapper.find('.pay-result__title').text();
 const buttons = () => wrapper.findAll('.pay-result__state .pay-result__button').map((button) => button.text());

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import { useDemoServer } from '../../../demo-server/node';
@@ -12,10 +12,16 @@ import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { ON_SET_ADDRESS } from '@/app/common/address-pick';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import { SAVE_SHOPCAR_PRODUCTIDS, SAVE_SHOPCAR_SHOPS, SELECTED_SHOPCAR_LIST } from './cart-keys';
 import ShopCar from './index.vue';
 
 const demo = useDemoServer();
+afterEach(() => {
+  vi.useRealTimers();
+});
+/** A failed load is tried again this long after it. */
+const RETRY_MS = 1000;
 
 const ROUTE = 'pagesB/shopCar/index';
 const CLEANSER = '1780000000000000022';
@@ -102,26 +108,47 @@ describe('loading', () => {
     const asked = selects();
     demo.server.use(http.get('*/shoppingTrolley/select', () => fail(500, '系统繁忙')));
     await openStack(`/${ROUTE}`);
+    // The page's clock: each try comes when its time is up, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ({ wrapper, page } = mountPage(ShopCar));
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['系统繁忙']));
-    await flushPromises();
+    await requestsSettled();
+    expect(toastTitles()).toEqual(['系统繁忙']);
     expect(wrapper.find('.shop-car__content > .no-data').text()).toContain('购物车是空的~');
     expect(wrapper.find('.c-footer').exists()).toBe(false);
-    await vi.waitFor(() => expect(asked).toHaveLength(2), { timeout: 2000 });
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    await requestsSettled();
+    expect(asked).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    await requestsSettled();
     expect(asked).toHaveLength(2);
   });
 
-  it('tries no more once the page has gone', async () => {
+  it.each([
+    ['while its failed load is on its way', true],
+    ['once its next try is set', false],
+  ])('tries no more once the page has gone %s', async (_case, leaveFirst) => {
     logIn();
     const asked = selects();
-    demo.server.use(http.get('*/shoppingTrolley/select', () => fail(500, '系统繁忙')));
+    const answer = holdBack();
+    demo.server.use(
+      http.get('*/shoppingTrolley/select', async () => {
+        if (leaveFirst) await answer.held;
+        return fail(500, '系统繁忙');
+      }),
+    );
     await openStack(`/${ROUTE}`);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ({ wrapper, page } = mountPage(ShopCar));
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    if (leaveFirst) while (asked.length === 0) await flushPromises();
+    else await requestsSettled();
+    expect(asked).toHaveLength(1);
     page.fire('unload');
     wrapper.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    answer.release();
+    await requestsSettled();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    await requestsSettled();
     expect(asked).toHaveLength(1);
   });
 
@@ -133,8 +160,8 @@ describe('loading', () => {
     await lineEl(`${LINE.jacket}`).find('.card__mark').trigger('click');
     await tapLine(LINE.cleanser100);
     const both = wrapper.find('.c-footer__money').text();
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await flushPromises();
+    // The answer for the jacket alone has come too.
+    await requestsSettled();
     expect(wrapper.find('.c-footer__money').text()).toBe(both);
     expect(both).not.toBe('¥0.00');
     expect([ticked(LINE.jacket), ticked(LINE.cleanser100)]).toEqual([true, true]);

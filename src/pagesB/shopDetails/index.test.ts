@@ -17,6 +17,7 @@ import { sheetOpened } from '@/testing/sheet';
 import AddShoppingCart from '@/public-sub-components/components/add-shopping-cart/add-shopping-cart.vue';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import ShopDetails from './index.vue';
 
 const demo = useDemoServer();
@@ -143,8 +144,8 @@ describe('loading the product', () => {
     const page = await open({ productId: JACKET });
     await page.tap('.style-switcher__thumbnail', 1);
     await page.tap('.style-switcher__thumbnail', 0);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await flushPromises();
+    // The earlier answer has come too.
+    await requestsSettled();
     expect(page.text('.gallery__indicator')).toBe('1/4');
     expect(page.find('.style-switcher__thumbnail--current').attributes('src')).toContain(encodeURIComponent('夹克正面'));
     expect(page.find('.shop-details__loading').exists()).toBe(false);
@@ -195,7 +196,7 @@ describe('loading the product', () => {
     const page = await open({ productId: JACKET });
     expect(page.find('.shop-details__loading').exists()).toBe(false);
     expect(toastTitles()).toContain('系统繁忙');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestsSettled();
     expect(buyers).toEqual([]);
   });
 });
@@ -323,11 +324,13 @@ describe('favourites and sharing', () => {
 
   it('ignores taps on the heart while its change is on its way', async () => {
     logIn();
-    demo.server.use(http.post('*/collect/add', async () => { await delay(80); return undefined; }));
+    const change = holdBack();
+    demo.server.use(http.post('*/collect/add', async () => { await change.held; return undefined; }));
     const added = requests('/collect/add');
     const page = await open({ productId: JACKET });
     await page.tap('.detail-nav__favourite');
     await page.tap('.detail-nav__favourite');
+    change.release();
     await vi.waitFor(() => expect(page.find('.detail-nav__favourite--filled').exists()).toBe(true));
     expect(added).toHaveLength(1);
   });
@@ -343,11 +346,13 @@ describe('favourites and sharing', () => {
 
   it('shares with a share id bound to the product page and its card, ignoring taps meanwhile', async () => {
     logIn();
-    demo.server.use(http.get('*/share/getShareId', async () => { await delay(80); return undefined; }));
+    const shareId = holdBack();
+    demo.server.use(http.get('*/share/getShareId', async () => { await shareId.held; return undefined; }));
     const shareIds = requests('/share/getShareId');
     const page = await open({ productId: JACKET });
     await page.tap('.detail-nav__share');
     await page.tap('.detail-nav__share');
+    shareId.release();
     await vi.waitFor(() => expect(onShow('.lg-share-photos__popup')).toBe(true));
     expect(shareIds).toHaveLength(1);
     const query = new URLSearchParams(shareIds[0]);

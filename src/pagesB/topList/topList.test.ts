@@ -10,6 +10,7 @@ import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { getCurrentPages } from '@/kit/router';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
+import { requestsSettled } from '@/testing/requests';
 import TopList from './topList.vue';
 
 const demo = useDemoServer();
@@ -133,8 +134,8 @@ describe('switching', () => {
     );
     list.page.fire('reachBottom');
     await list.tap('.top-list__sort', 2);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await flushPromises();
+    // The old model's late page has come too.
+    await requestsSettled();
     expect(asked.map((body) => [body.sortModel, body.pageIndex])).toEqual([[1, 1], [1, 2], [1, 3], [2, 1]]);
     expect(list.rows()).toHaveLength(10);
     expect(list.wrapper.find('.top-list__sort--active').text()).toBe('销量榜');

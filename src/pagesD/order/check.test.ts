@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { jsonBody, useDemoServer } from '../../../demo-server/node';
 import { fail, ok } from '../../../demo-server/envelope';
 import { issueToken, publicUser, state } from '../../../demo-server/state';
@@ -15,6 +15,7 @@ import { ON_SET_ADDRESS } from '@/app/common/address-pick';
 import { mountPage, openStack } from '@/testing/page-stack';
 import { sheetOpened } from '@/testing/sheet';
 import LgCashier from '@/public-sub-components/components/lg-cashier/lg-cashier.vue';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import Check from './check.vue';
 
 const demo = useDemoServer();
@@ -41,11 +42,7 @@ async function open(query: Record<string, string> = CART_QUERY, below: string[] 
   await settle();
 }
 
-async function settle(): Promise<void> {
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  await flushPromises();
-}
+const settle = requestsSettled;
 
 const pricings = () => demo.record('/order/getCreateOrderDetailList', (request) => jsonBody(request));
 const creations = () => demo.record('/order/create', (request) => jsonBody(request));
@@ -151,8 +148,10 @@ describe('loading', () => {
             }),
         ),
       );
-      await open({ ...CART_QUERY, address: encode(GIVEN) });
-      expect(asked.map((body) => body.userReceiveAddressId)).toEqual(['880012']);
+      // Opened while the book is held: the page is priced without waiting for it.
+      await openStack(`/${ROUTE}`);
+      ({ wrapper, page } = mountPage(Check, { ...CART_QUERY, address: encode(GIVEN) }));
+      await vi.waitFor(() => expect(asked.map((body) => body.userReceiveAddressId)).toEqual(['880012']));
       answerBook();
       await settle();
       expect(asked.map((body) => body.userReceiveAddressId)).toEqual(['880012', '880011']);
@@ -199,11 +198,12 @@ describe('loading', () => {
     logIn();
     await open();
     let first = true;
+    const earlier = holdBack();
     demo.server.use(
       http.post('*/order/getCreateOrderDetailList', async () => {
         const slow = first;
         first = false;
-        await delay(slow ? 80 : 10);
+        if (slow) await earlier.held;
         return ok([{ brandId: slow ? 'old' : 'new', brandName: slow ? '旧的' : '新的', productList: [], paymentAmount: slow ? 1 : 2 }]);
       }),
     );
@@ -211,8 +211,10 @@ describe('loading', () => {
     await flushPromises();
     expect(payButton().attributes('disabled')).toBeDefined();
     emitForPage(ON_SET_ADDRESS, page.id, { id: '880011', name: '岚果买家', detailAddress: '文三路1号' } as never);
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await flushPromises();
+    // The earlier pricing's answer comes after the newest one's.
+    await vi.waitFor(() => expect(wrapper.findAll('.order-card__brand').map((brand) => brand.text())).toEqual(['新的']));
+    earlier.release();
+    await requestsSettled();
     expect(wrapper.findAll('.order-card__brand').map((brand) => brand.text())).toEqual(['新的']);
     expect(wrapper.find('.order-check__amount').text()).toBe('￥2.00');
     expect(payButton().attributes('disabled')).toBeUndefined();

@@ -18,6 +18,12 @@ export const SETTLE_STATUSES = [
   { label: '未结算', value: 1 },
 ] as const;
 
+/** The two filter rows over the orders, in screen order. */
+export const ORDER_FILTERS = [
+  { field: 'orderStatus', name: '订单状态', choices: ORDER_STATUSES },
+  { field: 'settleStatus', name: '结算状态', choices: SETTLE_STATUSES },
+] as const;
+
 const FIRST_ORDERS = 5;
 
 type FilterField = 'orderStatus' | 'settleStatus';

@@ -6,11 +6,12 @@ import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
 import { shopAdverts } from '../../../../demo-server/handlers/dutyfree-shops';
 import * as clipboard from '@/kit/clipboard';
-import * as feedback from '@/kit/feedback';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages, navigateTo } from '@/kit/router';
 import { topEntry } from '@/kit/router/stack';
+import { holdLink } from '@/testing/held-links';
+import { watchLoading } from '@/testing/loading-watch';
 import { emptyComponent, mountApp, settle, useTestPageTable } from '@/testing/page-stack';
 import { installWeChat } from '@/testing/wechat';
 import ShopList from './index.vue';
@@ -75,20 +76,6 @@ async function tap(selector: string): Promise<void> {
 
 const banner = (id: string, button: 'copy' | 'go') => `[data-advert="${id}"] .dutyfree-detail__${button}`;
 
-/** Holds the answer of the link of one activity back until the returned release is called. */
-function holdLink(materialId: string): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  demo.server.use(
-    http.post(PROMOTION_URL, async ({ request }) => {
-      if ((await jsonBody(request.clone())).materialId !== materialId) return undefined;
-      await held;
-      return undefined;
-    }),
-  );
-  return () => release();
-}
-
 /** The demo's shop adverts with some positions replaced. */
 function advertsWith(positions: Record<string, unknown[]>): void {
   demo.server.use(http.get(ADVERTS, () => ok({ ...shopAdverts(ORIGIN), ...positions })));
@@ -99,15 +86,6 @@ function answerLink(materialId: string, answer: () => Response): void {
   demo.server.use(
     http.post(PROMOTION_URL, async ({ request }) => ((await jsonBody(request.clone())).materialId === materialId ? answer() : undefined)),
   );
-}
-
-/** Whether the loading indicator is on screen: shown after whatever last took its place. */
-function watchLoading() {
-  const show = vi.spyOn(feedback, 'showLoading');
-  const hide = vi.spyOn(feedback, 'hideLoading');
-  const toast = vi.spyOn(feedback, 'showToast');
-  const last = (spy: { mock: { invocationCallOrder: number[] } }) => Math.max(0, ...spy.mock.invocationCallOrder);
-  return () => last(show) > Math.max(last(hide), last(toast));
 }
 
 describe('duty-free shop list', () => {
@@ -219,7 +197,7 @@ describe('duty-free shop page', () => {
   });
 
   it('before the main link has arrived the main button and the share say "即将上线", launch nothing and ask no picture', async () => {
-    const release = holdLink('zmrs_main');
+    const release = holdLink(demo, 'zmrs_main');
     const weChat = installWeChat();
     const asked = shareImages();
     await openOn(`/${DETAIL}?fromType=ZMRS`);
@@ -338,7 +316,7 @@ describe('duty-free shop page', () => {
 
   it('a banner button ignores taps while its link is asked, and a refused link copies nothing', async () => {
     kitTestSeam.setClipboard('');
-    const release = holdLink('zmrs_banner_1');
+    const release = holdLink(demo, 'zmrs_banner_1');
     await openOn(`/${DETAIL}?fromType=ZMRS`);
     const seen = links();
     await tap(banner('zmrs-banner-1', 'copy'));

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import nodeConsole from 'node:console';
-import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonBody, useDemoServer } from '../../../../demo-server/node';
-import { issueToken, publicUser, state } from '../../../../demo-server/state';
 import { tabBarHidden } from '@/kit/page';
-import { navigateBack, navigateTo } from '@/kit/router';
+import { navigateBack } from '@/kit/router';
 import storage from '@/kit/storage';
-import { kitTestSeam } from '@/kit/testing';
-import type { UserDetail } from '@/app/api/userApi';
 import { settings } from '@/app/settings';
-import { emptyComponent, mountApp, settle, stackRoutes, useTestPageTable } from '@/testing/page-stack';
+import { settle, stackRoutes } from '@/testing/page-stack';
+import { useFramedPageApp } from '@/testing/framed-page-app';
 import Drama from './index.vue';
 
 const demo = useDemoServer();
@@ -18,34 +14,9 @@ const DRAMA = 'pages-cps/other/fun/index';
 const HOME = 'pages/home/index';
 const GUIDE = 10004;
 
-let app: VueWrapper | undefined;
-const consoleError = nodeConsole.error.bind(nodeConsole);
-
-beforeEach(() => {
-  // happy-dom loads no page into a frame and says so for each one.
-  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) consoleError(...args);
-  });
-  useTestPageTable((route) => (route === DRAMA ? Drama : emptyComponent));
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  tabBarHidden.value = false;
-});
-
-function logIn(): void {
-  storage.set('tavrex_token', issueToken(GUIDE).token);
-  storage.set('user_detail', publicUser(state.users.find((u) => u.id === GUIDE)!) as unknown as UserDetail);
-}
-
-async function open(platform = 'android'): Promise<void> {
-  kitTestSeam.setDevice({ platform });
-  app = await mountApp();
-  await navigateTo({ url: `/${DRAMA}` });
-  await settle();
-}
+const app = useFramedPageApp(DRAMA, Drama);
+const logIn = () => app.logIn(GUIDE);
+const open = (platform = 'android') => app.open('', platform);
 
 const page = () => document.querySelector<HTMLElement>(`.lg-page[data-route="${DRAMA}"]`)!;
 const frame = () => page().querySelector('iframe');

@@ -6,10 +6,11 @@ import { jsonBody, useDemoServer } from '../../../../demo-server/node';
 import { fail, ok } from '../../../../demo-server/envelope';
 import { issueToken } from '../../../../demo-server/state';
 import travel from '../../../../demo-server/fixtures/travel-channels.json';
-import * as feedback from '@/kit/feedback';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
+import { holdLink } from '@/testing/held-links';
+import { watchLoading } from '@/testing/loading-watch';
 import { mountPage } from '@/testing/page-stack';
 import { installWeChat } from '@/testing/wechat';
 import Hub from './index.vue';
@@ -69,35 +70,12 @@ const top = () => getCurrentPages().at(-1)?.fullPath;
 const taobaoPopUp = () => document.querySelector('.authorization__title')?.textContent;
 const sheetPictures = () => [...document.querySelectorAll('.lg-share-photos__picture')].map((img) => img.getAttribute('src'));
 
-/** Holds the answer of the link of one activity back until the returned release is called. */
-function holdLink(materialId: string): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  demo.server.use(
-    http.post(PROMOTION_URL, async ({ request }) => {
-      if ((await jsonBody(request.clone())).materialId !== materialId) return undefined;
-      await held;
-      return undefined;
-    }),
-  );
-  return () => release();
-}
-
 /** The demo's adverts with some positions replaced. */
 function advertsWith(positions: Record<string, unknown[]>) {
   const seeded = Object.fromEntries(
     Object.entries(travel.adverts).map(([position, list]) => [position, list.map((advert) => ({ ...advert, imageUrl: ORIGIN + advert.imageUrl }))]),
   );
   demo.server.use(http.get(ADVERTS, () => ok({ ...seeded, ...positions })));
-}
-
-/** Whether the loading indicator is on screen: shown after whatever last took its place. */
-function watchLoading() {
-  const show = vi.spyOn(feedback, 'showLoading');
-  const hide = vi.spyOn(feedback, 'hideLoading');
-  const toast = vi.spyOn(feedback, 'showToast');
-  const last = (spy: { mock: { invocationCallOrder: number[] } }) => Math.max(0, ...spy.mock.invocationCallOrder);
-  return () => last(show) > Math.max(last(hide), last(toast));
 }
 
 describe('travel hub', () => {
@@ -174,7 +152,7 @@ describe('travel hub', () => {
   });
 
   it('an advert ignores taps while its own tap runs', async () => {
-    const release = holdLink('fz_trip_flight');
+    const release = holdLink(demo, 'fz_trip_flight');
     const seen = links();
     await open(Hub);
     await tap('[data-advert="fz-trip-1"]');
@@ -238,7 +216,7 @@ describe('Fliggy channel', () => {
   });
 
   it('立即前往 waits for the main link, hands its click link to Taobao and keeps the pop-up open', async () => {
-    const release = holdLink('fz_main');
+    const release = holdLink(demo, 'fz_main');
     await open(Feizhu);
     await tap('.feizhu__explain');
     await tap('.notes-sheet__go');
@@ -297,7 +275,7 @@ describe('Ctrip channel', () => {
   });
 
   it('a share before the main link has arrived waits for it, asks once with the real link, and a later tap asks nothing', async () => {
-    const release = holdLink('xc_main');
+    const release = holdLink(demo, 'xc_main');
     const asked = shareImages();
     await open(Xc);
     await tap('.xc__share');

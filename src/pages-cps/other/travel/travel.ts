@@ -6,9 +6,15 @@ import { getStaticPath } from '@/app/common/utils/services';
 import { openPage } from '@/app/common/utils/routes';
 import { settings } from '@/app/settings';
 import { prefixedCopyText } from '../../common/promotion-link';
+import type { ChannelPictures } from '../../components/channel-frame/channel-pictures';
 
 export const TRAVEL_ROUTE = '/pages-cps/other/travel';
 export const CTRIP_RULE_PAGE = `${TRAVEL_ROUTE}/xc-rule`;
+
+/** A travel channel's pictures: the channel's, and the explanation under its poster. */
+export interface TravelPictures extends ChannelPictures {
+  explain: string;
+}
 
 export interface TravelChannel {
   /** Only selects the row's look. */

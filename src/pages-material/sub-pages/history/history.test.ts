@@ -12,7 +12,9 @@ import { getCurrentPages } from '@/kit/router';
 import type { PageInstance } from '@/kit/page/instance';
 import { installWeChat } from '@/testing/wechat';
 import { mountPage, openStack } from '@/testing/page-stack';
+import { holdNextAnswer } from '@/testing/slow-answers';
 import LgSharePhotos from '@/public-sub-components/components/lg-share-photos/lg-share-photos.vue';
+import { requestsSettled } from '@/testing/requests';
 import MaterialSearch from './history.vue';
 
 const demo = useDemoServer();
@@ -190,21 +192,13 @@ describe('the results', () => {
 
   it('drops a slow first page once another search started', async () => {
     await open();
-    demo.server.use(
-      http.get(
-        FEED,
-        async () => {
-          await delay(100);
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextAnswer(demo, FEED);
     await input().setValue('');
     await wrapper.get('.material-search__button').trigger('click');
     await search('洗衣凝珠', 1);
-    await delay(150);
-    await flushPromises();
+    release();
+    // The slow first page has come too, and was dropped.
+    await requestsSettled();
     expect(cards().map((card) => card.attributes('data-id'))).toEqual(['880008']);
   });
 
@@ -240,6 +234,11 @@ describe('the results', () => {
     await vi.waitFor(() => expect(getCurrentPages().map((entry) => entry.route)).toEqual(['pages/home/index']));
   });
 });
+
+/** Holds the next answer of the share id back until the returned release is called. */
+function holdShareId(): () => void {
+  return holdNextAnswer(demo, SHARE_ID);
+}
 
 describe('the shares', () => {
   function fakeAlbum(): string[] {
@@ -293,14 +292,7 @@ describe('the shares', () => {
 
   it('opens the product sheet of an own-mall material first and hands it the share id when it arrives', async () => {
     logIn();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    demo.server.use(
-      http.get(SHARE_ID, async () => {
-        await gate;
-        return undefined;
-      }, { once: true }),
-    );
+    const release = holdShareId();
     await open();
     await search('防风夹克', 1);
     await cardOf('880007').get('.material-card__share').trigger('click');
@@ -313,15 +305,8 @@ describe('the shares', () => {
 
   it('drops a share id that arrives after the sheet was closed', async () => {
     logIn();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
     const asked = demo.record('/share/getShareId', () => 1);
-    demo.server.use(
-      http.get(SHARE_ID, async () => {
-        await gate;
-        return undefined;
-      }, { once: true }),
-    );
+    const release = holdShareId();
     await open();
     await search('防风夹克', 1);
     await cardOf('880007').get('.material-card__share').trigger('click');
@@ -329,8 +314,7 @@ describe('the shares', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     (sheet.vm as unknown as { close: () => void }).close();
     release();
-    await delay(50);
-    await flushPromises();
+    await requestsSettled();
     expect(sheet.props('shareId')).toBe('');
   });
 

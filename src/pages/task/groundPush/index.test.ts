@@ -8,6 +8,7 @@ import { upx2px } from '@/kit/system';
 import { kitTestSeam } from '@/kit/testing';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { taskDetailUrl } from '@/pages/task/common/push-task';
+import { requestsSettled } from '@/testing/requests';
 import GroundPush from './index.vue';
 
 const observers = vi.hoisted(() => ({
@@ -119,7 +120,8 @@ describe('the task detail', () => {
     const { wrapper, page } = await open();
     page.fire('pullDownRefresh');
     await vi.waitFor(() => expect(wrapper.find('.data-detail__total-value').text()).toBe('￥5.00'));
-    await delay(120);
+    // The first load's answer has come too, and was dropped.
+    await requestsSettled();
     expect(wrapper.find('.data-detail__total-value').text()).toBe('￥5.00');
   });
 

@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
 import { dateToString } from '@/app/common/utils';
 import { getCurrentPages } from '@/kit/router';
 import { openStack } from '@/testing/page-stack';
+import { requestsSettled } from '@/testing/requests';
 import BrandActiveCard from './brand-active-card.vue';
 
 const demo = useDemoServer();
 const mounted: VueWrapper[] = [];
 afterEach(() => {
   for (const card of mounted.splice(0)) card.unmount();
+  vi.useRealTimers();
 });
 
 const SALE = '*/social-commerce-special-sale';
@@ -44,7 +46,6 @@ async function mountCard(category: { id: number | string; type: number }) {
   };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const day = (offset: number) => dateToString(Date.now() + offset * DAY, 'yyyy-MM-dd');
 
 describe('brand-active-card', () => {
@@ -106,11 +107,14 @@ describe('brand-active-card', () => {
   it('changes the window 500 ms after the tap, even when the panel scrolls meanwhile, sending only the end for 更早上架', async () => {
     const asked = pagesAsked();
     const panel = await mountCard({ id: 21, type: 3 });
+    // The card's clock: the scroll comes while the change waits, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await panel.pickWindow(2);
-    await wait(100);
+    await vi.advanceTimersByTimeAsync(100);
     await panel.scroll();
-    await wait(450);
-    await vi.waitFor(() => expect(panel.brands()).toEqual(['墨色男装']));
+    await vi.advanceTimersByTimeAsync(400);
+    await requestsSettled();
+    expect(panel.brands()).toEqual(['墨色男装']);
     const last = asked.at(-1)!;
     expect(last).toMatchObject({ startDateEnd: day(-2), pageNum: '1' });
     expect(last).not.toHaveProperty('startDateBegin');
@@ -119,16 +123,23 @@ describe('brand-active-card', () => {
 
   it('drops a page of the window the user has left', async () => {
     const panel = await mountCard({ id: 21, type: 3 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     demo.server.use(
       http.get(`${SALE}/brand/category/brandAndActivity/list/:id`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('pageNum') === '2') await delay(300);
+        if (new URL(request.url).searchParams.get('pageNum') === '2') await held;
         return undefined;
       }),
     );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await panel.scroll();
     await panel.pickWindow(1);
-    await wait(900);
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    // The old window's second page comes once the new window's first is drawn.
+    await vi.waitFor(() => expect(panel.brands()).toEqual(['鹿角鞋履', '素言彩妆']));
+    release();
+    await requestsSettled();
     expect(panel.brands()).toEqual(['鹿角鞋履', '素言彩妆']);
   });
 });

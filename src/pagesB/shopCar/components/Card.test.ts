@@ -12,6 +12,7 @@ import type { CartShopGroup, ShoppingTrolleyVO } from '@/app/api/saleTradeApi';
 import { markGroups, type ShopCardChecks } from '../cart-selection';
 import { lineCountDown } from '../line-display';
 import type { CartChange, SkuChangeRequest } from './card-events';
+import { requestsSettled } from '@/testing/requests';
 import Card from './Card.vue';
 
 const demo = useDemoServer();
@@ -60,12 +61,16 @@ function fixture(): CartShopGroup[] {
   ];
 }
 
+/** The quantity box sends this long after its last press. */
+const SETTLE_MS = 100;
+
 let wrapper: VueWrapper | undefined;
 let page: PageInstance;
 
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  vi.useRealTimers();
 });
 
 /** The card over records the way the page holds them: each change it reports is taken as the new props. */
@@ -205,13 +210,18 @@ describe('a line', () => {
     demo.server.use(http.post('*/shoppingTrolley/changeShoppingQuantity', () => ok(null)));
     mountCard();
     await lineEl('103').find('.number-box__text').trigger('click');
+    // The box's clock: the presses come within its wait, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let i = 0; i < 3; i += 1) await lineEl('103').find('.van-stepper__plus').trigger('click');
     expect(lineEl('103').find<HTMLInputElement>('.van-stepper__input').element.value).toBe('2');
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    await requestsSettled();
+    expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({ id: '103', productQuantity: 3 });
     expect(lineEl('103').find<HTMLInputElement>('.van-stepper__input').element.value).toBe('3');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    await requestsSettled();
+    vi.useRealTimers();
     expect(sent).toHaveLength(1);
 
     // A touch elsewhere on the card puts the box back to its text.

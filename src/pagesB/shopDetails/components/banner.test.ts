@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { http } from 'msw';
 import { useDemoServer } from '../../../../demo-server/node';
 import { ok } from '../../../../demo-server/envelope';
 import * as router from '@/kit/router';
 import { settings } from '@/app/settings';
+import { requestsSettled } from '@/testing/requests';
 import Banner from './banner.vue';
 
 enableAutoUnmount(afterEach);
@@ -32,8 +33,7 @@ describe('banner', () => {
   ])('takes no room for %s', async (_case, data) => {
     demo.server.use(http.get('*/category/selectBannerList', () => ok(data)));
     const wrapper = mount(Banner);
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(wrapper.find('.banner').exists()).toBe(false);
   });
 

@@ -14,6 +14,7 @@ import type { ObjSku, ProductDetailVO } from '@/app/api/saleTradeApi';
 import { ON_SET_ADDRESS } from '@/app/common/address-pick';
 import { currentRobotShareId } from '@/app/common/robot-share';
 import { orderRefusal } from '@/app/common/sold-out';
+import { requestsSettled } from '@/testing/requests';
 import AddShoppingCart from './add-shopping-cart.vue';
 
 const demo = useDemoServer();
@@ -118,7 +119,8 @@ describe('the price lines', () => {
     await mountPopup({ details: { ...DETAILS, price: '19.99' }, addType: 'buy' });
     await tap('.van-stepper__plus');
     await vi.waitFor(() => expect(text('.add-shopping-cart__coupon-badge')).toBe('券后价¥14.99'));
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    // The answer for one piece has come too, and was dropped.
+    await requestsSettled();
     expect(text('.add-shopping-cart__coupon-badge')).toBe('券后价¥14.99');
     expect(text('.add-shopping-cart__split')).toContain('特惠价 抢!');
   });

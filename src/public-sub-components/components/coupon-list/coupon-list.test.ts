@@ -7,6 +7,7 @@ import { issueToken } from '../../../../demo-server/state';
 import storage from '@/kit/storage';
 import { kitTestSeam } from '@/kit/testing';
 import { saleCatalogApi, type CouponVO } from '@/app/api/saleCatalogApi';
+import { holdBack, requestsSettled } from '@/testing/requests';
 import CouponList from './coupon-list.vue';
 
 const demo = useDemoServer();
@@ -52,13 +53,14 @@ const toastTitles = () => kitTestSeam.toasts().map((toast) => toast.title);
 describe('the bottom pop-up', () => {
   it('shows a held coupon as claimable until its state answer comes, then as held', async () => {
     logIn();
-    demo.server.use(http.get(`*/coupon/${HELD}`, async () => void (await delay(80))));
+    const state = holdBack();
+    demo.server.use(http.get(`*/coupon/${HELD}`, async () => void (await state.held)));
     const list = mountList();
     await list.open(await activityCoupons());
     expect(document.querySelector('.coupon-list__title')?.textContent).toBe('领券享优惠');
     expect(list.states()).toEqual(['立即领取', '立即领取', '立即领取', '立即领取']);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await flushPromises();
+    state.release();
+    await requestsSettled();
     expect(list.states()).toEqual(['立即领取', '立即领取', '立即领取', '已领取']);
     const first = list.boxes()[0];
     expect(first.querySelector('.coupon-list__amount')?.textContent).toBe('¥5');
@@ -75,8 +77,7 @@ describe('the bottom pop-up', () => {
     const button = list.boxes()[1].querySelector('.coupon-list__claim');
     (button as HTMLElement).click();
     (button as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await flushPromises();
+    await requestsSettled();
     expect(claims).toHaveLength(1);
     expect(list.states()).toEqual(['立即领取', '已领取', '立即领取', '已领取']);
     expect(toastTitles()).toEqual(['领取成功']);
@@ -112,8 +113,8 @@ describe('the bottom pop-up', () => {
     await list.open(coupons);
     // The second list puts another coupon where the held one stood.
     await list.open([coupons[0], coupons[1], coupons[2], { ...coupons[0], couponId: '7000000000000000101' }]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await flushPromises();
+    // The earlier opening's state answer has come too, and was dropped.
+    await requestsSettled();
     expect(list.states()).toEqual(['立即领取', '立即领取', '立即领取', '立即领取']);
   });
 
@@ -179,8 +180,7 @@ describe('the coupon pack', () => {
     const button = document.querySelector<HTMLElement>('.coupon-list__draw-all');
     button?.click();
     button?.click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await flushPromises();
+    await requestsSettled();
     expect(drawn).toHaveLength(1);
     expect(toastTitles()).toEqual(['活动已结束']);
     expect(document.querySelector<HTMLElement>('.coupon-list__pack-popup')?.style.display).not.toBe('none');

@@ -13,6 +13,7 @@ import { kitTestSeam } from '@/kit/testing';
 import type { WeChatService, WeChatShare } from '@/kit/wechat';
 import { CUSTOM_SET_CLIP_DATA_KEY } from '@/app/common/utils';
 import { settings } from '@/app/settings';
+import { requestsSettled } from '@/testing/requests';
 import LgSharePhotos from './lg-share-photos.vue';
 import { NUVE_CLICK } from './events';
 import type { ShareObj } from './share-object';
@@ -262,8 +263,7 @@ describe('lg-share-photos: answers that come late', () => {
 
     release();
     await vi.waitFor(() => expect(lateAnswers).toBe(3));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await flushPromises();
+    await requestsSettled();
 
     expect(sheet.cshorturl).toBe(link);
     expect(pictures()).toEqual([
@@ -422,8 +422,7 @@ describe('lg-share-photos: saving a picture', () => {
     sheet.open([{ imgUrl: 'http://127.0.0.1:8787/demo-share-pictures/poster/p.svg' }]);
     await shown();
     tapIcon('保存图片');
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(seen).toEqual([]);
     expect(toastTitles()).toEqual([]);
   });

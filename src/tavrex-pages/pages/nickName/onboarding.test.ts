@@ -10,6 +10,7 @@ import { mpHost } from '@/kit/mp-host';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import { mutations, store } from '@/tavrex-pages/common/store';
 import Nicknamepopup from '@/tavrex-pages/components/nicknamepopup/nicknamepopup.vue';
+import { requestsSettled } from '@/testing/requests';
 import StartPage from './index.vue';
 import AuthorizeName from './authorizeName.vue';
 import AuthorizePhone from './authorizePhone.vue';
@@ -125,7 +126,7 @@ describe('the avatar and nickname page, "确定"', () => {
     ['a refusal without one', () => HttpResponse.json({ code: 500 }), '操作失败，请稍后重试'],
   ])('stays after %s', async (_case, reply, toast) => {
     await confirmWith(reply);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(stackRoutes()).toEqual(['pages/home/index', NAME_PAGE]);
     expect(kitTestSeam.toasts().map((t) => t.title)).toEqual([toast]);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import { useDemoServer } from '../../../../../demo-server/node';
@@ -11,9 +11,13 @@ import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
 import LgPingpaiCard from '@/public-sub-components/components/lg-pingpai-card/lg-pingpai-card.vue';
+import { requestsSettled } from '@/testing/requests';
 import Shouye from './index.vue';
 
 const demo = useDemoServer();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const SALE = '*/social-commerce-special-sale';
 const INFLUENCER = 10004;
@@ -88,8 +92,8 @@ describe('the tabs and the feed', () => {
       }),
     );
     const tab = await open();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await flushPromises();
+    // The early page has come too.
+    await requestsSettled();
     expect(calls).toBe(2);
     expect(tab.brands()).toHaveLength(10);
   });
@@ -105,8 +109,8 @@ describe('the tabs and the feed', () => {
     await tab.tapTab('服饰');
     await tab.tapTab('美妆');
     await tab.idle();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await flushPromises();
+    // The left tab's slow page has come too.
+    await requestsSettled();
     expect(tab.brands()).toEqual(['白鹭美妆', '雾岛香氛', '晨露护肤', '素言彩妆', '山泉洗护']);
   });
 
@@ -131,8 +135,7 @@ describe('the tabs and the feed', () => {
     expect(plain.findAll('.van-tab').map((node) => node.text())).toEqual(['精选']);
 
     const shared = mountPage(Shouye, { id: '302' }).wrapper;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await flushPromises();
+    await requestsSettled();
     expect(shared.findAll('.lg-pingpai-card')).toHaveLength(0);
   });
 
@@ -267,7 +270,8 @@ describe('the 工厂直供 tab', () => {
     const tab = await open();
     await tab.tapTab('工厂直供');
     await tab.tapTab('美妆');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The left visit's sub-tabs have come too.
+    await requestsSettled();
     await tab.idle();
     expect(asked.map((query) => query.categoryId)).not.toContain('3011');
     expect(tab.exists('.factory-panel')).toBe(false);
@@ -352,10 +356,13 @@ describe('the page\'s life', () => {
     const tab = await open();
     const floors = demo.record('/home/findHomePageImages', () => true);
     const asked = feedAsked();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     tab.page.fire('pullDownRefresh');
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await requestsSettled();
+    await vi.advanceTimersByTimeAsync(999);
     expect(stop).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stop).toHaveBeenCalledTimes(1);
     expect(floors).toEqual([true]);
     expect(asked).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { useDemoServer } from '../../../../../../demo-server/node';
 import { fail, ok } from '../../../../../../demo-server/envelope';
 import storage from '@/kit/storage';
+import { requestsSettled } from '@/testing/requests';
 import { HOME_IMAGE_LIST_KEY, LAST_REFRESH_KEY, lastRefreshMoment, useFloors } from './floors';
 
 const demo = useDemoServer();
@@ -133,7 +134,7 @@ describe('the show-time check', () => {
     if (stored !== undefined) storage.set(LAST_REFRESH_KEY, stored as never);
     const asked = demo.record('/home/findHomePageImages', () => true);
     floorsOf().floors.refreshIfStale();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(asked).toEqual([]);
     expect(lastRefreshMoment(stored, 1234)).toBe(1234);
   });
