@@ -4,6 +4,7 @@ import { loadPage, loadRoutes } from './page-loaders';
 import shellRoutes from 'virtual:lg-routes/shell';
 import routePaths from 'virtual:lg-routes/paths';
 import { hasPageFile } from './page-modules';
+import type { FolderTable } from './page-tables/page-module';
 import PlaceholderPage from '@/kit/page/PlaceholderPage.vue';
 
 const route = (path: string) => routes.find((r) => r.path === path);
@@ -147,5 +148,15 @@ describe('the page table', () => {
     expect(shellRoutes).toEqual(routes.filter((entry) => shellRoutes.some((known) => known.path === entry.path)));
     expect(routePaths).toEqual(routes.map((entry) => entry.path.slice(1)));
     await expect(loadRoutes('nowhere/x')).resolves.toEqual([]);
+  });
+
+  it('holds in each folder\u2019s page table the pages of that folder and none of the components kept beside them', () => {
+    const tables = import.meta.glob<FolderTable>(['./page-tables/*.ts', '!./page-tables/page-module.ts'], { eager: true });
+    const files = Object.values(tables).flatMap((table) => Object.keys(table.default));
+    expect(files.filter((file) => /\/(components|com)\//.test(file))).toEqual([]);
+    const ownLoaders = ['/src/pages/home/index.vue', '/src/pages/home/noNetwork.vue'];
+    const built = routes.map((entry) => entry.path.slice(1)).filter((route) => hasPageFile(route));
+    expect(built.length).toBeGreaterThan(100);
+    expect(built.map((route) => `/src/${route}.vue`).filter((file) => !files.includes(file) && !ownLoaders.includes(file))).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@ import type { PageModule } from './page-module';
 
 export default import.meta.glob<PageModule>([
   '/src/pages/**/*.vue',
-  '!/src/**/components/**',
-  '!/src/**/com/**',
+  '!**/components/**',
+  '!**/com/**',
   '!/src/pages/home/index.vue',
   '!/src/pages/home/noNetwork.vue',
 ]);
