@@ -145,25 +145,23 @@ function routeTables(): Plugin {
   };
 }
 
-// The home tab, which the app opens on, is a chunk of its own (see src/app/page-loaders.ts): opened on
-// it, the page asks for its code, its styles and the largest picture of its first screen while the
-// main script still loads, instead of after it has run. Opened on another page, it asks for none.
-const HOME_PAGE = `${SRC}pages/home/index.vue`;
+// Each tab, which the app may open on, is a chunk of its own (see src/app/page-loaders.ts): opened on
+// one, the page asks for that tab's code and styles (and, on the home tab, the largest picture of its
+// first screen) while the main script still loads, instead of after it has run. Opened on another
+// page, it asks for none.
 const HOME_PICTURE = './static/home/ColorCard1.png';
 const HOME_ROUTE = 'pages/home/index';
 
-function homePreload(): Plugin {
+function tabPreload(): Plugin {
   return {
-    name: 'lg-home-preload',
+    name: 'lg-tab-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const home = chunks.find((chunk) => chunk.moduleIds.includes(HOME_PAGE));
-        if (!home) throw new Error('no chunk holds the home tab');
-        // What the main script brings is there already; the rest of what the home chunk imports is asked beside it.
+        // What the main script brings is there already; the rest of what a tab's chunk imports is asked beside it.
         const loaded = new Set<string>();
         const startup = (name: string): void => {
           const chunk = bundle[name];
@@ -172,25 +170,38 @@ function homePreload(): Plugin {
           chunk.imports.forEach(startup);
         };
         chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => startup(chunk.fileName));
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const add = (name: string): void => {
-          const chunk = bundle[name];
-          if (loaded.has(name) || scripts.includes(name) || chunk?.type !== 'chunk') return;
-          scripts.push(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(add);
+        const linksOf = (route: string) => {
+          const page = `${SRC}${route}.vue`;
+          const tab = chunks.find((chunk) => chunk.moduleIds.includes(page));
+          if (!tab) throw new Error(`no chunk holds the tab ${route}`);
+          const scripts: string[] = [];
+          const styles = new Set<string>();
+          const add = (name: string): void => {
+            const chunk = bundle[name];
+            if (loaded.has(name) || scripts.includes(name) || chunk?.type !== 'chunk') return;
+            scripts.push(name);
+            chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+            chunk.imports.forEach(add);
+          };
+          add(tab.fileName);
+          const files = [scripts, [...styles]].map((list) =>
+            list.map((file) => {
+              if (!file.startsWith('assets/')) throw new Error(`the tab ${route} loads ${file}, outside assets/`);
+              return file.slice('assets/'.length);
+            }),
+          );
+          return route === HOME_ROUTE ? [...files, HOME_PICTURE] : files;
         };
-        add(home.fileName);
+        const byRoute = Object.fromEntries(TAB_BAR.list.map((item) => [item.pagePath, linksOf(item.pagePath)]));
+        // The app opens on the home tab when the address names no route at all.
+        const route = `/^#\\//.test(location.hash)?(/^#\\/+([^?]*)/.exec(location.hash)||[])[1]:${JSON.stringify(HOME_ROUTE)}`;
         // In the request mode the loader asks for them in, so that what is asked here is what it gets.
-        const links = [
-          ...scripts.map((file) => ({ rel: 'modulepreload', href: `./${file}`, crossOrigin: '' })),
-          ...[...styles].map((file) => ({ rel: 'preload', as: 'style', href: `./${file}`, crossOrigin: '' })),
-          { rel: 'preload', as: 'image', href: HOME_PICTURE, fetchPriority: 'high' },
-        ];
-        // The app opens on the home tab when the address names it or names no route at all.
-        const onHome = `!/^#\\//.test(location.hash)||/^#\\/+${HOME_ROUTE.replace(/\//g, '\\/')}(?:\\?|$)/.test(location.hash)`;
-        const script = `if(${onHome})for(const a of ${JSON.stringify(links)}){const l=document.createElement('link');Object.assign(l,a);document.head.appendChild(l)}`;
+        const add = `a=>document.head.appendChild(Object.assign(document.createElement('link'),a))`;
+        const script =
+          `{const t=${JSON.stringify(byRoute)}[${route}],k=${add};` +
+          `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
+          `for(const f of t[1])k({rel:'preload',as:'style',href:'./assets/'+f,crossOrigin:''});` +
+          `if(t[2])k({rel:'preload',as:'image',href:t[2],fetchPriority:'high'})}}`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
@@ -214,7 +225,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     testSupportGuard(`${SRC}testing`),
     iconFontFile,
-    homePreload(),
+    tabPreload(),
     routeTables(),
     preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     Components({

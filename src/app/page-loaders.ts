@@ -1,9 +1,10 @@
 // Page components by route: the route "pagesD/order/detail" is src/pagesD/order/detail.vue, loaded
 // when the page first opens. A route whose page is not built yet opens the placeholder page. The
 // no-network page comes with the main script: without a network no page could be loaded any more.
-// The home tab, which the app opens on, is a chunk of its own with its loader here, so that its code
-// is asked as soon as the app starts (and, from index.html, while the main script still loads). The
-// other pages' loaders come in one table per top folder, loaded with the first page of that folder.
+// The tabs, which the app may open on, are chunks of their own with their loaders here, so that the
+// code of the tab opened is asked as soon as the app starts (and, from index.html, while the main
+// script still loads) rather than after its folder's table. The other pages' loaders come in one
+// table per top folder, loaded with the first page of that folder.
 import { defineComponent, type Component } from 'vue';
 import type { ComponentLoader, RouteEntry } from '@/kit/router/table';
 import type { FolderTable, PageModule } from './page-tables/page-module';
@@ -15,6 +16,10 @@ const bundled: Record<string, Component> = {
 
 const own: Record<string, () => Promise<PageModule>> = {
   '/src/pages/home/index.vue': () => import('@/pages/home/index.vue'),
+  '/src/pages-cps/home/home.vue': () => import('@/pages-cps/home/home.vue'),
+  '/src/pages/SpecialSale/pages/shouye/index.vue': () => import('@/pages/SpecialSale/pages/shouye/index.vue'),
+  '/src/pages-material/home/index.vue': () => import('@/pages-material/home/index.vue'),
+  '/src/pages/my/index.vue': () => import('@/pages/my/index.vue'),
 };
 
 const TABLES: Record<string, () => Promise<FolderTable>> = {

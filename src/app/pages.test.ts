@@ -154,7 +154,15 @@ describe('the page table', () => {
     const tables = import.meta.glob<FolderTable>(['./page-tables/*.ts', '!./page-tables/page-module.ts'], { eager: true });
     const files = Object.values(tables).flatMap((table) => Object.keys(table.default));
     expect(files.filter((file) => /\/(components|com)\//.test(file))).toEqual([]);
-    const ownLoaders = ['/src/pages/home/index.vue', '/src/pages/home/noNetwork.vue'];
+    const ownLoaders = [
+      '/src/pages/home/index.vue',
+      '/src/pages/home/noNetwork.vue',
+      '/src/pages-cps/home/home.vue',
+      '/src/pages/SpecialSale/pages/shouye/index.vue',
+      '/src/pages-material/home/index.vue',
+      '/src/pages/my/index.vue',
+    ];
+    expect(files.filter((file) => ownLoaders.includes(file))).toEqual([]);
     const built = routes.map((entry) => entry.path.slice(1)).filter((route) => hasPageFile(route));
     expect(built.length).toBeGreaterThan(100);
     expect(built.map((route) => `/src/${route}.vue`).filter((file) => !files.includes(file) && !ownLoaders.includes(file))).toEqual([]);
