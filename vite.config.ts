@@ -146,11 +146,15 @@ function routeTables(): Plugin {
 }
 
 // Each tab, which the app may open on, is a chunk of its own (see src/app/page-loaders.ts): opened on
-// one, the page asks for that tab's code and styles (and, on the home tab, the largest picture of its
-// first screen) while the main script still loads, instead of after it has run. Opened on another
-// page, it asks for none.
-const HOME_PICTURE = './static/home/ColorCard1.png';
+// one, the page asks for that tab's code and styles (and the largest picture of its first screen
+// where that is the app's own) while the main script still loads, instead of after it has run.
+// Opened on another page, it asks for none.
 const HOME_ROUTE = 'pages/home/index';
+/** The largest picture of a tab's first screen, where it is a file of the app's own. */
+const FIRST_PICTURES: Record<string, string> = {
+  [HOME_ROUTE]: './static/home/ColorCard1.png',
+  'pages/my/index': './static/my/appBg.png',
+};
 
 function tabPreload(): Plugin {
   return {
@@ -190,7 +194,8 @@ function tabPreload(): Plugin {
               return file.slice('assets/'.length);
             }),
           );
-          return route === HOME_ROUTE ? [...files, HOME_PICTURE] : files;
+          const picture = FIRST_PICTURES[route];
+          return picture ? [...files, picture] : files;
         };
         const byRoute = Object.fromEntries(TAB_BAR.list.map((item) => [item.pagePath, linksOf(item.pagePath)]));
         // The app opens on the home tab when the address names no route at all.
