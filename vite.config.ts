@@ -10,7 +10,8 @@ import type { ComponentResolver } from 'unplugin-vue-components';
 import type { ChunkingContext } from 'rolldown';
 import { postcssRpx } from './src/app/styles/postcss-rpx.js';
 import { iconGlyphs, iconNamesUsed } from './src/app/styles/icon-glyphs.js';
-import { resolveTag } from './src/app/pages.js';
+import { resolveTag, routes } from './src/app/pages.js';
+import { TAB_BAR } from './src/app/app-shell.js';
 import { testWorkers } from './scripts/test-workers.js';
 import { testSupportGuard } from './scripts/test-support-guard.js';
 
@@ -120,6 +121,98 @@ function preconnectHosts(env: Record<string, string>): Plugin {
   };
 }
 
+// The route table in parts, so that the app reads only the part of the page it opens: the routes of
+// one top folder come with that folder's page table ("virtual:lg-routes/pagesB"), and the routes the
+// app opens without loading any of them (the tabs and the no-network page) with the main script
+// ("virtual:lg-routes/shell"). "virtual:lg-routes/paths" is every route, for checking an address a
+// server record names.
+const ROUTES_PREFIX = 'virtual:lg-routes/';
+const SHELL_ROUTES = new Set([...TAB_BAR.list.map((item) => item.pagePath), 'pages/home/noNetwork']);
+
+function routeTables(): Plugin {
+  const folderOf = (path: string) => path.replace(/^\/+/, '').split('/')[0];
+  return {
+    name: 'lg-route-tables',
+    resolveId: (id) => (id.startsWith(ROUTES_PREFIX) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${ROUTES_PREFIX}`)) return undefined;
+      const part = id.slice(ROUTES_PREFIX.length + 1);
+      if (part === 'paths') return `export default ${JSON.stringify(routes.map((entry) => entry.path.slice(1)))};`;
+      const chosen = part === 'shell' ? routes.filter((entry) => SHELL_ROUTES.has(entry.path.slice(1))) : routes.filter((entry) => folderOf(entry.path) === part);
+      if (chosen.length === 0) this.error(`${ROUTES_PREFIX}${part} names no part of the route table`);
+      return `export default ${JSON.stringify(chosen)};`;
+    },
+  };
+}
+
+// Each tab, which the app may open on, is a chunk of its own (see src/app/page-loaders.ts): opened on
+// one, the page asks for that tab's code and styles (and the largest picture of its first screen
+// where that is the app's own) while the main script still loads, instead of after it has run.
+// Opened on another page, it asks for none.
+const HOME_ROUTE = 'pages/home/index';
+/** The largest picture of a tab's first screen, where it is a file of the app's own. */
+const FIRST_PICTURES: Record<string, string> = {
+  [HOME_ROUTE]: './static/home/ColorCard1.png',
+  'pages/my/index': './static/my/appBg.png',
+};
+
+function tabPreload(): Plugin {
+  return {
+    name: 'lg-tab-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        // What the main script brings is there already; the rest of what a tab's chunk imports is asked beside it.
+        const loaded = new Set<string>();
+        const startup = (name: string): void => {
+          const chunk = bundle[name];
+          if (loaded.has(name) || chunk?.type !== 'chunk') return;
+          loaded.add(name);
+          chunk.imports.forEach(startup);
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => startup(chunk.fileName));
+        const linksOf = (route: string) => {
+          const page = `${SRC}${route}.vue`;
+          const tab = chunks.find((chunk) => chunk.moduleIds.includes(page));
+          if (!tab) throw new Error(`no chunk holds the tab ${route}`);
+          const scripts: string[] = [];
+          const styles = new Set<string>();
+          const add = (name: string): void => {
+            const chunk = bundle[name];
+            if (loaded.has(name) || scripts.includes(name) || chunk?.type !== 'chunk') return;
+            scripts.push(name);
+            chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+            chunk.imports.forEach(add);
+          };
+          add(tab.fileName);
+          const files = [scripts, [...styles]].map((list) =>
+            list.map((file) => {
+              if (!file.startsWith('assets/')) throw new Error(`the tab ${route} loads ${file}, outside assets/`);
+              return file.slice('assets/'.length);
+            }),
+          );
+          const picture = FIRST_PICTURES[route];
+          return picture ? [...files, picture] : files;
+        };
+        const byRoute = Object.fromEntries(TAB_BAR.list.map((item) => [item.pagePath, linksOf(item.pagePath)]));
+        // The app opens on the home tab when the address names no route at all.
+        const route = `/^#\\//.test(location.hash)?(/^#\\/+([^?]*)/.exec(location.hash)||[])[1]:${JSON.stringify(HOME_ROUTE)}`;
+        // In the request mode the loader asks for them in, so that what is asked here is what it gets.
+        const add = `a=>document.head.appendChild(Object.assign(document.createElement('link'),a))`;
+        const script =
+          `{const t=${JSON.stringify(byRoute)}[${route}],k=${add};` +
+          `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
+          `for(const f of t[1])k({rel:'preload',as:'style',href:'./assets/'+f,crossOrigin:''});` +
+          `if(t[2])k({rel:'preload',as:'image',href:t[2],fetchPriority:'high'})}}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // Pages load lazily and the control kit's components (with their styles) are imported as a page's
 // template is compiled, so the dev server would meet them one page at a time, optimise again and
 // reload the page. Listing the app's dependencies and every control with its style up front lets a
@@ -137,6 +230,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     testSupportGuard(`${SRC}testing`),
     iconFontFile,
+    tabPreload(),
+    routeTables(),
     preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     Components({
       dts: false,

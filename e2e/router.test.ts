@@ -44,7 +44,8 @@ it('a cold start lands on the home tab with 首页 selected', async () => {
   expect(await hash()).toBe('#/pages/home/index');
   await expect.poll(async () => (await page.locator('.van-tabbar-item--active').textContent())?.trim()).toBe('首页');
   expect(await page.locator('.lg-tab-bar img').first().getAttribute('src')).toBe('static/tabbar/shouye1.png');
-  expect(await page.locator('.lg-tab-bar img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // The icon has come (it may still be on its way when the bar is drawn).
+  await expect.poll(() => page.locator('.lg-tab-bar img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   // The manifest's name and status-bar colour.
   expect(await page.title()).toBe('岚果');
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#FFF');
@@ -145,14 +146,28 @@ it('fades an overlay page in over the page below, which stays visible; the back 
   expect(await hash()).toBe('#/pages/home/index');
 });
 
-it('opens an address with the entry page below it; the back button returns there', async () => {
+it('opens an address with the entry page below it, which loads and runs only once the back button returns there', async () => {
+  const scripts: string[] = [];
+  const brandLists: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (request.url().includes('/home/findHomeBrandList')) brandLists.push(request.url());
+  });
   await open('/pagesD/order/detail?id=1');
   expect(await routes()).toEqual(['pages/home/index', 'pagesD/order/detail']);
   await expect(layer('pagesD/order/detail').locator('.van-nav-bar__title').textContent()).resolves.toBe('订单详情');
+  await page.waitForLoadState('networkidle');
+  const before = scripts.length;
+  expect(await layer('pages/home/index').count()).toBe(0);
+  expect(brandLists).toEqual([]);
+
   await page.goBack();
   await expect.poll(() => routes()).toEqual(['pages/home/index']);
   await layer('pages/home/index').waitFor();
   expect(await hash()).toBe('#/pages/home/index');
+  // Its code came with the back, and it asks for its data as a page opened then does.
+  expect(scripts.length).toBeGreaterThan(before);
+  await expect.poll(() => brandLists.length).toBe(1);
 });
 
 it('shows, hides and restyles a sub-window of the self-run product page by id', async () => {

@@ -3,11 +3,12 @@ import { createApp, defineComponent, getCurrentInstance, h } from 'vue';
 import { useGlobal } from '@/kit/global';
 import * as system from '@/kit/system';
 import { apiIndex } from '@/app/api';
-import { Utils } from '@/app/common/utils';
+import { Utils, type UtilsObject } from '@/app/common/utils';
+import { getCurrentPages, startAt } from '@/kit/router';
 import { getPageInfo, installKitGlobals, installUtils } from './app-globals';
 
-it('gives every component Utils', () => {
-  let seen: unknown;
+it('gives every component Utils: every helper of the module, the quick ones themselves and the others loading their module on use', async () => {
+  let seen: UtilsObject | undefined;
   const app = createApp(
     defineComponent({
       setup: () => {
@@ -18,8 +19,17 @@ it('gives every component Utils', () => {
   );
   installUtils(app);
   app.mount(document.createElement('div'));
-  expect(seen).toBe(Utils);
   app.unmount();
+  expect(Object.keys(seen ?? {}).sort()).toEqual(Object.keys(Utils).sort());
+  for (const name of ['isLogin', 'checkDTO', 'getActiveSetting', 'getStaticPath', 'sys', 'getShareQuery', 'formatPrice', 'dateToString', 'debounce'] as const) {
+    expect(seen?.[name], name).toBe(Utils[name]);
+  }
+  // One that opens a page does so once its module has come, and answers when the page is open.
+  await startAt(undefined);
+  await seen?.commonRedirectTo(1, '/pagesD/order/detail?id=1');
+  expect(getCurrentPages().map((entry) => entry.route)).toEqual(['pages/home/index', 'pagesD/order/detail']);
+  // One that answers a value answers the module's: nothing without a login.
+  await expect(seen?.getShopCarNum()).resolves.toBeUndefined();
 });
 
 it('puts the page-info helper and the API registry on the kit global object', async () => {

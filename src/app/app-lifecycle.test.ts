@@ -14,6 +14,7 @@ import { routerConfig } from '@/kit/router/table';
 import { userApi } from '@/app/api/userApi';
 import { openStack, stackRoutes } from '@/testing/page-stack';
 import { appCreated, appLaunch, appShow } from './app-lifecycle';
+import { routes } from './pages';
 
 const demo = useDemoServer();
 
@@ -264,7 +265,7 @@ describe('clipboard recognition', () => {
 
   it('removes the stored result when the pop-up cannot open', async () => {
     loggedIn();
-    configureRouter({ ...routerConfig(), routes: routerConfig().routes.filter((r) => r.path !== `/${POPUP}`) });
+    configureRouter({ ...routerConfig(), routes: routes.filter((r) => r.path !== `/${POPUP}`) });
     await openStack();
     kitTestSeam.setClipboard('https://item.example/123');
     const print = vi.spyOn(console, 'log');

@@ -2,7 +2,7 @@
 // name, the version, the status bar, the tab bar's height and border and the orientations (all four
 // allowed, so nothing is locked); the rest belongs to a phone package and is only recorded here.
 import { APP_ID } from '@/kit/system';
-import { APP_NAME, pageConfig } from './pages';
+import { APP_NAME, TAB_BAR } from './app-shell';
 import { settings } from './settings';
 
 export const manifest = {
@@ -36,7 +36,7 @@ export const manifest = {
   screenOrientation: ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'],
   // Phone package only: native pages are ordinary pages in a browser.
   nativePageLayout: { flexDirection: 'column' },
-  tabBar: { ...pageConfig.tabBar, height: '50px', borderColor: 'rgba(0,0,0,0.4)', selected: 0 },
+  tabBar: { ...TAB_BAR, height: '50px', borderColor: 'rgba(0,0,0,0.4)', selected: 0 },
   // Phone package only: the kit's usage statistics, reported to its cloud space.
   statistics: { enable: true, version: '2', reportInterval: '10', provider: 'aliyun' },
 } as const;

@@ -1,22 +1,28 @@
 // Page components by route: the route "pagesD/order/detail" is src/pagesD/order/detail.vue, loaded
-// when the page first opens. A route whose page is not built yet opens the placeholder page. The home
-// tab, which the app opens on, comes with the main script, and so does the no-network page it hands
-// over to: without a network no page could be loaded any more. The other pages' loaders come in one
+// when the page first opens. A route whose page is not built yet opens the placeholder page. The
+// no-network page comes with the main script: without a network no page could be loaded any more.
+// The tabs, which the app may open on, are chunks of their own with their loaders here, so that the
+// code of the tab opened is asked as soon as the app starts (and, from index.html, while the main
+// script still loads) rather than after its folder's table. The other pages' loaders come in one
 // table per top folder, loaded with the first page of that folder.
 import { defineComponent, type Component } from 'vue';
-import type { ComponentLoader } from '@/kit/router/table';
-import type { PageTable } from './page-tables/page-module';
-import HomePage from '@/pages/home/index.vue';
+import type { ComponentLoader, RouteEntry } from '@/kit/router/table';
+import type { FolderTable, PageModule } from './page-tables/page-module';
 import NoNetworkPage from '@/pages/home/noNetwork.vue';
 
 const bundled: Record<string, Component> = {
-  '/src/pages/home/index.vue': HomePage,
   '/src/pages/home/noNetwork.vue': NoNetworkPage,
 };
 
-type TableModule = { default: PageTable };
+const own: Record<string, () => Promise<PageModule>> = {
+  '/src/pages/home/index.vue': () => import('@/pages/home/index.vue'),
+  '/src/pages-cps/home/home.vue': () => import('@/pages-cps/home/home.vue'),
+  '/src/pages/SpecialSale/pages/shouye/index.vue': () => import('@/pages/SpecialSale/pages/shouye/index.vue'),
+  '/src/pages-material/home/index.vue': () => import('@/pages-material/home/index.vue'),
+  '/src/pages/my/index.vue': () => import('@/pages/my/index.vue'),
+};
 
-const TABLES: Record<string, () => Promise<TableModule>> = {
+const TABLES: Record<string, () => Promise<FolderTable>> = {
   pages: () => import('./page-tables/pages'),
   pagesA: () => import('./page-tables/pagesA'),
   pagesB: () => import('./page-tables/pagesB'),
@@ -33,9 +39,16 @@ const TABLES: Record<string, () => Promise<TableModule>> = {
 };
 
 async function loadFile(path: string): Promise<Component | undefined> {
+  const file = `/src/${path}.vue`;
   const table = TABLES[path.split('/')[0]];
-  const load = table && (await table()).default[`/src/${path}.vue`];
+  const load = own[file] ?? (table && (await table()).default[file]);
   return load && (await load()).default;
+}
+
+/** The routes of the route's top folder; none for a folder the app does not have. */
+export async function loadRoutes(route: string): Promise<RouteEntry[]> {
+  const table = TABLES[route.split('/')[0]];
+  return table ? (await table()).routes : [];
 }
 
 const loadPlaceholder = () => import('@/kit/page/PlaceholderPage.vue').then((module) => module.default);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig, packagedPages, pageConfig, resolveTag, routes, subPackageOf, UPGRADE_POPUP_ROUTE } from './pages';
-import { loadPage } from './page-loaders';
+import { loadPage, loadRoutes } from './page-loaders';
+import shellRoutes from 'virtual:lg-routes/shell';
+import routePaths from 'virtual:lg-routes/paths';
 import { hasPageFile } from './page-modules';
+import type { FolderTable } from './page-tables/page-module';
 import PlaceholderPage from '@/kit/page/PlaceholderPage.vue';
 
 const route = (path: string) => routes.find((r) => r.path === path);
@@ -126,5 +129,42 @@ describe('the page table', () => {
     ['kit/page/PageFrame', undefined],
   ])('puts %s in the chunk of package %s', (file, root) => {
     expect(subPackageOf(file)).toBe(root);
+  });
+
+  it('comes in parts: each route with its top folder\u2019s page table once, and the shell holding the tabs and the no-network page', async () => {
+    const folders = [...new Set(routes.map((entry) => entry.path.split('/')[1]))];
+    const parts = await Promise.all(folders.map((folder) => loadRoutes(`${folder}/x`)));
+    expect(parts.flat().map((entry) => entry.path).sort()).toEqual(routes.map((entry) => entry.path).sort());
+    parts.forEach((part, i) => expect(part.every((entry) => entry.path.startsWith(`/${folders[i]}/`)), folders[i]).toBe(true));
+    expect(parts.flat()).toEqual(expect.arrayContaining(routes));
+    expect(shellRoutes.map((entry) => entry.path).sort()).toEqual([
+      '/pages-cps/home/home',
+      '/pages-material/home/index',
+      '/pages/SpecialSale/pages/shouye/index',
+      '/pages/home/index',
+      '/pages/home/noNetwork',
+      '/pages/my/index',
+    ]);
+    expect(shellRoutes).toEqual(routes.filter((entry) => shellRoutes.some((known) => known.path === entry.path)));
+    expect(routePaths).toEqual(routes.map((entry) => entry.path.slice(1)));
+    await expect(loadRoutes('nowhere/x')).resolves.toEqual([]);
+  });
+
+  it('holds in each folder\u2019s page table the pages of that folder and none of the components kept beside them', () => {
+    const tables = import.meta.glob<FolderTable>(['./page-tables/*.ts', '!./page-tables/page-module.ts'], { eager: true });
+    const files = Object.values(tables).flatMap((table) => Object.keys(table.default));
+    expect(files.filter((file) => /\/(components|com)\//.test(file))).toEqual([]);
+    const ownLoaders = [
+      '/src/pages/home/index.vue',
+      '/src/pages/home/noNetwork.vue',
+      '/src/pages-cps/home/home.vue',
+      '/src/pages/SpecialSale/pages/shouye/index.vue',
+      '/src/pages-material/home/index.vue',
+      '/src/pages/my/index.vue',
+    ];
+    expect(files.filter((file) => ownLoaders.includes(file))).toEqual([]);
+    const built = routes.map((entry) => entry.path.slice(1)).filter((route) => hasPageFile(route));
+    expect(built.length).toBeGreaterThan(100);
+    expect(built.map((route) => `/src/${route}.vue`).filter((file) => !files.includes(file) && !ownLoaders.includes(file))).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
 // The page table: every page with its route and window style, the tab bar, the default window, the
 // tag rules and the login-router section, in the authored form `pageConfig`; the app configuration
 // `appConfig` and the route table `routes` are derived from it. Plain data and pure functions only:
-// the build configuration reads it too.
+// the build configuration reads it too. The name, the entry page, the tab bar and the login-router
+// section are the shell's (app-shell.ts), which the start-up reads without loading this table.
 import type { RouteEntry, SubWindowDeclaration, TabBarConfig, WindowStyle } from '@/kit/router/table';
+// With its extension: the build configuration loads this file, and the shell's, as they are.
+import { APP_NAME, ENTRY_PAGE_PATH, TAB_BAR, TAVREX_ROUTER } from './app-shell.js';
 
 type AppStyleKey =
   | 'bounce'
@@ -48,7 +51,7 @@ export interface PageConfig {
   nativePages: PageEntry[];
 }
 
-export const APP_NAME = '岚果';
+export { APP_NAME };
 
 // Window flags as the route tables name them.
 function style(...parts: PageStyle[]): PageStyle {
@@ -138,7 +141,7 @@ export const pageConfig: PageConfig = {
     '^lg-(.*)': 'public-sub-components/components/lg-$1/lg-$1',
   },
   pages: [
-    page('pages/home/index', title('首页'), OWN_BAR, PULL_DOWN),
+    page(ENTRY_PAGE_PATH, title('首页'), OWN_BAR, PULL_DOWN),
     page(
       'pages/SpecialSale/pages/shouye/index',
       title('特卖'),
@@ -184,27 +187,8 @@ export const pageConfig: PageConfig = {
     scrollIndicator: 'none',
     app: { pageOrientation: 'auto', bounce: 'none', scrollIndicator: 'none', pullToRefresh: { color: '#ff3333', style: 'circle' } },
   },
-  tavrexRouter: { loginPage: '/tavrex-pages/pages/login/login-withoutpwd', resToLogin: true },
-  tabBar: {
-    color: '#68686A',
-    selectedColor: '#fb5b17',
-    borderStyle: 'black',
-    backgroundColor: '#ffffff',
-    iconWidth: '28px',
-    list: [
-      { text: '首页', pagePath: 'pages/home/index', iconPath: 'static/tabbar/shouye.png', selectedIconPath: 'static/tabbar/shouye1.png' },
-      { text: '导购', pagePath: 'pages-cps/home/home', iconPath: 'static/tabbar/daogou.png', selectedIconPath: 'static/tabbar/daogou1.png' },
-      {
-        text: '特卖',
-        pagePath: 'pages/SpecialSale/pages/shouye/index',
-        iconPath: 'static/tabbar/temai.png',
-        selectedIconPath: 'static/tabbar/temai1.png',
-        iconSize: 56,
-      },
-      { text: '素材中心', pagePath: 'pages-material/home/index', iconPath: 'static/tabbar/sucai.png', selectedIconPath: 'static/tabbar/sucai1.png' },
-      { text: '我的', pagePath: 'pages/my/index', iconPath: 'static/tabbar/wode.png', selectedIconPath: 'static/tabbar/wode1.png', iconSize: 56 },
-    ],
-  },
+  tavrexRouter: TAVREX_ROUTER,
+  tabBar: TAB_BAR,
   condition: { current: 0, list: [] },
   subPackages: [
     {
@@ -473,7 +457,7 @@ export const appConfig = {
   darkmode: false,
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
   appname: APP_NAME,
-  entryPagePath: 'pages/home/index',
+  entryPagePath: ENTRY_PAGE_PATH,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 } as const;
 

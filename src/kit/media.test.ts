@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { useDemoServer } from '../../demo-server/node';
-import { downloadFile, lockOrientation, requestVideoFullScreen, saveImageToPhotosAlbum, watchVideoFullScreen } from './media';
+import { downloadFile, lockOrientation, previewImage, requestVideoFullScreen, saveImageToPhotosAlbum, watchVideoFullScreen } from './media';
+import { kitTestSeam } from './testing';
 
 const demo = useDemoServer();
 
@@ -62,6 +63,35 @@ describe('saveImageToPhotosAlbum', () => {
       errMsg: 'saveImageToPhotosAlbum:fail statusCode 500',
     });
     expect(names).toEqual([]);
+  });
+});
+
+describe('previewImage', () => {
+  const pictures = ['http://static.test/a.png', 'http://static.test/b.png', 'http://static.test/c.png'];
+  // The control kit keeps one preview, shown again for each call; one taken down may still be fading.
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-image-preview')].filter(
+      (preview) => preview.style.display !== 'none' && !preview.classList.contains('van-fade-leave-active'),
+    );
+  const shownIndex = () => shown()[0]?.querySelector('.van-image-preview__index')?.textContent;
+
+  it.each<[string, string | number | undefined, number]>([
+    ['its index', 2, 2],
+    ['its address', pictures[1], 1],
+    ['an address not among them', 'http://static.test/x.png', 0],
+    ['nothing', undefined, 0],
+  ])('shows the pictures once its code has come, from the one named by %s', async (_name, current, index) => {
+    previewImage({ urls: pictures, current });
+    await vi.waitFor(() => expect(shownIndex()).toBe(`${index + 1} / 3`));
+  });
+
+  it('shows nothing for no pictures, nor what was asked before a take-down that came before its code', async () => {
+    previewImage({ urls: [] });
+    previewImage({ urls: pictures });
+    kitTestSeam.takeDown();
+    await import('./media-preview');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown()).toEqual([]);
   });
 });
 

@@ -1,8 +1,6 @@
 // Pictures and video: download, save to the album, preview, and the video's full screen and screen
 // orientation. A browser has no album: saving hands the file to the browser as a download, and reports
 // success only once that download has been started.
-import { showImagePreview } from 'vant/es/image-preview';
-import 'vant/es/image-preview/style';
 import { registerTakeDown, whileUnderway } from './testing';
 
 export interface MediaError {
@@ -130,21 +128,28 @@ export function saveVideoToPhotosAlbum(options: SaveOptions): Promise<SaveResult
   return saveToDownloads('saveVideoToPhotosAlbum', options, 'mp4');
 }
 
-export function previewImage(options: PreviewOptions): void {
-  if (options.urls.length === 0) return;
-  const current = options.current;
-  const index = typeof current === 'number' ? current : current ? Math.max(0, options.urls.indexOf(current)) : 0;
-  shownPreview = showImagePreview({ images: options.urls, startPosition: index }) as Closable | undefined;
-}
-
 interface Closable {
   close(): void;
 }
 let shownPreview: Closable | undefined;
+// Counts the take-downs: a preview whose code comes after one is not shown.
+let takeDowns = 0;
 registerTakeDown(() => {
+  takeDowns += 1;
   shownPreview?.close();
   shownPreview = undefined;
 });
+
+export function previewImage(options: PreviewOptions): void {
+  if (options.urls.length === 0) return;
+  const current = options.current;
+  const index = typeof current === 'number' ? current : current ? Math.max(0, options.urls.indexOf(current)) : 0;
+  const asked = takeDowns;
+  void import('./media-preview').then(({ showImagePreview }) => {
+    if (asked !== takeDowns) return;
+    shownPreview = showImagePreview({ images: options.urls, startPosition: index }) as Closable | undefined;
+  });
+}
 
 export type ScreenOrientationLock = 'landscape-primary' | 'portrait-primary';
 

@@ -2,6 +2,7 @@ import type { PageModule } from './page-module';
 
 export default import.meta.glob<PageModule>([
   '/src/kit-controls/**/*.vue',
-  '!/src/**/components/**',
-  '!/src/**/com/**',
+  '!**/components/**',
+  '!**/com/**',
 ]);
+export { default as routes } from 'virtual:lg-routes/kit-controls';

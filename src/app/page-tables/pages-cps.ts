@@ -2,6 +2,8 @@ import type { PageModule } from './page-module';
 
 export default import.meta.glob<PageModule>([
   '/src/pages-cps/**/*.vue',
-  '!/src/**/components/**',
-  '!/src/**/com/**',
+  '!**/components/**',
+  '!**/com/**',
+  '!/src/pages-cps/home/home.vue',
 ]);
+export { default as routes } from 'virtual:lg-routes/pages-cps';

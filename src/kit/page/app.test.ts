@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { kitTestSeam } from '@/kit/testing';
-import { newIntentListenerCount, offNewIntent, onNewIntent, restartApp } from './app';
+import { routes } from '@/app/pages';
+import { emptyComponent } from '@/testing/page-stack';
+import { configureRouter, getCurrentPages } from '@/kit/router';
+import { routerConfig } from '@/kit/router/table';
+import { newIntentListenerCount, offNewIntent, onNewIntent, restartApp, startApp } from './app';
 
 describe('the re-open event', () => {
   it('hands the launch arguments to each handler once, and removing one leaves the others', () => {
@@ -32,5 +36,34 @@ describe('restartApp', () => {
     restartApp();
     expect(location.hash).toBe('#/pages/home/index');
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the start', () => {
+  it('asks for the first page\u2019s code while its part of the route table is still coming, and not for the entry page below it', async () => {
+    let partCame: () => void = () => {};
+    const part = new Promise<void>((resolve) => (partCame = resolve));
+    const asked: string[] = [];
+    configureRouter({
+      ...routerConfig(),
+      routes: routes.filter((entry) => entry.meta.isTabBar),
+      loadRoutes: async (route) => {
+        await part;
+        return routes.filter((entry) => entry.path.startsWith(`/${route.split('/')[0]}/`));
+      },
+      loadPage: (route) => () => {
+        asked.push(route);
+        return Promise.resolve(emptyComponent);
+      },
+    });
+    history.replaceState(null, '', '/#/pagesD/order/detail?id=1');
+    const started = startApp();
+    await vi.waitFor(() => expect(asked).toEqual(['pagesD/order/detail']));
+    expect(getCurrentPages()).toEqual([]);
+    partCame();
+    const stop = await started;
+    stop();
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index', 'pagesD/order/detail']);
+    expect(asked).toEqual(['pagesD/order/detail']);
   });
 });

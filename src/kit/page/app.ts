@@ -2,8 +2,8 @@
 // shell settings a browser can apply (title, status-bar colour).
 import { getCurrentInstance, onUnmounted } from 'vue';
 import { parseUrl } from '@/kit/router/url';
-import { findRoute, routerConfig } from '@/kit/router/table';
-import { topEntry } from '@/kit/router/stack';
+import { findRoute, routeReady, routerConfig } from '@/kit/router/table';
+import { preloadComponent, topEntry } from '@/kit/router/stack';
 import { startAt } from '@/kit/router';
 import { followBrowserHistory, startAddress } from '@/kit/router/history';
 import { registerSeamHook } from '@/kit/testing';
@@ -95,7 +95,11 @@ function onVisibilityChange(): void {
 /** Starts the app on the address it was opened with; answers once the first page is up. */
 export async function startApp(): Promise<() => void> {
   const address = startAddress();
-  const known = address !== undefined && findRoute(parseUrl(address).route) !== undefined;
+  // The first page's code loads while its route does: neither waits for the other.
+  const first = parseUrl(address ?? routerConfig().entryPagePath).route;
+  preloadComponent(first);
+  await routeReady(first).catch(() => undefined);
+  const known = address !== undefined && findRoute(first) !== undefined;
   const opened = known ? address : routerConfig().entryPagePath;
   const { route, options } = parseUrl(opened);
   const launch: AppShowOptions = { path: route, query: options };

@@ -303,6 +303,72 @@ describe('going back', () => {
   });
 });
 
+describe('an app opened on a page that is not a tab', () => {
+  // Routes whose code a test page table was asked for, in order; a route in `failing` fails once.
+  let loads: string[] = [];
+  const failing = new Set<string>();
+
+  beforeEach(() => {
+    loads = [];
+    failing.clear();
+    useTestPageTable((route) => {
+      loads.push(route);
+      if (failing.delete(route)) throw new Error('no network');
+      return recordingPage(route);
+    });
+  });
+
+  const home = () => log.filter((line) => line.startsWith('home/index#'));
+
+  it('has the entry page below, which loads its code and runs only once the user goes back to it', async () => {
+    await launch(DETAIL);
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index', 'pagesD/order/detail']);
+    expect(loads).toEqual(['pagesD/order/detail']);
+    expect(home()).toEqual([]);
+
+    log = [];
+    await navigateBack();
+    await settle();
+    expect(loads).toEqual(['pagesD/order/detail', 'pages/home/index']);
+    expect(log.filter((line) => !line.includes('activated'))).toEqual(['order/detail#1:unload', 'home/index#1:load', 'home/index#1:show', 'home/index#1:ready']);
+    expect(drawn()).toEqual(['pages/home/index']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a switch to it', () => switchTab({ url: '/pages/home/index' })],
+    ['a switch to another tab and back to it', async () => {
+      await switchTab({ url: '/pages/my/index' });
+      await switchTab({ url: '/pages/home/index' });
+    }],
+  ])('loads it on %s, as the same page the stack held', async (_name, move) => {
+    await launch(DETAIL);
+    await move();
+    await settle();
+    expect(loads.filter((route) => route === 'pages/home/index')).toHaveLength(1);
+    expect(home()).toEqual(['home/index#1:load', 'home/index#1:show', 'home/index#1:ready']);
+    expect(drawn()).toEqual(['pages/home/index']);
+  });
+
+  it('a back to a page whose code cannot come fails and leaves the user where they are; the next back opens it', async () => {
+    await launch(DETAIL);
+    failing.add('pages/home/index');
+    await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail page "pages/home/index" could not be loaded' });
+    failing.add('pages/home/index');
+    // The browser's back button: the press is kept, the app stays.
+    dispatchEvent(new PopStateEvent('popstate', { state: { lgHistory: 'below' } }));
+    await vi.waitFor(() => expect(loads.filter((route) => route === 'pages/home/index')).toHaveLength(2));
+    await settle();
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index', 'pagesD/order/detail']);
+    expect(drawn()).toEqual(['pagesD/order/detail']);
+    expect(log).not.toContain('order/detail#1:unload');
+
+    await navigateBack();
+    await settle();
+    expect(drawn()).toEqual(['pages/home/index']);
+    expect(home()).toEqual(['home/index#1:load', 'home/index#1:show', 'home/index#1:ready']);
+  });
+});
+
 describe('window styles', () => {
   function scrollerOf(route: string): HTMLElement {
     return wrapper!.get<HTMLElement>(`[data-route="${route}"] .lg-page__scroll`).element;

@@ -2,6 +2,7 @@
 // Every call takes success/fail/complete callbacks and also answers with a promise.
 import type { EventHandler } from '@/kit/events';
 import { registerSeamHook } from '@/kit/testing';
+import { log } from '@/kit/log';
 import type { BackPressSource, PageInstance } from '@/kit/page/instance';
 import type { EventChannel } from './event-channel';
 import { parseUrl } from './url';
@@ -27,7 +28,7 @@ import {
 
 export { parseUrl, queryPairs } from './url';
 export { EventChannel } from './event-channel';
-export { configureRouter, DEFAULT_TITLE, type RouterConfig, type RouteEntry, type WindowStyle } from './table';
+export { configureRouter, routeReady, DEFAULT_TITLE, type RouterConfig, type RouteEntry, type WindowStyle } from './table';
 export type { TabBarConfig, TabBarItem, SubWindowDeclaration, SubWindowStyle, RouteMeta } from './table';
 
 export interface PageRecord {
@@ -103,7 +104,7 @@ export function navigateTo(options: NavigateOptions): Promise<NavigateResult> {
   openingAddresses.add(address);
   return settle('navigateTo', options, async () => {
     try {
-      const target = resolveTarget(options.url);
+      const target = await resolveTarget(options.url);
       refuseTab(target, 'navigateTo');
       const opening = target.definition.window.animationType === 'fade-in' ? 'fade' : 'slide';
       const entry = await createEntry(target, opening, options.events);
@@ -117,14 +118,14 @@ export function navigateTo(options: NavigateOptions): Promise<NavigateResult> {
 
 export function redirectTo(options: NavigateOptions): Promise<NavigateResult> {
   return settle('redirectTo', options, async () => {
-    const target = resolveTarget(options.url);
+    const target = await resolveTarget(options.url);
     refuseTab(target, 'redirectTo');
     await replaceTop(await createEntry(target, 'none'));
   });
 }
 
 async function relaunchAt(url: string): Promise<void> {
-  await relaunchWith([await createEntry(resolveTarget(url), 'none')]);
+  await relaunchWith([await createEntry(await resolveTarget(url), 'none')]);
 }
 
 export function reLaunch(options: NavigateOptions): Promise<NavigateResult> {
@@ -133,7 +134,7 @@ export function reLaunch(options: NavigateOptions): Promise<NavigateResult> {
 
 export function switchTab(options: NavigateOptions): Promise<NavigateResult> {
   return settle('switchTab', options, async () => {
-    const target = resolveTarget(options.url);
+    const target = await resolveTarget(options.url);
     if (!target.definition.meta.isTabBar) throw new NavigationFailure('can not switch to no-tabBar page');
     await showTab(target);
   });
@@ -189,7 +190,13 @@ export function pressBack(): Promise<BackPressOutcome> {
     if (!top) return 'leave';
     if (pageKeepsBack(top, 'backbutton')) return 'kept';
     if (top.definition.meta.isQuit) return 'leave';
-    await goBack(1);
+    try {
+      await goBack(1);
+    } catch (failure) {
+      // The page below could not be loaded (the network is gone): the user stays where they are.
+      log('back press', failure instanceof Error ? failure.message : String(failure));
+      return 'kept';
+    }
     return 'back';
   });
 }
@@ -197,18 +204,19 @@ export function pressBack(): Promise<BackPressOutcome> {
 /** Opens the app on an address: that page, with the entry page below it when it is not a tab. */
 export function startAt(address: string | undefined): Promise<void> {
   return enqueue(async () => {
-    const entryTarget = resolveTarget(routerConfig().entryPagePath);
+    const entryTarget = await resolveTarget(routerConfig().entryPagePath);
     let target = entryTarget;
     if (address) {
       try {
-        target = resolveTarget(address);
+        target = await resolveTarget(address);
       } catch {
         // An address of no page starts on the entry page.
       }
     }
+    // The entry page beneath loads its code only when the user goes back to it.
     const entries = target.definition.meta.isTabBar
       ? [await createEntry(target, 'none')]
-      : [await createEntry(entryTarget, 'none'), await createEntry(target, 'none')];
+      : [await createEntry(entryTarget, 'none', undefined, true), await createEntry(target, 'none')];
     await relaunchWith(entries);
   });
 }

@@ -13,6 +13,8 @@ import {
   type NavigateOptions,
 } from './index';
 import { liveEntries, stackEntries } from './stack';
+import { configureRouter, routerConfig } from './table';
+import { routes } from '@/app/pages';
 
 type Step =
   | ['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', string]
@@ -204,5 +206,27 @@ describe('a page closing itself', () => {
     await reLaunch({ url: POPUP });
     await closePage(stackEntries.value[0].page);
     expect(routesNow()).toEqual(['pages/home/index']);
+  });
+});
+
+describe('a route table that comes in parts', () => {
+  const inFolder = (route: string) => routes.filter((entry) => entry.path.split('/')[1] === route.split('/')[0]);
+
+  it('loads the part of a route not known yet once, before the move; one that failed to load is asked again by the next move', async () => {
+    const asked = vi.fn((route: string) => Promise.resolve(inFolder(route)));
+    asked.mockRejectedValueOnce(new Error('no network'));
+    const tabs = routes.filter((entry) => entry.meta.isTabBar);
+    configureRouter({ ...routerConfig(), routes: tabs, loadRoutes: asked });
+
+    await startAt(undefined);
+    expect(asked).not.toHaveBeenCalled();
+    await expect(navigateTo({ url: DETAIL })).rejects.toEqual({ errMsg: 'navigateTo:fail the page table could not be loaded' });
+    await navigateTo({ url: DETAIL });
+    await navigateTo({ url: '/pagesD/order/index' });
+    await navigateTo({ url: CART });
+    expect(routesNow()).toEqual(['pages/home/index', 'pagesD/order/detail', 'pagesD/order/index', 'pagesB/shopCar/index']);
+    expect(asked.mock.calls).toEqual([['pagesD/order/detail'], ['pagesD/order/detail'], ['pagesB/shopCar/index']]);
+    // A route its part does not hold is no page.
+    await expect(navigateTo({ url: '/pagesD/nothing' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "pagesD/nothing" is not found' });
   });
 });

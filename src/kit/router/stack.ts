@@ -6,7 +6,7 @@ import type { EventHandler } from '@/kit/events';
 import { PageInstance } from '@/kit/page/instance';
 import { EventChannel } from './event-channel';
 import { parseUrl } from './url';
-import { DEFAULT_TITLE, findRoute, isOverlay, routerConfig, type RouteEntry } from './table';
+import { DEFAULT_TITLE, findRoute, isOverlay, routeReady, routerConfig, type RouteEntry } from './table';
 
 export type Opening = 'slide' | 'fade' | 'none';
 
@@ -19,7 +19,11 @@ export interface StackEntry {
   /** The caller's address string, with a leading "/". */
   readonly fullPath: string;
   readonly definition: RouteEntry;
-  readonly component: Component;
+  /**
+   * The page's component. A page opened beneath another at the start has none until it is first
+   * drawn: its code loads when the user goes back (or switches) to it, not with the page above.
+   */
+  component: Component | undefined;
   readonly page: PageInstance;
   readonly isTab: boolean;
   readonly opening: Opening;
@@ -32,7 +36,7 @@ const stack = shallowRef<StackEntry[]>([]);
 const keptTabs = shallowRef<StackEntry[]>([]);
 let nextKey = 1;
 let queue: Promise<unknown> = Promise.resolve();
-const loaded = new Map<string, Component>();
+const loaded = new Map<string, Promise<Component>>();
 /** Addresses a navigateTo is opening right now; the same address asked again meanwhile is a double tap. */
 export const openingAddresses = new Set<string>();
 
@@ -43,15 +47,9 @@ export const topEntry = computed<StackEntry | undefined>(() => stack.value[stack
 export const liveEntries = computed(() => [...keptTabs.value, ...stack.value.filter((e) => !e.isTab)]);
 
 /** The top page and, through transparent pages, the pages below it down to the first opaque one. */
-export const visibleKeys = computed(() => {
-  const keys = new Set<number>();
-  for (let i = stack.value.length - 1; i >= 0; i--) {
-    const entry = stack.value[i];
-    keys.add(entry.key);
-    if (!isOverlay(entry.definition.window)) break;
-  }
-  return keys;
-});
+/** Pages about to be drawn for the first time, kept back for one update (see `commit`). */
+const held = shallowRef(new Set<number>());
+export const visibleKeys = computed(() => new Set(drawnOf(stack.value).filter((entry) => !held.value.has(entry.key)).map((entry) => entry.key)));
 
 /** Runs moves one after the other; a failed move does not stop the ones behind it. */
 export function enqueue<T>(move: () => Promise<T>): Promise<T> {
@@ -72,31 +70,43 @@ export function fullPathOf(url: string): string {
   return url.startsWith('/') ? url.replace(/^\/+/, '/') : `/${url}`;
 }
 
-export function resolveTarget(url: string): Target {
+export async function resolveTarget(url: string): Promise<Target> {
   const { route, options } = parseUrl(url);
+  try {
+    await routeReady(route);
+  } catch {
+    throw new NavigationFailure('the page table could not be loaded');
+  }
   const definition = findRoute(route);
   if (!definition) throw new NavigationFailure(`page "${route}" is not found`);
   return { route, options, fullPath: fullPathOf(url), definition };
 }
 
-async function loadComponent(route: string): Promise<Component> {
+/** The route's component, loaded once; a load that failed is tried again by the next call. */
+function loadComponent(route: string): Promise<Component> {
   const known = loaded.get(route);
   if (known) return known;
-  try {
-    const component = markRaw(await routerConfig().loadPage(route)());
-    loaded.set(route, component);
-    return component;
-  } catch {
+  const loading = (async () => markRaw(await routerConfig().loadPage(route)()))().catch(() => {
+    if (loaded.get(route) === loading) loaded.delete(route);
     throw new NavigationFailure(`page "${route}" could not be loaded`);
-  }
+  });
+  loaded.set(route, loading);
+  return loading;
 }
 
+/** Starts loading a route's component ahead of the move that will open it. */
+export function preloadComponent(route: string): void {
+  loadComponent(route).catch(() => undefined);
+}
+
+/** `deferred`: the component loads when the page is first drawn (see `StackEntry.component`). */
 export async function createEntry(
   target: Target,
   opening: Opening,
   events?: Record<string, EventHandler>,
+  deferred = false,
 ): Promise<StackEntry> {
-  const component = await loadComponent(target.route);
+  const component = deferred ? undefined : await loadComponent(target.route);
   const title = target.definition.window.navigationBarTitleText ?? DEFAULT_TITLE;
   return {
     key: nextKey++,
@@ -111,10 +121,33 @@ export async function createEntry(
   };
 }
 
+/** The entries the page view draws of a stack: the top one and those seen through transparent ones. */
+function drawnOf(entries: StackEntry[]): StackEntry[] {
+  const drawn: StackEntry[] = [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    drawn.push(entries[i]);
+    if (!isOverlay(entries[i].definition.window)) break;
+  }
+  return drawn;
+}
+
 /** Lets the page view draw the new stack before the next lifecycle step. */
 async function commit(next: StackEntry[], tabs = keptTabs.value): Promise<void> {
+  // A page drawn for the first time has its code first, so that its hooks are there for its show.
+  const firstDrawn = new Set<number>();
+  for (const entry of drawnOf(next)) {
+    if (entry.component) continue;
+    entry.component = await loadComponent(entry.route);
+    firstDrawn.add(entry.key);
+  }
   stack.value = next;
   keptTabs.value = tabs;
+  if (firstDrawn.size > 0) {
+    // The pages that leave go (and are unloaded) before such a page loads, as when a page opens.
+    held.value = firstDrawn;
+    await nextTick();
+    held.value = new Set();
+  }
   await nextTick();
 }
 
@@ -171,6 +204,7 @@ export async function relaunchWith(entries: StackEntry[]): Promise<void> {
 /** Forgets every page without running a hook; the state a fresh start has. */
 export function resetStack(): void {
   stack.value = [];
+  held.value = new Set();
   keptTabs.value = [];
   queue = Promise.resolve();
   loaded.clear();

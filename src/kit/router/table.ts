@@ -86,7 +86,13 @@ export interface TabBarConfig {
 export type ComponentLoader = () => Promise<Component>;
 
 export interface RouterConfig {
+  /** The routes known from the start. */
   routes: RouteEntry[];
+  /**
+   * The routes that come with the part of the table that holds a route not known yet (all of its
+   * part's routes); without it, `routes` is the whole table.
+   */
+  loadRoutes?: (route: string) => Promise<readonly RouteEntry[]>;
   entryPagePath: string;
   tabBar: TabBarConfig;
   /** The page component of a route (without the leading "/"). */
@@ -103,10 +109,14 @@ export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
 let config: RouterConfig | undefined;
 const byRoute = new Map<string, RouteEntry>();
 
+function index(routes: readonly RouteEntry[]): void {
+  for (const entry of routes) byRoute.set(entry.path.replace(/^\/+/, ''), entry);
+}
+
 export function configureRouter(next: RouterConfig): void {
   config = next;
   byRoute.clear();
-  for (const entry of next.routes) byRoute.set(entry.path.replace(/^\/+/, ''), entry);
+  index(next.routes);
 }
 
 export function routerConfig(): RouterConfig {
@@ -114,6 +124,18 @@ export function routerConfig(): RouterConfig {
   return config;
 }
 
+/**
+ * Resolves once the route can be looked up: known already, or its part of the table loaded. It
+ * rejects when that part could not be loaded; the next call asks for it again.
+ */
+export async function routeReady(route: string): Promise<void> {
+  const current = routerConfig();
+  if (byRoute.has(route) || !current.loadRoutes) return;
+  const loaded = await current.loadRoutes(route);
+  if (config === current) index(loaded);
+}
+
+/** The route's entry; undefined also while its part of the table has not come (see `routeReady`). */
 export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route);
 }

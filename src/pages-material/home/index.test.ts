@@ -95,6 +95,28 @@ describe('the first display', () => {
     expect(wrapper!.find('.search-tab').exists()).toBe(false);
   });
 
+  it('draws no empty view while the tree and the first page are on their way, so that nothing is replaced once they come', async () => {
+    let releaseTree: () => void = () => {};
+    const treeHeld = new Promise<void>((resolve) => (releaseTree = resolve));
+    const trees = demo.record('/material/group/tree', () => 1);
+    demo.server.use(http.get(TREE, async () => {
+      await treeHeld;
+      return undefined;
+    }));
+    demo.server.use(http.get(FEED, () => delay(50).then(() => undefined), { once: true }));
+    const asked = feedAsked();
+    await openStack();
+    ({ wrapper, page } = mountPage(SourceMaterial));
+    await vi.waitFor(() => expect(trees.length).toBeGreaterThan(0));
+    await flushPromises();
+    expect(wrapper!.find('.no-data').exists()).toBe(false);
+    releaseTree();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(wrapper!.find('.no-data').exists()).toBe(false);
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
+    expect(wrapper!.find('.no-data').exists()).toBe(false);
+  });
+
   it('ends the loading of a failed first page with the empty view, and a pull refreshes again', async () => {
     demo.server.use(http.get(FEED, () => fail(500, '素材加载失败'), { once: true }));
     await openStack();

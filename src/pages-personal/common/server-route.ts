@@ -3,12 +3,12 @@
 // operator's own hosts, so that a record cannot send the user to a foreign site inside the app.
 import { navigateTo, parseUrl, queryPairs, switchTab, type NavigateResult } from '@/kit/router';
 import { log } from '@/kit/log';
-import { routes } from '@/app/pages';
+import routePaths from 'virtual:lg-routes/paths';
 import { decodeOnce } from '@/app/common/url-query';
 import { isOwnWebAddress } from '@/app/common/web-page';
 import { plainWebPageUrl } from '@/app/common/web-page-address';
 
-const PAGE_ROUTES = new Set(routes.map((entry) => entry.path.replace(/^\/+/, '')));
+const PAGE_ROUTES = new Set(routePaths);
 
 interface WebScreen {
   /**

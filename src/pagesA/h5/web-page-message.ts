@@ -3,7 +3,7 @@
 // container acts on; anything else (another type, no type, the bridge script's `action` items, a
 // field of the wrong kind) is dropped whole.
 import { parseUrl } from '@/kit/router';
-import { findRoute } from '@/kit/router/table';
+import routePaths from 'virtual:lg-routes/paths';
 import type { CpsPlatform } from '@/app/api/cpsApi';
 import { platformCode } from '@/app/common/cps-goods';
 import type { ShareActivityMallPayload } from './share-overlay';
@@ -52,9 +52,11 @@ function fields<T extends Record<string, unknown>>(values: { [K in keyof T]: Fie
   return taken;
 }
 
+const APP_ROUTES = new Set(routePaths);
+
 /** An app route of the page table, with or without its leading "/". */
 function isAppRoute(url: string): boolean {
-  return findRoute(parseUrl(url).route) !== undefined;
+  return APP_ROUTES.has(parseUrl(url).route);
 }
 
 /** The item as the container may act on it; undefined to drop it. */

@@ -12,7 +12,7 @@ import { log } from '@/kit/log';
 import { acceptWrite, isFailureEnvelope } from '@/app/api/request';
 import { userApi, type LoginVo, type UserDetail, type UserInfoChanges } from '@/app/api/userApi';
 import { BIND_MOBILE_PAGE, BIND_WEIXIN_PAGE } from '@/app/common/utils/routes';
-import { pageConfig } from '@/app/pages';
+import { ENTRY_PAGE_PATH } from '@/app/app-shell';
 import { isWeChatInstalled } from './wechat-auth';
 import { SHARETRACE_INVITED_KEY, TOKEN_EXPIRED_KEY, TOKEN_KEY, USER_DETAIL_KEY, isUserRecord } from './session-keys';
 
@@ -23,7 +23,7 @@ export const LOGOUT_EVENT = 'tavrex-pages-logout';
 const GUIDE_CHAT_KEY = 'cpschat';
 
 /** The first page of the page table, where the way back starts over when there is nowhere to go back to. */
-export const ENTRY_PAGE = `/${pageConfig.pages[0].path}`;
+export const ENTRY_PAGE = `/${ENTRY_PAGE_PATH}`;
 export const MY_TAB = '/pages/my/index';
 
 /** `user_detail`, or the empty record when nobody is logged in. */

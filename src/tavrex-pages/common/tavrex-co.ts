@@ -1,11 +1,11 @@
 // The identity cloud object of the app's cloud space.
 import { tavrexCo, type CloudCallOptions, type CloudSpaceConfig, type TavrexCo } from '@/kit/cloud';
 import { settings } from '@/app/settings';
-import { pageConfig } from '@/app/pages';
+import { TAVREX_ROUTER } from '@/app/app-shell';
 import { storedToken } from './session-keys';
 
 // The page table's login-router section: where a caller goes whose login the space finds missing or expired.
-const { loginPage, resToLogin } = pageConfig.tavrexRouter;
+const { loginPage, resToLogin } = TAVREX_ROUTER;
 
 const space: CloudSpaceConfig = {
   endpoint: settings.cloudEndpoint,

@@ -195,7 +195,8 @@ describe('the tabs and the feed', () => {
     expect(tab.exists('.no-data')).toBe(false);
     await tab.tapTab('美妆');
     await tab.idle();
-    expect(tab.exists('.no-data')).toBe(true);
+    // The empty view loads once drawn.
+    await vi.waitFor(() => expect(tab.exists('.no-data')).toBe(true));
   });
 
   it('selects the tab a floor picture names and reports the tap', async () => {
@@ -233,6 +234,8 @@ describe('the 工厂直供 tab', () => {
     const tab = await open();
     await tab.tapTab('工厂直供');
     await tab.idle();
+    // The panel loads once this layout draws it.
+    await vi.waitFor(() => expect(tab.exists('.factory-panel')).toBe(true));
     expect(subTabs).toEqual(['?parentId=301']);
     expect(asked.at(-1)).toMatchObject({ categoryId: '3011', pageNum: '1' });
     expect(tab.exists('.sort-bar')).toBe(false);

@@ -4,7 +4,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import storage from '@/kit/storage';
 import { recFormatTime } from '@/app/common/utils';
-import { jsonDigest } from '@/app/common/md5';
 import { isFailureEnvelope } from '@/app/api/request';
 import { listRows } from '@/app/common/list-answer';
 import { useSteppedRows } from '@/app/common/stepped-rows';
@@ -79,11 +78,21 @@ export function useFloors(options: FloorsOptions) {
 
   async function getHomeImages(): Promise<boolean> {
     const stored: unknown = storage.get(HOME_IMAGE_LIST_KEY);
+    // The digest's code is asked beside the floors, and only when there is a stored list to compare
+    // with, which a first visit has none of. A stored value that is not a list counts as changed.
+    // A digest whose code could not come counts as changed too.
+    const digest = Array.isArray(stored)
+      ? import('@/app/common/md5').then(
+          ({ jsonDigest }) => jsonDigest,
+          () => undefined,
+        )
+      : undefined;
     const answer = await answerOf(() => saleCatalogApi.findHomePageImages(), Array.isArray);
     if (!answer) return false;
     const floors = listRows<HomeFloorVO>(answer);
-    // A stored value that is not a list counts as changed.
-    if (Array.isArray(stored) && jsonDigest(stored) === jsonDigest(floors)) {
+    const jsonDigest = await digest;
+    const unchanged = jsonDigest !== undefined && jsonDigest(stored) === jsonDigest(floors);
+    if (unchanged) {
       homeImageList.value = listRows<HomeFloorVO>(stored);
     } else {
       homeImageList.value = floors;

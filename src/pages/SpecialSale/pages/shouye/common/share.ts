@@ -9,7 +9,6 @@ import type { HomeMenuVO } from '@/app/api/saleCatalogApi';
 import { settings } from '@/app/settings';
 import { SPECIAL_SALE_TAB } from '@/public-sub-components/common/product-routes';
 import { ShareType } from '@/public-sub-components/components/lg-share-photos/share-object';
-import { landingPath, miniProgramCard, send } from '@/public-sub-components/components/lg-share-photos/send';
 import { shareTitle } from './tabs';
 
 export const COMMON_SHARE_PAGE = '/pages-personal/common/common-share';
@@ -43,6 +42,8 @@ export function useTabShare() {
       const answer = await shareGetShareId(path, ShareType.specialSaleHome);
       if (answer === undefined || isFailureEnvelope(answer)) return;
       shareId.value = idText(answer);
+      // The sending code comes with the first share.
+      const { landingPath, miniProgramCard, send } = await import('@/public-sub-components/components/lg-share-photos/send');
       await send(miniProgramCard(shareTitle(tab), settings.saleTabShareCardUrl, landingPath(shareId.value)));
     } catch {
       // the request client has shown why the share id could not be had
