@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { navigate, onTop, toasts, topRoute, useApp } from './app-page';
+import { doubleTap, navigate, onTop, toasts, topRoute, useApp } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -95,9 +95,10 @@ it('the buyer applies for a return of one line with a photo, finds it in the aft
   await form.locator('input[type="file"]').setInputFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PICTURE });
   await expect.poll(() => form.locator('.van-uploader__preview').count()).toBe(1);
 
-  // Two quick taps, one record.
+  // Two quick taps, one record: the second comes right behind the first, before the success pop-up
+  // that the first brings can cover the button.
   const submit = form.locator('[data-action="submit"]');
-  await Promise.all([submit.click(), submit.click()]);
+  await doubleTap(submit);
   await page.locator('.refund-form__success').getByText('售后申请成功').waitFor();
   const created = (await afterSales()).slice(before);
   expect(created).toHaveLength(1);
