@@ -108,6 +108,14 @@ export function onTop(page: Page, route: string): Locator {
   return page.locator(`.lg-page[data-route="${route}"]`);
 }
 
+/**
+ * Waits until the page has come to rest after its opening slide or fade. A tap inside one of its
+ * frames is aimed by the frame's own layout, which does not see the frame itself still moving in.
+ */
+export async function atRest(page: Page, route: string): Promise<void> {
+  await page.locator(`.lg-page[data-route="${route}"]:not(.lg-page--slide):not(.lg-page--fade)`).last().waitFor();
+}
+
 /** Scrolls the top page as a finger would: out of the end zone first, then down to the end, so the
  * page's reach-bottom fires once more. */
 export async function scrollToBottom(page: Page, route: string, zone = 300): Promise<void> {

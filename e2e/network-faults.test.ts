@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, routes, sentCode, smsSession, toasts, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { atRest, onTop, passwordSession, routes, sentCode, smsSession, toasts, topRoute, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -179,6 +179,7 @@ describe('withdrawal', () => {
     await contract.getByRole('button', { name: '去签署' }).click();
     await expect.poll(() => topRoute(page)).toBe(WEB_PAGE);
     const frame = onTop(page, WEB_PAGE).frameLocator('iframe');
+    await atRest(page, WEB_PAGE);
     await frame.getByRole('button', { name: '签署' }).click();
     await frame.getByText('签署成功').waitFor();
     // Back from the signing page without a network: the contract cannot be checked again.

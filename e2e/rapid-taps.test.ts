@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, smsSession, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { atRest, onTop, passwordSession, smsSession, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -154,6 +154,7 @@ describe('money actions', () => {
     await withdrawal.locator('.withdraw__contract').getByRole('button', { name: '去签署' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/webView/index');
     const frame = onTop(page, 'pages/webView/index').frameLocator('iframe');
+    await atRest(page, 'pages/webView/index');
     await frame.getByRole('button', { name: '签署' }).click();
     await frame.getByText('签署成功').waitFor();
     await page.evaluate(() => (window as unknown as SeamWindow).__lgKit.trigger('navigateBack'));

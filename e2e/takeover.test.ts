@@ -53,7 +53,8 @@ async function serveForeignSite(page: Page): Promise<string[]> {
       '<script>document.getElementById("leave").addEventListener("click", () => {' +
       `  try { top.location.href = ${JSON.stringify(FAKE_LOGIN)}; document.getElementById("state").textContent = "tried"; }` +
       '  catch (error) { document.getElementById("state").textContent = "refused"; }' +
-      '});</script>';
+      '});' +
+      'document.body.dataset.listening = "1";</script>';
     return route.fulfill({ status: 200, contentType: 'text/html', body });
   });
   return asked;
@@ -73,8 +74,17 @@ describe('a framed page', () => {
     const address = `${FOREIGN}/deals`;
     await openAt(page, `/${route}?url=${encoded ? encodeURIComponent(address) : address}`);
     const frame = onTop(page, route).frameLocator('iframe');
-    await frame.locator('#leave').click();
-    await expect.poll(() => frame.locator('#state').textContent()).not.toBe('ready');
+    // The foreign page's button can be drawn before its script listens to it, and a tap that came
+    // while the frame's box was still moving into place is tapped again: what counts is where the app's
+    // window is once the page has tried to move it.
+    await frame.locator('body[data-listening="1"]').waitFor();
+    await expect
+      .poll(async () => {
+        const state = await frame.locator('#state').textContent();
+        if (state === 'ready') await frame.locator('#leave').click();
+        return state;
+      })
+      .not.toBe('ready');
     // The app's own window still answers from the app's own page, and nobody asked for the fake one.
     expect(await topRoute(page)).toBe(route);
     expect(new URL(page.url()).origin).toBe(new URL(appAddress()).origin);

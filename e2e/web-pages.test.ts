@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { heardMessages, navigate, onTop, passwordSession, toasts, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
+import { atRest, heardMessages, navigate, onTop, passwordSession, toasts, topRoute, untilIdle, useApp, userDetailOf, type SeamWindow } from './app-page';
 
 const browser = useBrowser();
 const open = useApp(browser);
@@ -54,6 +54,7 @@ describe('the web-page container', () => {
     expect(await onTop(page, CONTAINER).getByText('在浏览器中打开').count()).toBe(0);
 
     // A tab page is switched to.
+    await atRest(page, CONTAINER);
     await frame.getByRole('button', { name: '打开我的' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/my/index');
   });

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiAddress, useBrowser } from './browser';
-import { onTop, passwordSession, smsSession, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type Session, type SeamWindow } from './app-page';
+import { atRest, onTop, passwordSession, smsSession, toasts, topAddress, topRoute, untilIdle, useApp, userDetailOf, type Session, type SeamWindow } from './app-page';
 
 const open = useApp(useBrowser());
 
@@ -34,6 +34,7 @@ async function withdrawals(phone: string): Promise<Array<{ bankId: string; amoun
 async function signInFrame(page: Page): Promise<void> {
   const frame = onTop(page, WEB_PAGE).frameLocator('iframe');
   await frame.getByText('共享经济服务协议').first().waitFor();
+  await atRest(page, WEB_PAGE);
   await frame.getByRole('button', { name: '签署' }).click();
   await frame.getByText('签署成功').waitFor();
 }
