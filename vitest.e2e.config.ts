@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
 import { testWorkers } from './scripts/test-workers';
 
 // Browser tests that put the seeded order buyers' orders and after-sales back as the fixture has them:
@@ -11,8 +11,10 @@ const ORDER_STATE = ['e2e/order-list.test.ts', 'e2e/order-detail.test.ts', 'e2e/
 // not end waiting for one of them.
 const SWEEPS = /\/e2e\/(every-route-|hostile-)[^/]*\.test\.ts$/;
 
+type TestFiles = Parameters<BaseSequencer['sort']>[0];
+
 class SweepsFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFiles): Promise<TestFiles> {
     const sorted = await super.sort(files);
     return [...sorted.filter((file) => SWEEPS.test(file.moduleId)), ...sorted.filter((file) => !SWEEPS.test(file.moduleId))];
   }

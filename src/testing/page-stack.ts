@@ -37,7 +37,10 @@ const HELD_ANSWER_GRACE_MS = 2000;
  */
 export async function settle(): Promise<void> {
   await pause(40);
-  await Promise.race([requestsSettled(), pause(HELD_ANSWER_GRACE_MS)]);
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  const graceOver = new Promise<void>((resolve) => (grace = setTimeout(resolve, HELD_ANSWER_GRACE_MS)));
+  await Promise.race([requestsSettled(), graceOver]);
+  clearTimeout(grace);
 }
 
 /** Mounts the app (the page stack inside `root`) opened on `address`, and waits for its first page. */

@@ -21,44 +21,12 @@ function onUse<K extends AsyncName>(name: K): UtilsObject[K] {
   return ((...args: unknown[]) => helpers().then((loaded) => (loaded[name] as (...a: unknown[]) => unknown)(...args))) as UtilsObject[K];
 }
 
-export const globalUtils: UtilsObject = {
-  isLogin,
-  checkDTO,
-  checkBindMobile: onUse('checkBindMobile'),
-  getActiveSetting,
-  commonRedirectTo: onUse('commonRedirectTo'),
-  launchMiniProgram: onUse('launchMiniProgram'),
-  openWxCustomerServiceChat: onUse('openWxCustomerServiceChat'),
-  authorize: onUse('authorize'),
-  showAuthorize: onUse('showAuthorize'),
-  getShopCarNum: onUse('getShopCarNum'),
-  setAppClick: onUse('setAppClick'),
-  shareGetShareId: onUse('shareGetShareId'),
-  getShareQuery,
-  getShareTimeline,
-  getShareUrl: onUse('getShareUrl'),
-  customSetClip: onUse('customSetClip'),
-  uploadFilePromise: onUse('uploadFilePromise'),
-  getStaticPath,
-  sys,
-  mpLogin: onUse('mpLogin'),
-  sleep,
-  recFormatTime,
-  timeDiff,
-  dateToString,
-  countDownFormat,
-  compareNumber,
-  timeChange,
-  formatPrice,
-  formatNumber,
-  formatName,
-  maskPhone,
-  messageNum,
-  encodeSearchKey,
-  readJsonQuery,
-  encodePath,
-  resizeImage,
-  videoSnapshot,
-  debounce,
-  throttle,
-};
+// The helpers that call the back end or open pages: each loads the helper modules on its first call.
+const ON_USE = ['checkBindMobile', 'commonRedirectTo', 'launchMiniProgram', 'openWxCustomerServiceChat', 'authorize', 'showAuthorize', 'getShopCarNum', 'setAppClick', 'shareGetShareId', 'getShareUrl', 'customSetClip', 'uploadFilePromise', 'mpLogin'] as const satisfies readonly AsyncName[];
+type OnUseName = (typeof ON_USE)[number];
+
+const quick: Omit<UtilsObject, OnUseName> = { isLogin, checkDTO, getActiveSetting, getShareQuery, getShareTimeline, getStaticPath, sys, sleep, recFormatTime, timeDiff, dateToString, countDownFormat, compareNumber, timeChange, formatPrice, formatNumber, formatName, maskPhone, messageNum, encodeSearchKey, readJsonQuery, encodePath, resizeImage, videoSnapshot, debounce, throttle };
+
+const loadedOnUse = Object.fromEntries(ON_USE.map((name) => [name, onUse(name)])) as Pick<UtilsObject, OnUseName>;
+
+export const globalUtils: UtilsObject = { ...quick, ...loadedOnUse };
