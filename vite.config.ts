@@ -72,8 +72,41 @@ function startupGraph(ctx: ChunkingContext): Set<string> {
   return graph;
 }
 
+/** The modules a page's module imports, directly or through others, outside the start-up's. */
+function pageGraph(ctx: ChunkingContext, page: string): Set<string> {
+  const startup = startupGraph(ctx);
+  const graph = new Set<string>([page]);
+  const queue = [page];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      if (graph.has(imported) || startup.has(imported) || imported.endsWith(CONTROL_KIT_INDEX)) continue;
+      graph.add(imported);
+      queue.push(imported);
+    }
+  }
+  return graph;
+}
+
+// Code that three tabs or more import comes with the main script too: every visit opens on a tab or
+// soon passes one, and as small files of their own these modules made each tab's first visit two
+// dozen requests (a phone's browser asks six at a time per host). Fewer tabs' share stays apart, so
+// that no tab loads much it does not draw.
+const TAB_SHARE = 3;
+const tabSharedGraphs = new WeakMap<ChunkingContext, Set<string>>();
+
+function tabShared(ctx: ChunkingContext): Set<string> {
+  const known = tabSharedGraphs.get(ctx);
+  if (known) return known;
+  const tabs = TAB_BAR.list.map((item) => `${SRC}${item.pagePath}.vue`);
+  const count = new Map<string, number>();
+  for (const tab of tabs) for (const id of pageGraph(ctx, tab)) count.set(id, (count.get(id) ?? 0) + 1);
+  const shared = new Set([...count].filter(([id, n]) => n >= TAB_SHARE && !tabs.includes(id)).map(([id]) => id));
+  tabSharedGraphs.set(ctx, shared);
+  return shared;
+}
+
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
-  return startupGraph(ctx).has(moduleId) ? 'app' : null;
+  return startupGraph(ctx).has(moduleId) || tabShared(ctx).has(moduleId) ? 'app' : null;
 }
 
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
@@ -148,7 +181,7 @@ function routeTables(): Plugin {
 // Each tab, which the app may open on, is a chunk of its own (see src/app/page-loaders.ts): opened on
 // one, the page asks for that tab's code and styles (and the largest picture of its first screen
 // where that is the app's own) while the main script still loads, instead of after it has run.
-// Opened on another page, it asks for none.
+// Opened on another page, it asks for that page's folder's page table.
 const HOME_ROUTE = 'pages/home/index';
 /** The largest picture of a tab's first screen, where it is a file of the app's own. */
 const FIRST_PICTURES: Record<string, string> = {
@@ -174,10 +207,9 @@ function tabPreload(): Plugin {
           chunk.imports.forEach(startup);
         };
         chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => startup(chunk.fileName));
-        const linksOf = (route: string) => {
-          const page = `${SRC}${route}.vue`;
-          const tab = chunks.find((chunk) => chunk.moduleIds.includes(page));
-          if (!tab) throw new Error(`no chunk holds the tab ${route}`);
+        const linksOf = (module: string, picture?: string) => {
+          const tab = chunks.find((chunk) => chunk.moduleIds.includes(module));
+          if (!tab) throw new Error(`no chunk holds ${module}`);
           const scripts: string[] = [];
           const styles = new Set<string>();
           const add = (name: string): void => {
@@ -190,20 +222,23 @@ function tabPreload(): Plugin {
           add(tab.fileName);
           const files = [scripts, [...styles]].map((list) =>
             list.map((file) => {
-              if (!file.startsWith('assets/')) throw new Error(`the tab ${route} loads ${file}, outside assets/`);
+              if (!file.startsWith('assets/')) throw new Error(`${module} loads ${file}, outside assets/`);
               return file.slice('assets/'.length);
             }),
           );
-          const picture = FIRST_PICTURES[route];
           return picture ? [...files, picture] : files;
         };
-        const byRoute = Object.fromEntries(TAB_BAR.list.map((item) => [item.pagePath, linksOf(item.pagePath)]));
+        const byRoute = Object.fromEntries(TAB_BAR.list.map((item) => [item.pagePath, linksOf(`${SRC}${item.pagePath}.vue`, FIRST_PICTURES[item.pagePath])]));
+        // Any other page opened by address (a shared link) needs its folder's page table before its
+        // own code can be asked for: the table is asked at once, beside the main script.
+        const folders = [...new Set(routes.map((entry) => entry.path.slice(1).split('/')[0]))];
+        const byFolder = Object.fromEntries(folders.map((folder) => [folder, linksOf(`${SRC}app/page-tables/${folder}.ts`)]));
         // The app opens on the home tab when the address names no route at all.
         const route = `/^#\\//.test(location.hash)?(/^#\\/+([^?]*)/.exec(location.hash)||[])[1]:${JSON.stringify(HOME_ROUTE)}`;
         // In the request mode the loader asks for them in, so that what is asked here is what it gets.
         const add = `a=>document.head.appendChild(Object.assign(document.createElement('link'),a))`;
         const script =
-          `{const t=${JSON.stringify(byRoute)}[${route}],k=${add};` +
+          `{const r=String(${route}),t=${JSON.stringify(byRoute)}[r]||${JSON.stringify(byFolder)}[r.split('/')[0]],k=${add};` +
           `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
           `for(const f of t[1])k({rel:'preload',as:'style',href:'./assets/'+f,crossOrigin:''});` +
           `if(t[2])k({rel:'preload',as:'image',href:t[2],fetchPriority:'high'})}}`;

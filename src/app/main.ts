@@ -5,7 +5,11 @@ import { kitTestSeam } from '@/kit/testing';
 import { installWindows } from './app-windows';
 import { installKitGlobals, installUtils } from './app-globals';
 import { onSubWindowAppCreated } from '@/kit/subwindow';
+import { holdRequestsUntil } from '@/kit/request';
+import { firstPageShown } from '@/kit/page/app';
 
+// What the launch asks of the back end goes once the first page is on the screen.
+holdRequestsUntil(firstPageShown);
 installWindows();
 const app = createApp(App);
 installUtils(app);

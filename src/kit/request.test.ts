@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from '../../demo-server/node';
 import { ApiClient, urls } from '@/app/api/request';
-import { parseBody, request, uploadFile } from './request';
+import { holdRequestsUntil, parseBody, request, uploadFile } from './request';
 
 const demo = useDemoServer();
 
@@ -154,5 +154,26 @@ describe('the fetch layer', () => {
     ]);
     // The caller reads the envelope itself: the body stays the text it came as.
     expect(answer).toEqual({ statusCode: 201, data: '{"code":"00000","data":"https://cdn.example/a.jpg"}' });
+  });
+});
+
+describe('a hold on requests', () => {
+  it.each([
+    ['is let go', true],
+    ['fails', false],
+  ])('keeps what is asked during it from the network, and sends it once the hold %s', async (_case, letGo) => {
+    demo.server.use(http.get(ADDRESS, () => HttpResponse.json({ code: '00000' })));
+    const sent = vi.spyOn(globalThis, 'fetch');
+    let end: (() => void) | undefined;
+    holdRequestsUntil(new Promise<void>((resolve, reject) => (end = letGo ? resolve : () => reject(new Error('the first page failed to load')))));
+    const answer = request({ url: ADDRESS });
+    // Every task queued so far has run: the request still waits.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).not.toHaveBeenCalled();
+    end?.();
+    await expect(answer).resolves.toMatchObject({ statusCode: 200, data: { code: '00000' } });
+    expect(sent).toHaveBeenCalledTimes(1);
+    // Once it has ended, later requests go straight away.
+    await expect(request({ url: ADDRESS })).resolves.toMatchObject({ statusCode: 200 });
   });
 });

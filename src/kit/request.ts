@@ -146,6 +146,22 @@ class TimedOut extends Error {
   readonly code = TIMEOUT_CODE;
 }
 
+// Requests asked while the app draws its first page go once that page is on the screen: its first
+// frame is not held up by answers arriving while it is built, and the answers meet a drawn page.
+let held: Promise<void> | undefined;
+
+/** Requests asked from now on wait until `ready` settles, whichever way it does. */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  const hold = ready.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = hold;
+  void hold.then(() => {
+    if (held === hold) held = undefined;
+  });
+}
+
 // The exchanges on their way, so that a test's end can break them off before their answers come to
 // pages that are gone.
 const onTheirWay = new Set<AbortController>();
@@ -159,6 +175,7 @@ registerTakeDown(() => {
  * rejects with the code a time-out carries, any other failure with the browser's own message.
  */
 async function send(url: string, init: RequestInit, timeout: number | undefined): Promise<Sent> {
+  if (held) await held;
   const controller = new AbortController();
   const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(new TimedOut(`timeout of ${timeout}ms exceeded`)), timeout) : undefined;
   onTheirWay.add(controller);

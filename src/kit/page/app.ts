@@ -92,6 +92,15 @@ function onVisibilityChange(): void {
   }
 }
 
+let firstPageDrawn: () => void = () => undefined;
+/** Settles once the launch screen has given way to the first page and that frame is painted, or the launch failed. */
+export const firstPageShown = new Promise<void>((resolve) => (firstPageDrawn = resolve));
+
+/** The page view says the launch screen is gone (or will not go): after the frame that drew it. */
+export function launchScreenGone(): void {
+  setTimeout(firstPageDrawn, 0);
+}
+
 /** Starts the app on the address it was opened with; answers once the first page is up. */
 export async function startApp(): Promise<() => void> {
   const address = startAddress();

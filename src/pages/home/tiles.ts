@@ -34,7 +34,8 @@ export interface Section {
   columns?: readonly [readonly Tile[], readonly Tile[]];
 }
 
-export const APP_LOGO = '/static/languologo.png';
+// Drawn 72rpx wide: a copy of that size, not the 22 KiB logo (scripts/make-page-icon.mjs draws it).
+export const APP_LOGO = '/static/languologo-120.png';
 export const CROSS = '/static/home/x.png';
 export const GO_BUTTON = '/static/home/qianwang.gif';
 
