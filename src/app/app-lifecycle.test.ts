@@ -13,7 +13,7 @@ import { configureRouter, getCurrentPages, reLaunch } from '@/kit/router';
 import { routerConfig } from '@/kit/router/table';
 import { userApi } from '@/app/api/userApi';
 import { openStack, stackRoutes } from '@/testing/page-stack';
-import { appCreated, appLaunch, appShow } from './app-lifecycle';
+import { appCreated, appLaunch, appShow, loadAppSwitchSetting } from './app-lifecycle';
 import { routes } from './pages';
 
 const demo = useDemoServer();
@@ -104,6 +104,16 @@ describe('launch', () => {
     expect(storage.get('activeSetting')).toBe('12,15');
     expect(storage.get('allActiveSetting')).toMatchObject({ activeDisabledEnter: '12,15', robot: 'true', eleven: 'false' });
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the settings once for a launch and a home tab that opens with it, and afresh on a later call', async () => {
+    const asked = demo.record('/setting/get', queryOf);
+    const [atLaunch, forHome] = await Promise.all([loadAppSwitchSetting(), loadAppSwitchSetting()]);
+    expect(asked).toHaveLength(1);
+    expect(forHome).toBe(atLaunch);
+    expect(atLaunch).toMatchObject({ activeDisabledEnter: '12,15' });
+    await loadAppSwitchSetting();
+    expect(asked).toHaveLength(2);
   });
 
   it.each([

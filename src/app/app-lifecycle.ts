@@ -32,11 +32,22 @@ function isSettingsRecord(answer: unknown): answer is AppSwitchSetting {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && !isFailureEnvelope(answer);
 }
 
+// The launch and the home tab's show both ask for the settings as the app opens on the home tab:
+// one request serves both.
+let settingOnItsWay: Promise<AppSwitchSetting | undefined> | undefined;
+
 /**
  * Fetches the switch settings and keeps them; resolves with them, or with nothing when the fetch
- * failed, which keeps what an earlier run stored.
+ * failed, which keeps what an earlier run stored. A call while a fetch is on its way shares it.
  */
-export async function loadAppSwitchSetting(): Promise<AppSwitchSetting | undefined> {
+export function loadAppSwitchSetting(): Promise<AppSwitchSetting | undefined> {
+  settingOnItsWay ??= fetchAppSwitchSetting().finally(() => {
+    settingOnItsWay = undefined;
+  });
+  return settingOnItsWay;
+}
+
+async function fetchAppSwitchSetting(): Promise<AppSwitchSetting | undefined> {
   try {
     const setting: unknown = await globalApi.getAppSwitchSetting(APP_VERSION_QUERY);
     // Only a settings record replaces the stored one: a refusal without a message resolves too.
