@@ -236,7 +236,9 @@ function tabPreload(): Plugin {
         // The app opens on the home tab when the address names no route at all.
         const route = `/^#\\//.test(location.hash)?(/^#\\/+([^?]*)/.exec(location.hash)||[])[1]:${JSON.stringify(HOME_ROUTE)}`;
         // In the request mode the loader asks for them in, so that what is asked here is what it gets.
-        const add = `a=>document.head.appendChild(Object.assign(document.createElement('link'),a))`;
+        // None of it can run before the main script has: asked at a low priority, it does not keep the
+        // main script's files waiting for a connection.
+        const add = `a=>document.head.appendChild(Object.assign(document.createElement('link'),{fetchPriority:'low'},a))`;
         const script =
           `{const r=String(${route}),t=${JSON.stringify(byRoute)}[r]||${JSON.stringify(byFolder)}[r.split('/')[0]],k=${add};` +
           `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
