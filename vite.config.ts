@@ -54,36 +54,29 @@ const MAIN_SCRIPT = `${SRC}app/main.ts`;
 const CONTROL_KIT_INDEX = '/node_modules/vant/es/index.mjs';
 const startupGraphs = new WeakMap<ChunkingContext, Set<string>>();
 
-/** The modules the main script imports, directly or through others; lazy imports are not followed. */
-function startupGraph(ctx: ChunkingContext): Set<string> {
-  const known = startupGraphs.get(ctx);
-  if (known) return known;
-  const graph = new Set<string>([MAIN_SCRIPT]);
-  const queue = [MAIN_SCRIPT];
+/**
+ * The modules `root` imports, directly or through others, leaving out those `outside` holds; lazy
+ * imports are not followed. The control kit's index re-exports every component: only those a module
+ * imports by their own path are reached.
+ */
+function staticGraph(ctx: ChunkingContext, root: string, outside: ReadonlySet<string> = new Set()): Set<string> {
+  const graph = new Set<string>([root]);
+  const queue = [root];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
     for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) {
-      // The control kit's index re-exports every component; only those the start-up uses are reached.
-      if (graph.has(imported) || imported.endsWith(CONTROL_KIT_INDEX)) continue;
+      if (graph.has(imported) || outside.has(imported) || imported.endsWith(CONTROL_KIT_INDEX)) continue;
       graph.add(imported);
       queue.push(imported);
     }
   }
-  startupGraphs.set(ctx, graph);
   return graph;
 }
 
-/** The modules a page's module imports, directly or through others, outside the start-up's. */
-function pageGraph(ctx: ChunkingContext, page: string): Set<string> {
-  const startup = startupGraph(ctx);
-  const graph = new Set<string>([page]);
-  const queue = [page];
-  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) {
-      if (graph.has(imported) || startup.has(imported) || imported.endsWith(CONTROL_KIT_INDEX)) continue;
-      graph.add(imported);
-      queue.push(imported);
-    }
-  }
+function startupGraph(ctx: ChunkingContext): Set<string> {
+  const known = startupGraphs.get(ctx);
+  if (known) return known;
+  const graph = staticGraph(ctx, MAIN_SCRIPT);
+  startupGraphs.set(ctx, graph);
   return graph;
 }
 
@@ -99,7 +92,8 @@ function tabShared(ctx: ChunkingContext): Set<string> {
   if (known) return known;
   const tabs = TAB_BAR.list.map((item) => `${SRC}${item.pagePath}.vue`);
   const count = new Map<string, number>();
-  for (const tab of tabs) for (const id of pageGraph(ctx, tab)) count.set(id, (count.get(id) ?? 0) + 1);
+  const startup = startupGraph(ctx);
+  for (const tab of tabs) for (const id of staticGraph(ctx, tab, startup)) count.set(id, (count.get(id) ?? 0) + 1);
   const shared = new Set([...count].filter(([id, n]) => n >= TAB_SHARE && !tabs.includes(id)).map(([id]) => id));
   tabSharedGraphs.set(ctx, shared);
   return shared;
@@ -162,8 +156,10 @@ function preconnectHosts(env: Record<string, string>): Plugin {
 const ROUTES_PREFIX = 'virtual:lg-routes/';
 const SHELL_ROUTES = new Set([...TAB_BAR.list.map((item) => item.pagePath), 'pages/home/noNetwork']);
 
+/** The top folder of a route or page path, with or without its leading "/". */
+const folderOf = (path: string) => path.replace(/^\/+/, '').split('/')[0];
+
 function routeTables(): Plugin {
-  const folderOf = (path: string) => path.replace(/^\/+/, '').split('/')[0];
   return {
     name: 'lg-route-tables',
     resolveId: (id) => (id.startsWith(ROUTES_PREFIX) ? `\0${id}` : undefined),
@@ -208,8 +204,8 @@ function tabPreload(): Plugin {
         };
         chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => startup(chunk.fileName));
         const linksOf = (module: string, picture?: string) => {
-          const tab = chunks.find((chunk) => chunk.moduleIds.includes(module));
-          if (!tab) throw new Error(`no chunk holds ${module}`);
+          const holder = chunks.find((chunk) => chunk.moduleIds.includes(module));
+          if (!holder) throw new Error(`no chunk holds ${module}`);
           const scripts: string[] = [];
           const styles = new Set<string>();
           const add = (name: string): void => {
@@ -219,7 +215,7 @@ function tabPreload(): Plugin {
             chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
             chunk.imports.forEach(add);
           };
-          add(tab.fileName);
+          add(holder.fileName);
           const files = [scripts, [...styles]].map((list) =>
             list.map((file) => {
               if (!file.startsWith('assets/')) throw new Error(`${module} loads ${file}, outside assets/`);
@@ -231,7 +227,7 @@ function tabPreload(): Plugin {
         const byRoute = Object.fromEntries(TAB_BAR.list.map((item) => [item.pagePath, linksOf(`${SRC}${item.pagePath}.vue`, FIRST_PICTURES[item.pagePath])]));
         // Any other page opened by address (a shared link) needs its folder's page table before its
         // own code can be asked for: the table is asked at once, beside the main script.
-        const folders = [...new Set(routes.map((entry) => entry.path.slice(1).split('/')[0]))];
+        const folders = [...new Set(routes.map((entry) => folderOf(entry.path)))];
         const byFolder = Object.fromEntries(folders.map((folder) => [folder, linksOf(`${SRC}app/page-tables/${folder}.ts`)]));
         // The app opens on the home tab when the address names no route at all.
         const route = `/^#\\//.test(location.hash)?(/^#\\/+([^?]*)/.exec(location.hash)||[])[1]:${JSON.stringify(HOME_ROUTE)}`;
