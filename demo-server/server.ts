@@ -1,4 +1,5 @@
 // The demo back end over real HTTP, for `npm start` and the browser tests.
+import compression from 'compression';
 import express from 'express';
 import type { Server } from 'node:http';
 import { createMiddleware } from '@mswjs/http-middleware';
@@ -6,6 +7,9 @@ import { handlers } from './handlers';
 
 export function createDemoApp(): express.Express {
   const app = express();
+  // As the operator's gateway does: JSON answers and drawn pictures are sent compressed to a client
+  // that takes them so, which is most of their bytes on a phone's network.
+  app.use(compression());
   app.use((req, res, next) => {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');

@@ -34,6 +34,14 @@ describe('demo static content store', () => {
     expect(await answer.text()).toMatch(/^<svg [^>]*width="200" height="200"/);
   });
 
+  it('sends a large answer compressed to a client that takes it so, and plain to one that does not', async () => {
+    const path = '/social-commerce-special-sale/activity/home/list?pageNum=1&pageSize=10&sort=0';
+    const asked = (encoding: string) => fetch(`${host}${path}`, { headers: { Origin: APP_ORIGIN, 'Accept-Encoding': encoding } });
+    const [packed, plain] = await Promise.all([asked('gzip'), asked('identity')]);
+    expect([packed.headers.get('content-encoding'), plain.headers.get('content-encoding')]).toEqual(['gzip', null]);
+    expect(await packed.json()).toEqual(await plain.json());
+  });
+
   it('still serves the country list as the bare JSON list', async () => {
     const answer = await get('/static/country-code.json');
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
