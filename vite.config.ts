@@ -100,7 +100,11 @@ function tabShared(ctx: ChunkingContext): Set<string> {
 }
 
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
-  return startupGraph(ctx).has(moduleId) || tabShared(ctx).has(moduleId) ? 'app' : null;
+  if (!startupGraph(ctx).has(moduleId) && !tabShared(ctx).has(moduleId)) return null;
+  // The libraries' part of the start-up is a file apart from the app's own: it changes only with an
+  // upgrade of a library, so an update of the app leaves it in the browser's cache; and the two halves
+  // load side by side instead of one after the other on one connection.
+  return moduleId.includes('/node_modules/') ? 'vendor' : 'app';
 }
 
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
