@@ -7,9 +7,10 @@ import { handlers } from './handlers';
 
 export function createDemoApp(): express.Express {
   const app = express();
-  // As the operator's gateway does: JSON answers and drawn pictures are sent compressed to a client
-  // that takes them so, which is most of their bytes on a phone's network.
-  app.use(compression());
+  // As the operator's gateway does, its JSON answers go compressed to a client that takes them so:
+  // most of their bytes on a phone's network. The pictures stand in for the static host's files,
+  // which go as they are stored.
+  app.use(compression({ filter: (_req, res) => /^application\/json\b/.test(String(res.getHeader('Content-Type') ?? '')) }));
   app.use((req, res, next) => {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');

@@ -34,12 +34,14 @@ describe('demo static content store', () => {
     expect(await answer.text()).toMatch(/^<svg [^>]*width="200" height="200"/);
   });
 
-  it('sends a large answer compressed to a client that takes it so, and plain to one that does not', async () => {
+  it('sends a large answer compressed to a client that takes it so, and plain to one that does not; pictures as they are', async () => {
     const path = '/social-commerce-special-sale/activity/home/list?pageNum=1&pageSize=10&sort=0';
     const asked = (encoding: string) => fetch(`${host}${path}`, { headers: { Origin: APP_ORIGIN, 'Accept-Encoding': encoding } });
     const [packed, plain] = await Promise.all([asked('gzip'), asked('identity')]);
     expect([packed.headers.get('content-encoding'), plain.headers.get('content-encoding')]).toEqual(['gzip', null]);
     expect(await packed.json()).toEqual(await plain.json());
+    const picture = await fetch(`${host}/static/anchor/card-0-0.png`, { headers: { Origin: APP_ORIGIN, 'Accept-Encoding': 'gzip' } });
+    expect(picture.headers.get('content-encoding')).toBeNull();
   });
 
   it('still serves the country list as the bare JSON list', async () => {
