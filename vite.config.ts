@@ -103,7 +103,7 @@ function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
   if (!startupGraph(ctx).has(moduleId) && !tabShared(ctx).has(moduleId)) return null;
   // The libraries' part of the start-up is a file apart from the app's own: it changes only with an
   // upgrade of a library, so an update of the app leaves it in the browser's cache; and the two halves
-  // load side by side instead of one after the other on one connection.
+  // come side by side on two connections.
   return moduleId.includes('/node_modules/') ? 'vendor' : 'app';
 }
 
