@@ -107,6 +107,32 @@ function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
   return moduleId.includes('/node_modules/') ? 'vendor' : 'app';
 }
 
+// The pages a visit opens on: the tabs, and the two detail pages that a shared link opens. What they
+// import beyond the start-up code is grouped by the set of these pages that import it: opened on one,
+// a visit asks for a handful of files instead of one for every module that some other page imports
+// too (the special-sale and material tabs asked for about thirty). A page opened later from within
+// the app may load a few modules of such a group that it does not run. Each page's own component
+// stays a chunk of its own, so that no page loads a sibling route.
+const LANDING_PAGES = [...TAB_BAR.list.map((item) => item.pagePath), 'pagesB/shopDetails/index', 'pages-cps/other/shopdetail'];
+const ROUTE_MODULES = new Set(routes.map((entry) => `${SRC}${entry.path.slice(1)}.vue`));
+const landingGroups = new WeakMap<ChunkingContext, Map<string, string>>();
+
+function landingGroup(moduleId: string, ctx: ChunkingContext): string | null {
+  let groups = landingGroups.get(ctx);
+  if (!groups) {
+    const startup = new Set([...startupGraph(ctx), ...tabShared(ctx)]);
+    const users = new Map<string, number[]>();
+    LANDING_PAGES.forEach((page, index) => {
+      for (const id of staticGraph(ctx, `${SRC}${page}.vue`, startup)) {
+        if (!ROUTE_MODULES.has(id)) users.set(id, [...(users.get(id) ?? []), index]);
+      }
+    });
+    groups = new Map([...users].map(([id, pages]) => [id, `landing-${pages.join('-')}`]));
+    landingGroups.set(ctx, groups);
+  }
+  return groups.get(moduleId) ?? null;
+}
+
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
 // page would load whether it draws an icon or not. As a file of its own, the browser fetches it only
 // once an icon is drawn; and it keeps only the glyphs of the icons the build's code names (a name in
@@ -290,6 +316,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { debugName: 'start-up', name: startupChunk, includeDependenciesRecursively: false, priority: 2 },
+            { debugName: 'landing', name: landingGroup, includeDependenciesRecursively: false, priority: 1 },
           ],
         },
       },
