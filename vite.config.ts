@@ -101,10 +101,12 @@ function tabShared(ctx: ChunkingContext): Set<string> {
 
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
   if (!startupGraph(ctx).has(moduleId) && !tabShared(ctx).has(moduleId)) return null;
-  // The libraries' part of the start-up is a file apart from the app's own: it changes only with an
-  // upgrade of a library, so an update of the app leaves it in the browser's cache; and the two halves
-  // come side by side on two connections.
-  return moduleId.includes('/node_modules/') ? 'vendor' : 'app';
+  // The start-up comes as three files side by side on three connections, Vue, the control kit and the
+  // app's own: the largest of them sets when the first page can run, and as two the libraries' file
+  // was the larger by a quarter. The libraries' files change only with an upgrade of theirs, so an
+  // update of the app leaves them in the browser's cache.
+  if (moduleId.includes('/node_modules/@vue/')) return 'vue';
+  return moduleId.includes('/node_modules/') ? 'control-kit' : 'app';
 }
 
 // The pages a visit opens on: the tabs, and the two detail pages that a shared link opens. What they
