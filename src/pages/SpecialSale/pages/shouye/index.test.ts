@@ -82,6 +82,13 @@ describe('the tabs and the feed', () => {
     expect(tab.wrapper.findAll('[data-floor-block="strip"]')).toHaveLength(2);
     expect(tab.brands()).toHaveLength(10);
     expect(asked.at(-1)).toEqual({ pageNum: '1', pageSize: '10', sort: '0', categoryId: '' });
+    // The first floor heads the first screen: its pictures are asked at once, its first before the rest.
+    const first = tab.wrapper.findAll('[data-floor-block="column"]')[0].findAll('img');
+    expect(first.map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])).toEqual([
+      [undefined, 'high'],
+      [undefined, undefined],
+    ]);
+    expect(tab.wrapper.findAll('[data-floor-block="three"] img').every((img) => img.attributes('loading') === 'lazy')).toBe(true);
   });
 
   it('drops the early page of a load without query when the tab selection\'s page comes first', async () => {
