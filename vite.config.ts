@@ -52,7 +52,15 @@ const SRC = fileURLToPath(new URL('./src/', import.meta.url));
 // would each cost a request and compress worse than one.
 const MAIN_SCRIPT = `${SRC}app/main.ts`;
 const CONTROL_KIT_INDEX = '/node_modules/vant/es/index.mjs';
-const startupGraphs = new WeakMap<ChunkingContext, Set<string>>();
+
+/** `compute` run once per build: the bundler asks about every module with the same context. */
+function perBuild<T>(compute: (ctx: ChunkingContext) => T): (ctx: ChunkingContext) => T {
+  const known = new WeakMap<ChunkingContext, T>();
+  return (ctx) => {
+    if (!known.has(ctx)) known.set(ctx, compute(ctx));
+    return known.get(ctx) as T;
+  };
+}
 
 /**
  * The modules `root` imports, directly or through others, leaving out those `outside` holds; lazy
@@ -72,35 +80,26 @@ function staticGraph(ctx: ChunkingContext, root: string, outside: ReadonlySet<st
   return graph;
 }
 
-function startupGraph(ctx: ChunkingContext): Set<string> {
-  const known = startupGraphs.get(ctx);
-  if (known) return known;
-  const graph = staticGraph(ctx, MAIN_SCRIPT);
-  startupGraphs.set(ctx, graph);
-  return graph;
-}
+const startupGraph = perBuild((ctx) => staticGraph(ctx, MAIN_SCRIPT));
 
 // Code that three tabs or more import comes with the main script too: every visit opens on a tab or
 // soon passes one, and as small files of their own these modules made each tab's first visit two
 // dozen requests (a phone's browser asks six at a time per host). Fewer tabs' share stays apart, so
 // that no tab loads much it does not draw.
 const TAB_SHARE = 3;
-const tabSharedGraphs = new WeakMap<ChunkingContext, Set<string>>();
 
-function tabShared(ctx: ChunkingContext): Set<string> {
-  const known = tabSharedGraphs.get(ctx);
-  if (known) return known;
+const tabShared = perBuild((ctx) => {
   const tabs = TAB_BAR.list.map((item) => `${SRC}${item.pagePath}.vue`);
   const count = new Map<string, number>();
   const startup = startupGraph(ctx);
   for (const tab of tabs) for (const id of staticGraph(ctx, tab, startup)) count.set(id, (count.get(id) ?? 0) + 1);
-  const shared = new Set([...count].filter(([id, n]) => n >= TAB_SHARE && !tabs.includes(id)).map(([id]) => id));
-  tabSharedGraphs.set(ctx, shared);
-  return shared;
-}
+  return new Set([...count].filter(([id, n]) => n >= TAB_SHARE && !tabs.includes(id)).map(([id]) => id));
+});
+
+const startupModules = perBuild((ctx) => new Set([...startupGraph(ctx), ...tabShared(ctx)]));
 
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
-  if (!startupGraph(ctx).has(moduleId) && !tabShared(ctx).has(moduleId)) return null;
+  if (!startupModules(ctx).has(moduleId)) return null;
   // The start-up comes as three files side by side on three connections, Vue, the control kit and the
   // app's own: the largest of them sets when the first page can run, and as two the libraries' file
   // was the larger by a quarter. The libraries' files change only with an upgrade of theirs, so an
@@ -117,23 +116,17 @@ function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
 // stays a chunk of its own, so that no page loads a sibling route.
 const LANDING_PAGES = [...TAB_BAR.list.map((item) => item.pagePath), 'pagesB/shopDetails/index', 'pages-cps/other/shopdetail'];
 const ROUTE_MODULES = new Set(routes.map((entry) => `${SRC}${entry.path.slice(1)}.vue`));
-const landingGroups = new WeakMap<ChunkingContext, Map<string, string>>();
+const landingGroups = perBuild((ctx) => {
+  const users = new Map<string, number[]>();
+  LANDING_PAGES.forEach((page, index) => {
+    for (const id of staticGraph(ctx, `${SRC}${page}.vue`, startupModules(ctx))) {
+      if (!ROUTE_MODULES.has(id)) users.set(id, [...(users.get(id) ?? []), index]);
+    }
+  });
+  return new Map([...users].map(([id, pages]) => [id, `landing-${pages.join('-')}`]));
+});
 
-function landingGroup(moduleId: string, ctx: ChunkingContext): string | null {
-  let groups = landingGroups.get(ctx);
-  if (!groups) {
-    const startup = new Set([...startupGraph(ctx), ...tabShared(ctx)]);
-    const users = new Map<string, number[]>();
-    LANDING_PAGES.forEach((page, index) => {
-      for (const id of staticGraph(ctx, `${SRC}${page}.vue`, startup)) {
-        if (!ROUTE_MODULES.has(id)) users.set(id, [...(users.get(id) ?? []), index]);
-      }
-    });
-    groups = new Map([...users].map(([id, pages]) => [id, `landing-${pages.join('-')}`]));
-    landingGroups.set(ctx, groups);
-  }
-  return groups.get(moduleId) ?? null;
-}
+const landingGroup = (moduleId: string, ctx: ChunkingContext): string | null => landingGroups(ctx).get(moduleId) ?? null;
 
 // The control kit writes its icon font into its stylesheet as a data address: 25 KiB that the first
 // page would load whether it draws an icon or not. As a file of its own, the browser fetches it only
