@@ -72,13 +72,14 @@ it.each<[string, string, Opened?]>([
   context = opened.context;
   const { page } = opened;
   await page.waitForLoadState('networkidle');
-  // A picture the browser defers until it comes into view (loading="lazy") is checked once it has loaded.
+  // A picture the browser defers until it comes into view (loading="lazy") is checked once it has
+  // loaded; one that the app asks for only near the screen has no address until then.
   await page.waitForFunction(
     () => document.images.length > 0 && Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
   );
   const pictures = await page.evaluate(() =>
     Array.from(document.images)
-      .filter((image) => image.complete)
+      .filter((image) => image.complete && image.hasAttribute('src'))
       .map((image) => ({ src: image.getAttribute('src'), width: image.naturalWidth })),
   );
   expect(pictures.filter((picture) => picture.width === 0)).toEqual([]);

@@ -53,7 +53,9 @@ it('a new user browses the tabs, floors and brand feed, sorts it and opens a ven
   // No picture the tab has drawn is broken.
   await page.waitForLoadState('networkidle');
   const broken = await tab.evaluate((root) =>
-    Array.from(root.querySelectorAll('img')).filter((image) => image.complete && image.naturalWidth === 0).map((image) => image.src),
+    Array.from(root.querySelectorAll('img'))
+      .filter((image) => image.getAttribute('src') && image.complete && image.naturalWidth === 0)
+      .map((image) => image.src),
   );
   expect(broken).toEqual([]);
 

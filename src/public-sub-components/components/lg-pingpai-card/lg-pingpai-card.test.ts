@@ -5,6 +5,7 @@ import { navigateTo } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import type { ActivityVO } from '@/app/api/saleCatalogApi';
 import type { ProductVO } from '@/app/api/saleTradeApi';
+import { stubNearScreen } from '@/testing/near-screen';
 import LgPingpaiCard from './lg-pingpai-card.vue';
 
 vi.mock('@/kit/router', async (original) => ({
@@ -88,8 +89,11 @@ describe('product row', () => {
     expect(wrapper.find('.lg-pingpai-card__more').exists()).toBe(false);
   });
 
-  it('asks the image store for pictures 180 pixels wide', () => {
+  it('asks the image store for pictures 180 pixels wide, once they come near the screen', () => {
+    const screen = stubNearScreen();
     const picture = card(activity()).find('.lg-pingpai-card__picture');
+    expect(picture.attributes('src')).toBeUndefined();
+    screen.bringNear(picture.element);
     expect(picture.attributes('src')).toBe('https://img.example/p.png?x-oss-process=image/resize,w_180');
   });
 

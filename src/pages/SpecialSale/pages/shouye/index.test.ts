@@ -10,6 +10,7 @@ import * as kitPage from '@/kit/page';
 import { getCurrentPages } from '@/kit/router';
 import type { UserDetail } from '@/app/api/userApi';
 import { mountPage, openStack, stackRoutes } from '@/testing/page-stack';
+import { stubNearScreen } from '@/testing/near-screen';
 import LgPingpaiCard from '@/public-sub-components/components/lg-pingpai-card/lg-pingpai-card.vue';
 import { requestsSettled } from '@/testing/requests';
 import { holdNextAnswer } from '@/testing/slow-answers';
@@ -76,19 +77,25 @@ const topAddress = () => getCurrentPages().at(-1)?.fullPath;
 describe('the tabs and the feed', () => {
   it('shows 精选 with the floors and its feed, the service\'s home menus in place of its first own menu', async () => {
     const asked = feedAsked();
+    const screen = stubNearScreen();
     const tab = await open();
     expect(tab.tabs()).toEqual(['精选', '服饰', '工厂直供', '美妆', '限时秒杀', '家居']);
     expect(tab.exists('[data-floor-block="hot-area"]')).toBe(true);
     expect(tab.wrapper.findAll('[data-floor-block="strip"]')).toHaveLength(2);
     expect(tab.brands()).toHaveLength(10);
     expect(asked.at(-1)).toEqual({ pageNum: '1', pageSize: '10', sort: '0', categoryId: '' });
-    // The first floor heads the first screen: its pictures are asked at once, its first before the rest.
+    // The first floor heads the first screen: its pictures are asked at once, its first before the
+    // rest; a later floor's once it comes near the screen.
     const first = tab.wrapper.findAll('[data-floor-block="column"]')[0].findAll('img');
-    expect(first.map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])).toEqual([
-      [undefined, 'high'],
-      [undefined, undefined],
+    expect(first.map((img) => [Boolean(img.attributes('src')), img.attributes('fetchpriority')])).toEqual([
+      [true, 'high'],
+      [true, undefined],
     ]);
-    expect(tab.wrapper.findAll('[data-floor-block="three"] img').every((img) => img.attributes('loading') === 'lazy')).toBe(true);
+    const later = tab.wrapper.findAll('[data-floor-block="three"] img');
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((img) => img.attributes('src') === undefined)).toBe(true);
+    screen.bringNear(later[0].element);
+    expect(later[0].attributes('src')).toMatch(/^http/);
   });
 
   it('drops the early page of a load without query when the tab selection\'s page comes first', async () => {
