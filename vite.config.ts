@@ -99,6 +99,10 @@ const tabShared = perBuild((ctx) => {
 const startupModules = perBuild((ctx) => new Set([...startupGraph(ctx), ...tabShared(ctx)]));
 
 function startupChunk(moduleId: string, ctx: ChunkingContext): string | null {
+  // The page's entry and the preload polyfill go with the app's code: as a file of their own, of a
+  // kilobyte, they took one of the six connections the start-up's files share, and the app's own
+  // file waited for it.
+  if (moduleId.endsWith('/index.html') || moduleId.includes('vite/modulepreload-polyfill')) return 'app';
   if (!startupModules(ctx).has(moduleId)) return null;
   // The start-up comes as three files side by side on three connections, Vue, the control kit and the
   // app's own: the largest of them sets when the first page can run, and as two the libraries' file
