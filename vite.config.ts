@@ -14,6 +14,8 @@ import { resolveTag, routes } from './src/app/pages.js';
 import { TAB_BAR } from './src/app/app-shell.js';
 import { testWorkers } from './scripts/test-workers.js';
 import { testSupportGuard } from './scripts/test-support-guard.js';
+import { ACCEPT, EARLY_EXCHANGES, sendEarlyExchanges, type EarlyPlan } from './src/kit/early-exchanges.js';
+import { DEVICE_ENTRY, EARLY_KEEP_MS, FIRST_REQUESTS, TOKEN_ENTRY } from './src/app/first-requests.js';
 
 // Tags resolve without registration: `lg-<name>` from the shared component folder, and `u-search`,
 // which is the app's own search box rather than a control-kit one.
@@ -163,11 +165,14 @@ const iconFontFile: Plugin = {
 // connections while the main script still loads saves a round trip each. Requests by script go
 // without credentials and pictures with them, which browsers keep on separate connections.
 // The hosts as src/app/settings.ts defaults them.
+const envOf = (mode: string) => loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+const apiHostOf = (env: Record<string, string>) => (env.VITE_API_HOST || 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
 function preconnectHosts(env: Record<string, string>): Plugin {
   return {
     name: 'lg-preconnect',
     transformIndexHtml() {
-      const api = (env.VITE_API_HOST || 'http://127.0.0.1:8787').replace(/\/+$/, '');
+      const api = apiHostOf(env);
       const origins = [...new Set([api, (env.VITE_STATIC_HOST || api).replace(/\/+$/, '')].map((host) => new URL(host).origin))];
       return origins.flatMap((href) => [
         { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
@@ -214,7 +219,7 @@ const FIRST_PICTURES: Record<string, string> = {
   'pages/my/index': './static/my/appBg.png',
 };
 
-function tabPreload(): Plugin {
+function tabPreload(env: Record<string, string>): Plugin {
   return {
     name: 'lg-tab-preload',
     apply: 'build',
@@ -269,7 +274,14 @@ function tabPreload(): Plugin {
           `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
           `for(const f of t[1])k({rel:'preload',as:'style',href:'./assets/'+f,crossOrigin:''});` +
           `if(t[2])k({rel:'preload',as:'image',href:t[2],fetchPriority:'high'})}}`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // The first screen's requests of a page that waits on many answers go out at once, from here.
+        const plan: EarlyPlan = { host: apiHostOf(env), routes: FIRST_REQUESTS, tokenKey: TOKEN_ENTRY, deviceKey: DEVICE_ENTRY, accept: ACCEPT, keepMs: EARLY_KEEP_MS, slot: EARLY_EXCHANGES };
+        const query = `(location.hash.includes('?')?location.hash.slice(location.hash.indexOf('?')+1):'')`;
+        const early = `(${sendEarlyExchanges.toString()})(${JSON.stringify(plan).replace(/</g, "\\u003c")},String(${route}),${query});`;
+        return [
+          { tag: 'script', children: early, injectTo: 'head' },
+          { tag: 'script', children: script, injectTo: 'head' },
+        ];
       },
     },
   };
@@ -292,9 +304,9 @@ export default defineConfig(({ mode }) => ({
     vue(),
     testSupportGuard(`${SRC}testing`),
     iconFontFile,
-    tabPreload(),
+    tabPreload(envOf(mode)),
     routeTables(),
-    preconnectHosts(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
+    preconnectHosts(envOf(mode)),
     Components({
       dts: false,
       dirs: [],

@@ -179,3 +179,31 @@ it('a visitor opens a hot-sale tab, finds it current on return, and is sent to l
   await tab.locator('.lg-shouye-navbar__share').click();
   await expect.poll(() => topRoute(page)).toBe(LOGIN);
 });
+
+it('a logged-in user\u2019s first screen is asked for before the app runs, each request once', async () => {
+  const page = await open(`/${ROUTE}`, await influencer());
+  const tab = onTop(page, ROUTE);
+  await expect.poll(() => tab.locator('.lg-pingpai-card').count()).toBe(10);
+  await tab.locator('[data-floor-block="hot-area"]').waitFor();
+  await untilIdle(page);
+  const asked = await page.evaluate((api) => {
+    const counts: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.initiatorType !== 'fetch' || !entry.name.startsWith(api)) continue;
+      const path = entry.name.slice(api.length);
+      counts[path] = (counts[path] ?? 0) + 1;
+    }
+    return counts;
+  }, apiAddress());
+  // The page's head sent them (it left its exchanges for the app), and the app sent none of them again.
+  expect(await page.evaluate(() => Array.isArray((window as unknown as Record<string, unknown>).__lgEarlyExchanges))).toBe(true);
+  for (const path of [
+    '/social-commerce-special-sale/home/findHomePageImages',
+    '/social-commerce-special-sale/home/findHomePageMenus',
+    '/social-commerce-special-sale/activity/home/list?pageNum=1&pageSize=10&sort=0&categoryId=',
+    '/social-commerce-user/user/getIsKoSowEnd',
+    '/social-commerce-special-sale/shoppingTrolley/select?couponProductIds=',
+  ]) {
+    expect.soft(asked[path], path).toBe(1);
+  }
+});

@@ -4,6 +4,7 @@
 // code "ECONNABORTED".
 import { stringifyQuery } from './query-string';
 import { registerTakeDown, whileUnderway } from './testing';
+import { ACCEPT, takeEarlyExchange } from './early-exchanges';
 
 export type HeaderValue = string | null;
 
@@ -109,7 +110,6 @@ function withQuery(url: string, query: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
-const ACCEPT = 'application/json, text/plain, */*';
 const TIMEOUT_CODE = 'ECONNABORTED';
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -171,6 +171,30 @@ registerTakeDown(() => {
 });
 
 /**
+ * The answer of the identical request the page's head sent before the app ran, if there is one; a
+ * time-out counts from the app's asking, and an early exchange that failed is sent again.
+ */
+async function earlyAnswer(url: string, init: RequestInit, signal: AbortSignal): Promise<Sent | undefined> {
+  const exchange = takeEarlyExchange(url, init.method ?? 'GET', (init.headers ?? {}) as Record<string, string>);
+  if (!exchange) return undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+  });
+  stopped.catch(() => undefined);
+  let answer: Sent;
+  try {
+    answer = await Promise.race([exchange, stopped]);
+  } catch (error) {
+    if (signal.aborted) throw error;
+    return undefined;
+  }
+  // Answers already there are handed over a task apart, as answers from the network come: all in
+  // one task, the page's work on a dozen of them held the main thread for a long stretch.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return answer;
+}
+
+/**
  * One exchange with the answer read whole as text. The time-out covers the answer's body too; it
  * rejects with the code a time-out carries, any other failure with the browser's own message.
  */
@@ -180,6 +204,8 @@ async function send(url: string, init: RequestInit, timeout: number | undefined)
   const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(new TimedOut(`timeout of ${timeout}ms exceeded`)), timeout) : undefined;
   onTheirWay.add(controller);
   try {
+    const early = await earlyAnswer(url, init, controller.signal);
+    if (early) return early;
     const answer = await fetch(url, { ...init, signal: controller.signal });
     const text = await answer.text();
     const header: Record<string, string> = {};

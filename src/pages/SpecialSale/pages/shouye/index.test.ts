@@ -14,6 +14,9 @@ import { stubNearScreen } from '@/testing/near-screen';
 import LgPingpaiCard from '@/public-sub-components/components/lg-pingpai-card/lg-pingpai-card.vue';
 import { requestsSettled } from '@/testing/requests';
 import { holdNextAnswer } from '@/testing/slow-answers';
+import { FIRST_REQUESTS } from '@/app/first-requests';
+import { loadAppSwitchSetting } from '@/app/app-lifecycle';
+import { urls } from '@/app/api/request';
 import Shouye from './index.vue';
 
 const demo = useDemoServer();
@@ -73,6 +76,25 @@ async function open(query: Record<string, string> = {}) {
 
 const toastTitles = () => kitTestSeam.toasts().map((toast) => toast.title);
 const topAddress = () => getCurrentPages().at(-1)?.fullPath;
+
+describe('the requests sent before the app runs', () => {
+  it('are the ones the tab and the launch make, for a logged-in user opened without a query', async () => {
+    const asked: string[] = [];
+    const note = ({ request }: { request: Request }) => {
+      if (request.method === 'GET') asked.push(request.url.slice(urls.languo_api.length));
+    };
+    demo.server.events.on('request:start', note);
+    try {
+      logIn(INFLUENCER);
+      await loadAppSwitchSetting();
+      await open();
+    } finally {
+      demo.server.events.removeListener('request:start', note);
+    }
+    const early = FIRST_REQUESTS['pages/SpecialSale/pages/shouye/index'].map((request) => request.path);
+    expect(early.filter((path) => !asked.includes(path))).toEqual([]);
+  });
+});
 
 describe('the tabs and the feed', () => {
   it('shows 精选 with the floors and its feed, the service\'s home menus in place of its first own menu', async () => {
