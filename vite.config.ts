@@ -324,6 +324,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     rolldownOptions: {
       output: {
+        // The entry is the app's start-up file (the page's entry went into it), named as it was.
+        entryFileNames: 'assets/app-[hash].js',
         codeSplitting: {
           groups: [
             { debugName: 'start-up', name: startupChunk, includeDependenciesRecursively: false, priority: 2 },
