@@ -269,19 +269,16 @@ function tabPreload(env: Record<string, string>): Plugin {
         // None of it can run before the main script has: asked at a low priority, it does not keep the
         // main script's files waiting for a connection.
         const add = `a=>document.head.appendChild(Object.assign(document.createElement('link'),{fetchPriority:'low'},a))`;
-        const script =
-          `{const r=String(${route}),t=${JSON.stringify(byRoute)}[r]||${JSON.stringify(byFolder)}[r.split('/')[0]],k=${add};` +
-          `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
-          `for(const f of t[1])k({rel:'preload',as:'style',href:'./assets/'+f,crossOrigin:''});` +
-          `if(t[2])k({rel:'preload',as:'image',href:t[2],fetchPriority:'high'})}}`;
         // The first screen's requests of a page that waits on many answers go out at once, from here.
         const plan: EarlyPlan = { host: apiHostOf(env), routes: FIRST_REQUESTS, tokenKey: TOKEN_ENTRY, deviceKey: DEVICE_ENTRY, accept: ACCEPT, keepMs: EARLY_KEEP_MS, slot: EARLY_EXCHANGES };
         const query = `(location.hash.includes('?')?location.hash.slice(location.hash.indexOf('?')+1):'')`;
-        const early = `(${sendEarlyExchanges.toString()})(${JSON.stringify(plan).replace(/</g, "\\u003c")},String(${route}),${query});`;
-        return [
-          { tag: 'script', children: early, injectTo: 'head' },
-          { tag: 'script', children: script, injectTo: 'head' },
-        ];
+        const early = `(${sendEarlyExchanges.toString()})(${JSON.stringify(plan).replace(/</g, '\\u003c')},r,${query});`;
+        const script =
+          `{const r=String(${route});${early}const t=${JSON.stringify(byRoute)}[r]||${JSON.stringify(byFolder)}[r.split('/')[0]],k=${add};` +
+          `if(Array.isArray(t)){for(const f of t[0])k({rel:'modulepreload',href:'./assets/'+f,crossOrigin:''});` +
+          `for(const f of t[1])k({rel:'preload',as:'style',href:'./assets/'+f,crossOrigin:''});` +
+          `if(t[2])k({rel:'preload',as:'image',href:t[2],fetchPriority:'high'})}}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
   };
