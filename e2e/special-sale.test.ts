@@ -58,11 +58,16 @@ it('a new user browses the tabs, floors and brand feed, sorts it and opens a ven
       .map((image) => image.src),
   );
   expect(broken).toEqual([]);
+  // A brand card far below the first screen has its logo asked for only once it comes near.
+  const tenthLogo = tab.locator('.lg-pingpai-card').nth(9).locator('.lg-pingpai-card__logo');
+  expect(await tenthLogo.getAttribute('src')).toBeNull();
 
   await scrollToBottom(page, ROUTE);
   await expect.poll(() => feed.at(-1)?.pageNum).toBe('2');
   await expect.poll(() => tab.locator('.lg-pingpai-card').count()).toBe(20);
   await loadingGone();
+  await tenthLogo.scrollIntoViewIfNeeded();
+  await expect.poll(() => tenthLogo.evaluate((logo: HTMLImageElement) => logo.complete && logo.naturalWidth > 0)).toBe(true);
   // Back to the top at once: the button goes with the scroll.
   await tab.locator('.shouye__to-top').click();
   await expect.poll(() => tab.locator('.lg-page__scroll').evaluate((scroller) => scroller.scrollTop)).toBe(0);
